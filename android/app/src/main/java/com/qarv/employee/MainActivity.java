@@ -1,0 +1,5 @@
+package com.qarv.employee;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

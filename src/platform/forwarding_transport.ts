@@ -1,0 +1,23 @@
+// The demo build has no DNS for the tenant hosts: requests for any https host are sent to the local
+// tenant server instead, with the host they were meant for in "x-tenant-host". Only the demo build
+// (VITE_TENANT_SERVER set at build time) wires this in.
+import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport';
+
+export const TENANT_HOST_HEADER = 'x-tenant-host';
+
+export class ForwardingTransport implements HttpTransport {
+  constructor(
+    private readonly inner: HttpTransport,
+    private readonly serverOrigin: string,
+  ) {}
+
+  send(request: HttpRequest): Promise<HttpResponse> {
+    const target = new URL(request.url);
+    const forwarded = new URL(target.pathname + target.search, this.serverOrigin);
+    return this.inner.send({
+      ...request,
+      url: forwarded.toString(),
+      headers: { ...(request.headers ?? {}), [TENANT_HOST_HEADER]: target.host },
+    });
+  }
+}

@@ -1,0 +1,46 @@
+// npm start: install what is missing, start the tenant server, build the demo app against it and serve it.
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ensurePackages } from './ensure.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+process.chdir(root);
+ensurePackages(root);
+
+const { build, preview, runnerImport } = await import('vite');
+const { module: tenantModule } = await runnerImport(join(root, 'tools/tenant-server/server.ts'));
+const { module: seedModule } = await runnerImport(join(root, 'tools/tenant-server/seed.ts'));
+
+const port = Number(process.env.TENANT_SERVER_PORT ?? 8787);
+let tenant;
+try {
+  tenant = await tenantModule.startTenantServer({ port });
+} catch {
+  tenant = await tenantModule.startTenantServer({ port: 0 });
+}
+
+process.env.VITE_TENANT_SERVER = tenant.url;
+await build({ logLevel: 'warn', mode: 'production', build: { outDir: 'dist-demo' } });
+const server = await preview({
+  logLevel: 'warn',
+  build: { outDir: 'dist-demo' },
+  preview: { port: Number(process.env.PORT ?? 4173), host: '127.0.0.1', strictPort: false, open: false },
+});
+
+const { DEMO_SIGN_IN, DEMO_SIGN_IN_NEWER } = seedModule;
+console.log(`
+QARV Employee is running at ${server.resolvedUrls?.local[0]}
+(tenant server: ${tenant.url})
+
+Demo sign-in (classic back end):  Location "${DEMO_SIGN_IN.location}", Username "${DEMO_SIGN_IN.username}", Password "${DEMO_SIGN_IN.password}"
+Demo sign-in (newer back end):    Location "${DEMO_SIGN_IN_NEWER.location}", Username "${DEMO_SIGN_IN_NEWER.username}", Password "${DEMO_SIGN_IN_NEWER.password}"
+
+Open the address in a browser in phone view (390 x 844). Press Ctrl+C to stop.`);
+
+const stop = async () => {
+  await server.close();
+  await tenant.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,6 @@
+// Runs the tenant server on its own: `npx tsx tools/tenant-server/main.ts [port]`.
+import { startTenantServer } from './server';
+
+const port = Number(process.argv[2] ?? process.env.TENANT_SERVER_PORT ?? 8787);
+const server = await startTenantServer({ port });
+console.log(`Tenant server on ${server.url}`);
