@@ -1,7 +1,8 @@
 // Builds the app once for the whole end-to-end run; every test file serves this dist/ in-process.
 import { build } from 'vite';
+import { e2eOutDir } from './out_dir';
 
 export default async function setup(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD === '1') return;
-  await build({ logLevel: 'warn', mode: 'production' });
+  await build({ logLevel: 'warn', mode: 'production', build: { outDir: e2eOutDir() } });
 }

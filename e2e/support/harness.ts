@@ -4,6 +4,7 @@ import { preview, type PreviewServer } from 'vite';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startTenantServer, type TenantServer } from '../../tools/tenant-server/server';
 import { launchChromium } from './browser';
+import { e2eOutDir } from './out_dir';
 
 export const ANDROID_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36';
@@ -19,7 +20,11 @@ export async function startHarness(): Promise<Harness> {
   const [browser, tenant, server] = await Promise.all([
     launchChromium(),
     startTenantServer(),
-    preview({ logLevel: 'silent', preview: { port: 0, host: '127.0.0.1', strictPort: false, open: false } }),
+    preview({
+      logLevel: 'silent',
+      build: { outDir: e2eOutDir() },
+      preview: { port: 0, host: '127.0.0.1', strictPort: false, open: false },
+    }),
   ]);
   const appUrl = (server as PreviewServer).resolvedUrls?.local[0] ?? '';
   return {
