@@ -1,6 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
+// Ionic's component modules declare themselves side-effect free in a package.json nested under
+// @ionic/core/components, which the resolver never reads (it takes the package root's), so without this rule
+// every component ships in the first chunk whether a screen uses it or not. A component that must register
+// itself without being imported by name would need a `sideEffects: true` rule ahead of this one.
+const ionicComponentModules = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+
 export default defineConfig({
   plugins: [react()],
   // Relative asset paths: the same build runs from the Android WebView's local origin and from a preview server.
@@ -9,6 +15,11 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: [{ test: ionicComponentModules, sideEffects: false }],
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
