@@ -1,4 +1,2 @@
-// The web entry of the app; the start-up sequence lives in main.
-import { main } from './main';
-
-void main();
+// The web entry of the app (index.html loads it): the production flavor.
+import './main_prod';

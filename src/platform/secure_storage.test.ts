@@ -1,0 +1,82 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it } from 'vitest';
+import { SealedIndexedDbStorage } from './secure_storage';
+
+function rawRequest<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+async function openRaw(idb: IDBFactory): Promise<IDBDatabase> {
+  return rawRequest(idb.open('qarv-employee-secrets', 1));
+}
+
+describe('SealedIndexedDbStorage', () => {
+  it('round-trips, overwrites, removes and clears', async () => {
+    const store = new SealedIndexedDbStorage(undefined, new IDBFactory());
+    expect(await store.get('access_token')).toBeNull();
+    await store.set('access_token', 'tok-1');
+    await store.set('Cookie', 'refresh=abc');
+    await store.set('access_token', 'tok-2');
+    expect(await store.get('access_token')).toBe('tok-2');
+    await store.remove('access_token');
+    expect(await store.get('access_token')).toBeNull();
+    expect(await store.get('Cookie')).toBe('refresh=abc');
+    await store.clear();
+    expect(await store.get('Cookie')).toBeNull();
+  });
+
+  it('survives a reload with the same non-extractable key and keeps no clear text on disk', async () => {
+    const idb = new IDBFactory();
+    const first = new SealedIndexedDbStorage(undefined, idb);
+    await first.set('access_token', 'very-secret-token');
+    await first.close();
+
+    const second = new SealedIndexedDbStorage(undefined, idb);
+    expect(await second.get('access_token')).toBe('very-secret-token');
+    await second.close();
+
+    const db = await openRaw(idb);
+    const key = await rawRequest<CryptoKey>(db.transaction('sealKey').objectStore('sealKey').get('seal'));
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+    const record = await rawRequest<{ data: ArrayBuffer }>(
+      db.transaction('entries').objectStore('entries').get('access_token'),
+    );
+    expect(new TextDecoder().decode(record.data)).not.toContain('very-secret-token');
+    db.close();
+  });
+
+  it('reads an altered record, or one moved under another name, as absent', async () => {
+    const idb = new IDBFactory();
+    const store = new SealedIndexedDbStorage(undefined, idb);
+    await store.set('access_token', 'tok');
+    await store.set('Cookie', 'c');
+    await store.close();
+
+    const db = await openRaw(idb);
+    const entries = () => db.transaction('entries', 'readwrite').objectStore('entries');
+    const sealed = await rawRequest<{ iv: Uint8Array; data: ArrayBuffer }>(entries().get('access_token'));
+    await rawRequest(entries().put(sealed, 'meVorlToken'));
+    const flipped = new Uint8Array(sealed.data.slice(0));
+    flipped[0] ^= 0xff;
+    await rawRequest(entries().put({ iv: sealed.iv, data: flipped.buffer }, 'Cookie'));
+    db.close();
+
+    const reopened = new SealedIndexedDbStorage(undefined, idb);
+    expect(await reopened.get('access_token')).toBe('tok');
+    expect(await reopened.get('meVorlToken')).toBeNull();
+    expect(await reopened.get('Cookie')).toBeNull();
+  });
+
+  it('creates one key when the first writes race', async () => {
+    const idb = new IDBFactory();
+    const a = new SealedIndexedDbStorage(undefined, idb);
+    const b = new SealedIndexedDbStorage(undefined, idb);
+    await Promise.all([a.set('x', '1'), b.set('y', '2')]);
+    const c = new SealedIndexedDbStorage(undefined, idb);
+    expect([await c.get('x'), await c.get('y')]).toEqual(['1', '2']);
+  });
+});

@@ -1,0 +1,211 @@
+// Where the app keeps its secrets (the access token, the refresh cookie, the sibling-system token). On
+// the device the values live in the Android Keystore through the secure-storage plugin. In the browser
+// the plugin would only base64 them into localStorage, so the browser build seals each value with an
+// AES-GCM key that WebCrypto created as non-extractable: the key itself can be used but never read
+// out, so a copy of the IndexedDB files or of localStorage does not yield the secrets.
+import { SecureStorage as SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+
+export interface SecureStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Removes every secret of the app. */
+  clear(): Promise<void>;
+}
+
+export class KeystoreSecureStorage implements SecureStorage {
+  get(key: string): Promise<string | null> {
+    return SecureStoragePlugin.getItem(key);
+  }
+  set(key: string, value: string): Promise<void> {
+    return SecureStoragePlugin.setItem(key, value);
+  }
+  remove(key: string): Promise<void> {
+    return SecureStoragePlugin.removeItem(key);
+  }
+  clear(): Promise<void> {
+    return SecureStoragePlugin.clear();
+  }
+}
+
+const KEY_STORE = 'sealKey';
+const ENTRY_STORE = 'entries';
+const SEAL_ID = 'seal';
+
+interface SealedRecord {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+  });
+}
+
+export class SealedIndexedDbStorage implements SecureStorage {
+  private db?: Promise<IDBDatabase>;
+  private key?: Promise<CryptoKey>;
+
+  constructor(
+    private readonly dbName = 'qarv-employee-secrets',
+    private readonly idb: IDBFactory = globalThis.indexedDB,
+    private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
+  ) {}
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = this.idb.open(this.dbName, 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore(KEY_STORE);
+        req.result.createObjectStore(ENTRY_STORE);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('cannot open the secret store'));
+    }).catch((error: unknown) => {
+      this.db = undefined;
+      throw error;
+    });
+    return this.db;
+  }
+
+  private sealKey(): Promise<CryptoKey> {
+    this.key ??= this.loadOrCreateKey().catch((error: unknown) => {
+      this.key = undefined;
+      throw error;
+    });
+    return this.key;
+  }
+
+  private async loadOrCreateKey(): Promise<CryptoKey> {
+    const db = await this.open();
+    const existing = await request<CryptoKey | undefined>(
+      db.transaction(KEY_STORE).objectStore(KEY_STORE).get(SEAL_ID),
+    );
+    if (existing) return existing;
+    const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    // `add` refuses to overwrite: when another tab created a key meanwhile, theirs wins and we use it.
+    const tx = db.transaction(KEY_STORE, 'readwrite');
+    tx.objectStore(KEY_STORE).add(created, SEAL_ID);
+    try {
+      await done(tx);
+      return created;
+    } catch {
+      const winner = await request<CryptoKey | undefined>(
+        db.transaction(KEY_STORE).objectStore(KEY_STORE).get(SEAL_ID),
+      );
+      if (!winner) throw new Error('cannot create the sealing key');
+      return winner;
+    }
+  }
+
+  async get(key: string): Promise<string | null> {
+    const db = await this.open();
+    const record = await request<SealedRecord | undefined>(
+      db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE).get(key),
+    );
+    if (!record) return null;
+    try {
+      const plain = await this.subtle.decrypt(
+        { name: 'AES-GCM', iv: record.iv, additionalData: new TextEncoder().encode(key) },
+        await this.sealKey(),
+        record.data,
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // A record sealed by a lost key or altered on disk cannot be trusted: it reads as absent.
+      return null;
+    }
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    const sealKey = await this.sealKey();
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+    // The entry's name is bound into the seal, so a sealed value cannot be moved under another name.
+    const data = await this.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
+      sealKey,
+      new TextEncoder().encode(value),
+    );
+    const db = await this.open();
+    const tx = db.transaction(ENTRY_STORE, 'readwrite');
+    tx.objectStore(ENTRY_STORE).put({ iv, data } satisfies SealedRecord, key);
+    await done(tx);
+  }
+
+  async remove(key: string): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(ENTRY_STORE, 'readwrite');
+    tx.objectStore(ENTRY_STORE).delete(key);
+    await done(tx);
+  }
+
+  async clear(): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(ENTRY_STORE, 'readwrite');
+    tx.objectStore(ENTRY_STORE).clear();
+    await done(tx);
+  }
+
+  /** Closes the database (tests and a page about to be unloaded). */
+  async close(): Promise<void> {
+    if (this.db) (await this.db).close();
+    this.db = undefined;
+  }
+}
+
+export type SecureStorageOperation = 'get' | 'set' | 'remove' | 'clear';
+
+/** An in-memory secret store that records calls (never the values) and can be told to fail. */
+export class FakeSecureStorage implements SecureStorage {
+  readonly entries: Map<string, string>;
+  readonly calls: Array<{ op: SecureStorageOperation; key?: string }> = [];
+  private failing = new Set<SecureStorageOperation>();
+
+  constructor(initial: Record<string, string> = {}) {
+    this.entries = new Map(Object.entries(initial));
+  }
+
+  fail(op: SecureStorageOperation): void {
+    this.failing.add(op);
+  }
+  succeed(op: SecureStorageOperation): void {
+    this.failing.delete(op);
+  }
+
+  private check(op: SecureStorageOperation, key?: string): Promise<void> {
+    this.calls.push({ op, key });
+    return this.failing.has(op)
+      ? Promise.reject(new Error(`secure storage ${op} failed`))
+      : Promise.resolve();
+  }
+
+  async get(key: string): Promise<string | null> {
+    await this.check('get', key);
+    return this.entries.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    await this.check('set', key);
+    this.entries.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    await this.check('remove', key);
+    this.entries.delete(key);
+  }
+  async clear(): Promise<void> {
+    await this.check('clear');
+    this.entries.clear();
+  }
+}
