@@ -1,0 +1,198 @@
+// Photos, compressed copies and captured frames live as files so that a request object can read the bytes
+// of a path long after the screen that made it has closed (multipart uploads take bytes, screens keep
+// paths). On the device they are real files under the app's cache directory, read and written through
+// the Capacitor filesystem plugin, which also accepts the camera's own "file://" paths. The browser has
+// no file system the app may write, so there the files live in memory for the life of the page.
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+export interface TempFiles {
+  /** Writes the bytes to a new file of the temporary directory, named by the current time; its path. */
+  create(bytes: Uint8Array, suffix: string): Promise<string>;
+  /** Creates or replaces the file at `path`. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  /** The file's bytes; fails when there is no such file. */
+  read(path: string): Promise<Uint8Array>;
+  /** The file's length in bytes, or null when there is no such file. */
+  size(path: string): Promise<number | null>;
+  /** Deletes the file; a missing file is not an error. */
+  remove(path: string): Promise<void>;
+  /** An address an image view can load the file from. */
+  displayUrl(path: string): Promise<string>;
+}
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  // String.fromCharCode with a whole photo as arguments overflows the call stack.
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+export function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+// Names handed out but not yet written: two captures in one millisecond must not get the same file.
+const claimed = new Set<string>();
+
+/** Claims a file name from the clock that no file has; the caller releases it once the file is written. */
+async function claimPath(directory: string, suffix: string, exists: (path: string) => Promise<boolean>) {
+  const stamp = Date.now();
+  for (let n = 0; ; n++) {
+    const path = `${directory}/${stamp}${n === 0 ? '' : `-${n}`}${suffix}`;
+    if (claimed.has(path)) continue;
+    claimed.add(path);
+    if (!(await exists(path))) return path;
+    claimed.delete(path);
+  }
+}
+
+async function createWith(
+  directory: string,
+  suffix: string,
+  exists: (path: string) => Promise<boolean>,
+  write: (path: string) => Promise<void>,
+): Promise<string> {
+  const path = await claimPath(directory, suffix, exists);
+  try {
+    await write(path);
+  } finally {
+    claimed.delete(path);
+  }
+  return path;
+}
+
+export class CapacitorTempFiles implements TempFiles {
+  private directory?: Promise<string>;
+
+  private cacheDirectory(): Promise<string> {
+    this.directory ??= Filesystem.getUri({ directory: Directory.Cache, path: '' }).then(({ uri }) =>
+      uri.replace(/\/+$/, ''),
+    );
+    return this.directory;
+  }
+
+  async create(bytes: Uint8Array, suffix: string): Promise<string> {
+    return createWith(
+      await this.cacheDirectory(),
+      suffix,
+      async (p) => (await this.size(p)) !== null,
+      (p) => this.write(p, bytes),
+    );
+  }
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ path, data: bytesToBase64(bytes), recursive: true });
+  }
+  async read(path: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile({ path });
+    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+  }
+  async size(path: string): Promise<number | null> {
+    try {
+      const info = await Filesystem.stat({ path });
+      return info.type === 'file' ? info.size : null;
+    } catch {
+      return null;
+    }
+  }
+  async remove(path: string): Promise<void> {
+    if ((await this.size(path)) === null) return;
+    await Filesystem.deleteFile({ path });
+  }
+  async displayUrl(path: string): Promise<string> {
+    return Capacitor.convertFileSrc(path);
+  }
+}
+
+export type TempFilesOperation = 'create' | 'write' | 'read' | 'size' | 'remove' | 'displayUrl';
+
+/**
+ * Files held in memory: the browser build's store and the tests' fake. It records every call and can be
+ * told to fail one kind of operation.
+ */
+export class MemoryTempFiles implements TempFiles {
+  static readonly DIRECTORY = '/tmp';
+  readonly files = new Map<string, Uint8Array>();
+  readonly calls: Array<{ op: TempFilesOperation; path?: string }> = [];
+  private failing = new Set<TempFilesOperation>();
+  private urls = new Map<string, string>();
+
+  fail(op: TempFilesOperation): void {
+    this.failing.add(op);
+  }
+  succeed(op: TempFilesOperation): void {
+    this.failing.delete(op);
+  }
+
+  private check(op: TempFilesOperation, path?: string): void {
+    this.calls.push({ op, path });
+    if (this.failing.has(op)) throw new Error(`temp files ${op} failed`);
+  }
+
+  async create(bytes: Uint8Array, suffix: string): Promise<string> {
+    this.check('create');
+    return createWith(
+      MemoryTempFiles.DIRECTORY,
+      suffix,
+      async (p) => this.files.has(p),
+      async (p) => void this.files.set(p, bytes.slice()),
+    );
+  }
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    this.check('write', path);
+    this.forgetUrl(path);
+    this.files.set(path, bytes.slice());
+  }
+  async read(path: string): Promise<Uint8Array> {
+    this.check('read', path);
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`No such file: ${path}`);
+    return bytes.slice();
+  }
+  async size(path: string): Promise<number | null> {
+    this.check('size', path);
+    return this.files.get(path)?.length ?? null;
+  }
+  async remove(path: string): Promise<void> {
+    this.check('remove', path);
+    this.forgetUrl(path);
+    this.files.delete(path);
+  }
+  async displayUrl(path: string): Promise<string> {
+    this.check('displayUrl', path);
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`No such file: ${path}`);
+    let url = this.urls.get(path);
+    if (!url) {
+      url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeTypeOfPath(path) }));
+      this.urls.set(path, url);
+    }
+    return url;
+  }
+
+  private forgetUrl(path: string): void {
+    const url = this.urls.get(path);
+    if (url) URL.revokeObjectURL(url);
+    this.urls.delete(path);
+  }
+}
+
+function mimeTypeOfPath(path: string): string {
+  const extension = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase();
+  switch (extension) {
+    case 'png':
+      return 'image/png';
+    case 'webp':
+      return 'image/webp';
+    case 'gif':
+      return 'image/gif';
+    default:
+      return 'image/jpeg';
+  }
+}
