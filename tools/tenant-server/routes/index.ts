@@ -1,7 +1,26 @@
 import type { Router } from '../router';
+import { registerAttendanceJobRoutes } from './attendance_jobs';
+import { registerBuildingRoutes } from './buildings';
+import { registerMessagingRoutes } from './messaging';
+import { registerPanicRoutes } from './panic';
+import { registerProfileRoutes } from './profile';
+import { registerSalesRoutes } from './sales';
+import { registerSignInRoutes } from './sign_in';
+import { registerVehicleRoutes } from './vehicles';
 
 // Each feature's endpoints live in a module of their own beside this one and register here.
-const modules: Array<(router: Router) => void> = [];
+const modules: Array<(router: Router) => void> = [
+  registerProfileRoutes,
+  registerAttendanceJobRoutes,
+  registerVehicleRoutes,
+  registerMessagingRoutes,
+  registerBuildingRoutes,
+  registerSalesRoutes,
+  // After the profile routes: its profile answers replace theirs.
+  registerSignInRoutes,
+  // Last: its alert endpoints replace the basic answers registered before it.
+  registerPanicRoutes,
+];
 
 export function registerAll(router: Router): void {
   for (const register of modules) register(router);

@@ -1,0 +1,270 @@
+// Buildings, floors, areas, doors and devices on both generations, and the newer back end's complaints.
+// One building tree serves every shape: the classic pages, the newer paged list, the full tree for the
+// complaint form and the selector's tree.
+import { json, type Router } from '../router';
+import type { DemoUser, Tenant } from '../seed';
+import { SEEDED_COMPLAINT_ID } from './messaging';
+import {
+  authorised,
+  classicPage,
+  demoUuid,
+  familyData,
+  isoDaysAgo,
+  laravelPage,
+  onGeneration,
+  pageNumber,
+  problem,
+  randomId,
+} from './support';
+
+type Json = Record<string, unknown>;
+
+interface Node {
+  id: string;
+  type: 'building' | 'floor' | 'area' | 'door';
+  name: string;
+  code: string;
+  children: Node[];
+}
+
+interface BuildingData {
+  buildings: Node[];
+  devices: Record<string, Array<{ id: string; name: string }>>;
+  categories: Json[];
+  complaints: Json[];
+}
+
+let counter = 0;
+function node(type: Node['type'], name: string, children: Node[] = []): Node {
+  counter += 1;
+  return {
+    id: demoUuid('0b0d0000', counter),
+    type,
+    name,
+    code: `${type.slice(0, 2).toUpperCase()}-${counter}`,
+    children,
+  };
+}
+
+function seedBuildings(tenant: Tenant): BuildingData {
+  counter = 0;
+  const area = (name: string) =>
+    node('area', name, [node('door', `${name} door A`), node('door', `${name} door B`)]);
+  const buildings = [
+    node('building', 'Tower A', [
+      node('floor', 'Ground floor', [area('Lobby'), area('Loading dock')]),
+      node('floor', 'Floor 3', [area('Server room')]),
+    ]),
+    node('building', 'Tower B', [node('floor', 'Basement', [area('Parking P1')])]),
+  ];
+  const devices: BuildingData['devices'] = {};
+  for (const b of buildings)
+    for (const f of b.children)
+      for (const a of f.children)
+        devices[a.id] = [
+          { id: `${a.id}-cctv`, name: `${a.name} CCTV` },
+          { id: `${a.id}-reader`, name: `${a.name} card reader` },
+        ];
+  const categories = ['Door Issue', 'Device Issue', 'Cleanliness'].map((name, i) => ({
+    id: demoUuid('0c0c0000', i + 1),
+    name,
+    code: name.toUpperCase().replace(' ', '_'),
+    description: null,
+    createdAt: isoDaysAgo(200),
+    updatedAt: isoDaysAgo(200),
+  }));
+  const lobby = buildings[0].children[0].children[0];
+  const complaints = [
+    complaintRecord(
+      tenant.users[0],
+      SEEDED_COMPLAINT_ID,
+      categories[0],
+      'The lobby door does not close.',
+      [lobby],
+      'accepted',
+      3,
+    ),
+  ];
+  return { buildings, devices, categories, complaints };
+}
+
+function data(tenant: Tenant): BuildingData {
+  return familyData(tenant, 'buildings', seedBuildings);
+}
+
+const base = (n: Node) => ({
+  id: n.id,
+  type: n.type,
+  name: n.name,
+  code: n.code,
+  qrCodePath: null,
+  createdAt: isoDaysAgo(365),
+  updatedAt: isoDaysAgo(30),
+});
+
+/** The complaint form's tree: buildings, floors, areas and doors with "allChildren". */
+function fullTree(n: Node): Json {
+  return n.type === 'door' ? base(n) : { ...base(n), allChildren: n.children.map(fullTree) };
+}
+
+function selectorTree(n: Node): Json {
+  return { id: n.id, type: n.type, name: n.name, allChildren: n.children.map(selectorTree) };
+}
+
+function complaintRecord(
+  user: DemoUser,
+  id: string,
+  category: Json,
+  description: string,
+  areas: Node[],
+  status: string,
+  daysAgo: number,
+): Json {
+  const at = isoDaysAgo(daysAgo);
+  return {
+    id,
+    taskId: null,
+    groupChatId: id === SEEDED_COMPLAINT_ID ? demoUuid('06c00000', 2) : null,
+    status,
+    description,
+    createdAt: at,
+    updatedAt: at,
+    complaintCode: `CMP-${id.slice(-4)}`,
+    category,
+    user: {
+      id: user.uuid,
+      serviceName: 'employee',
+      name: user.name,
+      role: 'employee',
+      phoneNumber: null,
+      lastActivity: null,
+    },
+    areas: areas.map((a) => ({ ...base(a), allChildren: a.children.map(base) })),
+    attachments: [
+      {
+        id: randomId(),
+        path: `https://files.example.com/complaints/${id}.jpeg`,
+        createdAt: at,
+        updatedAt: at,
+      },
+    ],
+    statusHistories: [
+      { id: randomId(), status: 'submitted', createdAt: at, updatedAt: at },
+      ...(status === 'submitted' ? [] : [{ id: randomId(), status, createdAt: at, updatedAt: at }]),
+    ],
+  };
+}
+
+function findNode(nodes: Node[], id: string): Node | undefined {
+  for (const n of nodes) {
+    if (n.id === id) return n;
+    const inner = findNode(n.children, id);
+    if (inner) return inner;
+  }
+  return undefined;
+}
+
+export function registerBuildingRoutes(router: Router): void {
+  const zend = (method: string, path: string, handler: Parameters<typeof authorised>[0]) =>
+    onGeneration(router, 'zend', method, path, authorised(handler));
+  const laravel = (method: string, path: string, handler: Parameters<typeof authorised>[0]) =>
+    onGeneration(router, 'laravel', method, path, authorised(handler));
+
+  zend('GET', '/api/v1/device-building', (ctx) => {
+    const list = data(ctx.tenant).buildings.map((b) => ({
+      uuid: b.id,
+      name: b.name,
+      note: null,
+      defaultAccessType: 'card',
+    }));
+    return classicPage('deviceBuilding', list, pageNumber(ctx));
+  });
+  zend('GET', '/api/v1/device-floor', (ctx) => {
+    const building = data(ctx.tenant).buildings.find((b) => b.id === ctx.query.get('building_uuid'));
+    const floors = (building?.children ?? []).map((f) => ({
+      uuid: f.id,
+      name: f.name,
+      note: null,
+      defaultAccessType: 'card',
+      deviceLocations: f.children.map((a) => ({
+        uuid: a.id,
+        name: a.name,
+        floor: f.name,
+        defaultAccessType: 'card',
+      })),
+    }));
+    return classicPage('deviceFloor', floors, pageNumber(ctx));
+  });
+
+  laravel('GET', '/api/area/building', (ctx) => {
+    const buildings = data(ctx.tenant).buildings;
+    if (ctx.query.get('children') === 'true') {
+      return json(200, { message: 'OK_SUCCESS', data: buildings.map(fullTree) });
+    }
+    return laravelPage(
+      buildings.map((b) => ({
+        id: b.id,
+        type: b.type,
+        name: b.name,
+        code: b.code,
+        createdAt: isoDaysAgo(365),
+        updatedAt: isoDaysAgo(30),
+      })),
+      pageNumber(ctx),
+    );
+  });
+  laravel('GET', '/api/area/building/tree', (ctx) =>
+    json(200, { message: 'OK_SUCCESS', data: data(ctx.tenant).buildings.map(selectorTree) }),
+  );
+  laravel('GET', '/api/area/device', (ctx) => {
+    const devices = data(ctx.tenant).devices[ctx.query.get('area') ?? ''] ?? [];
+    return json(200, {
+      message: 'OK_SUCCESS',
+      data: devices,
+      meta: { total: devices.length, perPage: 50, currentPage: 1, lastPage: 1 },
+    });
+  });
+  laravel('GET', '/api/complaint/category', (ctx) => {
+    const list = data(ctx.tenant).categories;
+    return json(200, {
+      message: 'OK_SUCCESS',
+      data: list,
+      meta: { total: list.length, perPage: 50, currentPage: 1, lastPage: 1 },
+    });
+  });
+  laravel('GET', '/api/complaint/complaint', (ctx, user) => {
+    const show = Number(ctx.query.get('show') ?? '15');
+    const own = data(ctx.tenant).complaints.filter((c) => (c.user as Json).id === user.uuid);
+    return laravelPage(own, pageNumber(ctx), Number.isInteger(show) && show > 0 ? show : 15);
+  });
+  laravel('GET', '/api/complaint/complaint/:id', (ctx) => {
+    const c = data(ctx.tenant).complaints.find((x) => x.id === ctx.params.id);
+    return c ? json(200, { data: c }) : problem(404, 'Not Found', 'Complaint not found');
+  });
+  laravel('POST', '/api/complaint/complaint', (ctx, user) => {
+    const form = ctx.form;
+    const d = data(ctx.tenant);
+    const category = d.categories.find((c) => c.id === form?.get('category'));
+    const area = findNode(d.buildings, String(form?.get('areas[]') ?? ''));
+    const description = form?.get('description');
+    const photo = form?.get('attachments[]');
+    if (
+      !category ||
+      !area ||
+      area.type !== 'area' ||
+      typeof description !== 'string' ||
+      !photo ||
+      typeof photo === 'string'
+    ) {
+      return problem(
+        422,
+        'Unprocessable Entity',
+        'category, description, one area and one photo are required',
+      );
+    }
+    const created = complaintRecord(user, randomId(), category, description, [area], 'submitted', 0);
+    created.createdAt = created.updatedAt = new Date().toISOString();
+    d.complaints.unshift(created);
+    return json(201, { data: created });
+  });
+}
