@@ -18,6 +18,10 @@ export const buildSettings = {
   trackingServiceDomain: setting('VITE_TRACKING_SERVICE_DOMAIN', 'tracking.qarvcloud.com'),
   /** The address the back end sends for an attachment without a file: "http://" + storage host + "/storage/". */
   storageRootUrl: setting('VITE_STORAGE_ROOT_URL', 'http://storage.qarvcloud.com/storage/'),
+  /** Host of the app store's details page that the version check reads ("/store/apps/details?id="). */
+  storeDetailsHost: setting('VITE_STORE_DETAILS_HOST', 'play.google.com'),
+  /** Host of the iOS store's lookup service ("/lookup?bundleId="). */
+  storeLookupHost: setting('VITE_STORE_LOOKUP_HOST', 'itunes.apple.com'),
   // The OAuth clients of the two back-end generations. Secrets: never log or show them.
   /** Client identifier of the newer back end (password grant and refresh grant). */
   laravelClientId: setting('VITE_LARAVEL_CLIENT_ID', '5e17ab42-c3d6-4b80-9fa5-1c2e7d4b6a0f'),

@@ -1,0 +1,14 @@
+// Every feature's screen behind its route; each feature adds its lines to `registerAppScreens`. The
+// splash and sign-in screens are imported directly, since a first route that loads lazily costs a
+// visible wait:
+//   import { NavigatorPage } from './pages/navigator/NavigatorPage';
+//   registerRouteScreen('/navigator', NavigatorPage);
+// Every other screen loads with a chunk of its own the first time its route opens:
+//   registerRouteScreen('/cars', lazyScreen(() => import('./pages/cars/CarsPage'), 'CarsPage'));
+// (both from './routes').
+import { LoginPageNew } from './pages/login/LoginPageNew';
+import { registerRouteScreen } from './routes';
+
+export function registerAppScreens(): void {
+  registerRouteScreen('/login', LoginPageNew);
+}

@@ -1,0 +1,42 @@
+// The two shared snack-bar helpers and the reaction every screen sets up on its store's error text.
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { reaction, type IReactionDisposer } from 'mobx';
+import { navigation } from '../services/navigation_service';
+import './snackbars.css';
+
+export function snackbarFailed(): void {
+  navigation().showSnackBar({
+    title: 'Failed',
+    message: 'Fail to get data',
+    backgroundColor: '#212121',
+    textColor: 'rgba(255, 255, 255, 0.7)',
+    icon: <IonIcon icon={close} className="qarv-pulse" style={{ color: '#f44336' }} aria-hidden="true" />,
+    dismissible: true,
+    tone: 'danger',
+  });
+}
+
+/** A short text over the screen, 500 milliseconds unless told otherwise. */
+export function snackbarToast(text: string, durationMs = 500): void {
+  navigation().showToast(text, durationMs);
+}
+
+/**
+ * Shows the store's error text as a snack bar whenever it changes to a text. An action clears the text
+ * when it starts; that change shows nothing, so the employee never sees an empty bar.
+ */
+export function errorSnackBarReaction(
+  errorText: () => string | null | undefined,
+  options: { durationMs?: number; position?: 'top' | 'bottom' } = {},
+): IReactionDisposer {
+  return reaction(errorText, (text) => {
+    if (text === null || text === undefined || text === '') return;
+    navigation().showSnackBar({
+      message: text,
+      durationMs: options.durationMs,
+      position: options.position,
+      tone: 'danger',
+    });
+  });
+}

@@ -1,0 +1,122 @@
+// The date and time texts of lists and detail screens. Dates come from the back end as ISO-8601 texts:
+// one with "Z" or an offset is an instant, one without a zone is the device's wall-clock time. Some texts
+// show the date "as read", which for an instant means its UTC calendar date, not the device's.
+import { format, isValid, parseISO } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+
+export class DateTextError extends Error {
+  constructor(text: string) {
+    super(`Not a date the app can read: ${JSON.stringify(text)}`);
+    this.name = 'DateTextError';
+  }
+}
+
+interface ReadDate {
+  instant: Date;
+  /** Whether the text carried a zone, so that "as read" means its UTC fields. */
+  utc: boolean;
+}
+
+const ZONE = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+
+function readIso(text: string): ReadDate {
+  const trimmed = text.trim();
+  const instant = parseISO(trimmed);
+  if (!isValid(instant)) throw new DateTextError(text);
+  return { instant, utc: ZONE.test(trimmed) && /[T ]\d/.test(trimmed) };
+}
+
+/** A local date at noon with the calendar date as read, so that formatting shows that date. */
+function calendarDateAsRead({ instant, utc }: ReadDate): Date {
+  if (!utc) return instant;
+  return new Date(instant.getUTCFullYear(), instant.getUTCMonth(), instant.getUTCDate(), 12);
+}
+
+function fmt(date: Date, pattern: string): string {
+  return format(date, pattern, { locale: enUS });
+}
+
+const MS_SECOND = 1000;
+const MS_MINUTE = 60 * MS_SECOND;
+const MS_HOUR = 60 * MS_MINUTE;
+const MS_DAY = 24 * MS_HOUR;
+
+/** Whole units of a duration, truncated toward zero. */
+function whole(ms: number, unit: number): number {
+  return Math.trunc(ms / unit);
+}
+
+/** "dd MMM yyyy @ HH:mm" in local time; "-" for the empty text. */
+export function dateTimeFormat(text: string): string {
+  if (text === '') return '-';
+  return fmt(readIso(text).instant, "dd MMM yyyy '@' HH:mm");
+}
+
+const LENIENT_DATE_TIME = /^\s*(\d+)-(\d+)-(\d+)T(\d+):(\d+):(\d+)/;
+
+/** The calendar date written in the text, whatever zone follows the seconds: "dd MMM yyyy". */
+export function formatDate(text: string): string {
+  const match = LENIENT_DATE_TIME.exec(text);
+  if (!match) throw new DateTextError(text);
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  if (!isValid(date)) throw new DateTextError(text);
+  return fmt(date, 'dd MMM yyyy');
+}
+
+/** "HH:mm" in local time. */
+export function formatDateToClock(text: string): string {
+  return fmt(readIso(text).instant, 'HH:mm');
+}
+
+/** The date as read, "March 1, 2024". */
+export function parseDate(text: string): string {
+  return fmt(calendarDateAsRead(readIso(text)), 'MMMM d, y');
+}
+
+/** The text without its UTC offset ("+07:00"). */
+export function removeTimezoneString(text: string): string {
+  return text.replace(/[+-](\d*:\d*)/g, '');
+}
+
+export function timeAgoDate(text: string, now: Date = new Date()): string {
+  const read = readIso(text);
+  const d = now.getTime() - read.instant.getTime();
+  if (whole(d, MS_DAY) === 1) return 'Yesterday';
+  const hours = whole(d, MS_HOUR);
+  if (hours === 1) return '1 hour ago';
+  if (hours >= 2 && hours <= 23) return `${hours} hours ago`;
+  if (whole(d, MS_SECOND) <= 60) return 'A moment ago';
+  const minutes = whole(d, MS_MINUTE);
+  if (minutes === 1) return '1 minute ago';
+  if (minutes > 59) return fmt(calendarDateAsRead(read), 'd MMM yyyy');
+  return `${minutes} minutes ago`;
+}
+
+export function daysAgoDate(text: string, now: Date = new Date()): string {
+  const read = readIso(text);
+  const days = whole(now.getTime() - read.instant.getTime(), MS_DAY);
+  if (days < 1) return 'Today';
+  if (days === 1) return 'Yesterday';
+  if (days > 5) return fmt(calendarDateAsRead(read), 'd MMM yyyy');
+  return `${days} days ago`;
+}
+
+/** "2 Hours 5 Seconds", "1 Hour 1 Minute", "0 Seconds"; null when the end lies before the start. */
+export function getDurationDifference(start: Date, end: Date): string | null {
+  const d = end.getTime() - start.getTime();
+  if (d < 0) return null;
+  const hours = whole(d, MS_HOUR);
+  const totalMinutes = whole(d, MS_MINUTE);
+  const minutes = totalMinutes - 60 * hours;
+  const seconds = whole(d, MS_SECOND) - 60 * totalMinutes;
+  const hourPart = hours >= 2 ? `${hours} Hours ` : hours === 1 ? '1 Hour ' : '';
+  const rest = minutes >= 2 ? `${minutes} Minutes` : minutes === 1 ? '1 Minute' : `${seconds} Seconds`;
+  return hourPart + rest;
+}
+
+/** Walking time at 5 km/h: whole minutes rounded up below an hour, else "More than 1 hour". */
+export function estimationTime(metres: number): string {
+  const minutes = metres / 83.3333;
+  return minutes < 60 ? `${Math.ceil(minutes)} Minutes` : 'More than 1 hour';
+}
