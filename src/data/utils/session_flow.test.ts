@@ -58,11 +58,13 @@ describe('the newer back end session', () => {
   it('stores the refresh cookie of the password grant with its expiry', async () => {
     const before = Date.now();
     await signIn(ApiAccessor.create());
+    const after = Date.now();
     expect(stored(PrefKeys.cookie)).toMatch(/^refresh_token=[0-9a-f-]{36}$/);
     const cookieExpiry = bed.preferences.getIntFromPref(PrefKeys.cookieExpiration)!;
-    const days = (cookieExpiry - before) / 86_400_000;
-    expect(days).toBeGreaterThan(29.9);
-    expect(days).toBeLessThanOrEqual(30);
+    // The Expires date carries whole seconds, so the stored expiry lies within a second before the
+    // server's moment of issue, which itself lies between before and after.
+    expect(cookieExpiry).toBeGreaterThan(before + 30 * 86_400_000 - 1000);
+    expect(cookieExpiry).toBeLessThanOrEqual(after + 30 * 86_400_000);
     expect(bed.preferences.getIntFromPref(PrefKeys.accessTokenExpiration)! - before).toBeGreaterThanOrEqual(
       3_600_000 - 1,
     );
