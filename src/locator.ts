@@ -1,5 +1,6 @@
 // The service locator of one execution context. Start-up registers the preferences service in it; a
 // background context registers it again for itself, since it shares no memory with the main one.
+import { FlavorConfig, configureProductionFlavor } from './flavor_config';
 import { LocalStorageService } from './utils/services/local_storage_service';
 
 type ServiceType<T> = abstract new (...args: never[]) => T;
@@ -42,4 +43,21 @@ export const locator = new ServiceLocator();
 export async function setupLocator(): Promise<void> {
   const service = await LocalStorageService.getInstance();
   locator.registerSingleton(LocalStorageService, service);
+}
+
+let preparing: Promise<void> | null = null;
+
+/**
+ * Gives a context where start-up never ran (a background run after the app was ended) the preferences
+ * service and the flavor configuration; where start-up ran it does nothing. Callers that arrive together
+ * share one preparation, since a second registration of the service is refused.
+ */
+export function prepareContext(): Promise<void> {
+  preparing ??= (async () => {
+    if (!locator.isRegistered(LocalStorageService)) await setupLocator();
+    if (!FlavorConfig.isSet) configureProductionFlavor();
+  })().finally(() => {
+    preparing = null;
+  });
+  return preparing;
 }

@@ -89,6 +89,30 @@ export async function takeWebLock(
   return release;
 }
 
+/** The web lock `name`, held together with the lock file at `path`, which giving the lock up deletes. */
+export async function lockWithFile(
+  files: Pick<ByteFiles, 'append' | 'remove'>,
+  name: string,
+  path: string,
+): Promise<FileLock> {
+  const unlock = await takeWebLock(name);
+  try {
+    await files.append(path, new Uint8Array(0));
+  } catch (error) {
+    unlock();
+    throw error;
+  }
+  return {
+    release: async () => {
+      try {
+        await files.remove(path);
+      } finally {
+        unlock();
+      }
+    },
+  };
+}
+
 /** The device's files, through the Capacitor filesystem plugin (which speaks base64 for bytes). */
 export class CapacitorByteFiles implements ByteFiles {
   constructor(private readonly directory: Directory = Directory.Data) {}
@@ -157,23 +181,8 @@ export class CapacitorByteFiles implements ByteFiles {
 
   async closeFile(_path: string): Promise<void> {}
 
-  async lock(path: string): Promise<FileLock> {
-    const unlock = await takeWebLock(`box-file-lock:${path}`);
-    try {
-      await this.append(path, new Uint8Array(0));
-    } catch (error) {
-      unlock();
-      throw error;
-    }
-    return {
-      release: async () => {
-        try {
-          await this.remove(path);
-        } finally {
-          unlock();
-        }
-      },
-    };
+  lock(path: string): Promise<FileLock> {
+    return lockWithFile(this, `box-file-lock:${path}`, path);
   }
 
   /** Finishes or drops a replacement copy that a crash left behind during `truncate`. */

@@ -2,7 +2,8 @@
 // and is too small, so each file lives in IndexedDB as a length record and a run of byte chunks. An append
 // adds one chunk in one transaction, so a reload or a closed tab never leaves half a write behind, and a
 // rename moves every chunk in one transaction, so it is all or nothing.
-import { takeWebLock, type ByteFiles, type FileLock } from './byte_files';
+import { lockWithFile, type ByteFiles, type FileLock } from './byte_files';
+import { done, openDatabase, request } from './indexed_db';
 
 const META = 'meta';
 const CHUNKS = 'chunks';
@@ -16,21 +17,6 @@ interface FileMeta {
 }
 
 type ChunkKey = [string, number];
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-  });
-}
 
 function joined(chunks: Uint8Array[]): Uint8Array {
   const total = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
@@ -134,38 +120,17 @@ export class IndexedDbByteFiles implements ByteFiles {
 
   async closeFile(_path: string): Promise<void> {}
 
-  async lock(path: string): Promise<FileLock> {
-    const unlock = await takeWebLock(`box-file-lock:${this.dbName}:${path}`);
-    try {
-      await this.append(path, new Uint8Array(0));
-    } catch (error) {
-      unlock();
-      throw error;
-    }
-    return {
-      release: async () => {
-        try {
-          await this.remove(path);
-        } finally {
-          unlock();
-        }
-      },
-    };
+  lock(path: string): Promise<FileLock> {
+    return lockWithFile(this, `box-file-lock:${this.dbName}:${path}`, path);
   }
 
   private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = this.idb.open(this.dbName, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(META);
-        req.result.createObjectStore(CHUNKS);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('cannot open the file store'));
-    }).catch((error: unknown) => {
-      this.db = undefined;
-      throw error;
-    });
+    this.db ??= openDatabase(this.idb, this.dbName, [META, CHUNKS], 'the file store').catch(
+      (error: unknown) => {
+        this.db = undefined;
+        throw error;
+      },
+    );
     return this.db;
   }
 

@@ -4,6 +4,7 @@
 // AES-GCM key that WebCrypto created as non-extractable: the key itself can be used but never read
 // out, so a copy of the IndexedDB files or of localStorage does not yield the secrets.
 import { SecureStorage as SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { done, openDatabase, request } from './indexed_db';
 
 export interface SecureStorage {
   get(key: string): Promise<string | null>;
@@ -14,8 +15,15 @@ export interface SecureStorage {
 }
 
 export class KeystoreSecureStorage implements SecureStorage {
-  get(key: string): Promise<string | null> {
-    return SecureStoragePlugin.getItem(key);
+  async get(key: string): Promise<string | null> {
+    try {
+      return await SecureStoragePlugin.getItem(key);
+    } catch (error) {
+      // A secret the Keystore can no longer decrypt (a restored backup, a reset lock screen) reads as
+      // absent: the employee signs in again instead of meeting a start-up error on every launch.
+      if ((error as { code?: string } | null)?.code === 'invalidData') return null;
+      throw error;
+    }
   }
   set(key: string, value: string): Promise<void> {
     return SecureStoragePlugin.setItem(key, value);
@@ -37,21 +45,6 @@ interface SealedRecord {
   data: ArrayBuffer;
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-  });
-}
-
 export class SealedIndexedDbStorage implements SecureStorage {
   private db?: Promise<IDBDatabase>;
   private key?: Promise<CryptoKey>;
@@ -63,18 +56,12 @@ export class SealedIndexedDbStorage implements SecureStorage {
   ) {}
 
   private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = this.idb.open(this.dbName, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(KEY_STORE);
-        req.result.createObjectStore(ENTRY_STORE);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('cannot open the secret store'));
-    }).catch((error: unknown) => {
-      this.db = undefined;
-      throw error;
-    });
+    this.db ??= openDatabase(this.idb, this.dbName, [KEY_STORE, ENTRY_STORE], 'the secret store').catch(
+      (error: unknown) => {
+        this.db = undefined;
+        throw error;
+      },
+    );
     return this.db;
   }
 

@@ -19,8 +19,7 @@ import { isAccessTokenExpired } from '../../data/utils/main_middleware';
 import { pathSegment } from '../../data/utils/path_segment';
 import { bearerValue, refreshToken } from '../../data/utils/refresh_token';
 import { tenantAddress, tenantForRestClient } from '../../data/utils/tenant';
-import { FlavorConfig, configureProductionFlavor } from '../../flavor_config';
-import { locator, setupLocator } from '../../locator';
+import { locator, prepareContext } from '../../locator';
 import { platform } from '../../platform';
 import type { GeoPosition } from '../../platform/location';
 import { fetchTask } from '../../requests/panic/PanicRequestBase';
@@ -33,22 +32,12 @@ export interface SendLocationCallbacks {
   onChange?: (alert: Emergency) => void | Promise<void>;
 }
 
-let preparing: Promise<void> | null = null;
-
 /**
  * A context where start-up never ran (the headless entry after the app was ended) has neither the
  * preferences service nor the flavor configuration; every later step, the token refresh and the task
  * lookup included, needs both. Where start-up ran this does nothing.
  */
-export function ensureBackgroundContext(): Promise<void> {
-  preparing ??= (async () => {
-    if (!locator.isRegistered(LocalStorageService)) await setupLocator();
-    if (!FlavorConfig.isSet) configureProductionFlavor();
-  })().finally(() => {
-    preparing = null;
-  });
-  return preparing;
-}
+export const ensureBackgroundContext = prepareContext;
 
 /** The tenant of the tracking host, by the same rule as every other address of the app. */
 export async function getAccountType(): Promise<string | null> {

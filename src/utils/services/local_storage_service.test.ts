@@ -36,6 +36,17 @@ describe('typed save', () => {
   });
 
   it.each([
+    ['a whole latitude', PrefKeys.meBranchLatitude, -6, 'getDoubleFromPref', 'd:-6'],
+    ['a whole longitude', PrefKeys.meBranchLongitude, 107, 'getDoubleFromPref', 'd:107'],
+    ['a geofence radius', PrefKeys.meBranchGeoFenceRadius, 150, 'getIntFromPref', 'i:150'],
+    ['a cookie expiry', PrefKeys.cookieExpiration, 1_735_000_000_000, 'getIntFromPref', 'i:1735000000000'],
+  ] as const)('stores %s by the type the catalogue gives its key', async (_what, key, value, getter, raw) => {
+    await service.saveToPref(key, value);
+    expect(service[getter](key)).toBe(value);
+    expect(prefs.entries.get(key)).toBe(raw);
+  });
+
+  it.each([
     ['text', 'tenant', 'getStringFromPref'],
     ['the empty text', '', 'getStringFromPref'],
     ['true', true, 'getBoolFromPref'],

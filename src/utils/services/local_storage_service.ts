@@ -101,8 +101,21 @@ export function decodePrefValue(raw: string): PrefValue | null {
   }
 }
 
+export type NumberType = 'int' | 'double';
+
+// JavaScript cannot tell 106.0 from 106, so a caller that forgets to say a latitude is a double would
+// store it as an integer, which the double getter then reads as absent. The catalogue's numeric keys
+// therefore carry their own type; only keys outside it fall back to the value's look.
+const CATALOGUE_NUMBER_TYPES: ReadonlyMap<string, NumberType> = new Map<string, NumberType>([
+  [PrefKeys.cookieExpiration, 'int'],
+  [PrefKeys.accessTokenExpiration, 'int'],
+  [PrefKeys.meBranchGeoFenceRadius, 'int'],
+  [PrefKeys.meBranchLatitude, 'double'],
+  [PrefKeys.meBranchLongitude, 'double'],
+]);
+
 /** Text, boolean, integer, double, in that order; anything else (null included) is not storable. */
-function toPrefValue(value: unknown, numberType?: 'int' | 'double'): PrefValue | null {
+function toPrefValue(value: unknown, numberType?: NumberType): PrefValue | null {
   if (typeof value === 'string') return { type: 'string', value };
   if (typeof value === 'boolean') return { type: 'bool', value };
   if (typeof value === 'number') {
@@ -208,18 +221,18 @@ export class LocalStorageService {
   }
 
   /**
-   * Writes by the value's type: text, boolean, then numbers as `numberType` says (without it an
-   * integral number is an integer, any other a double). Null and other types write nothing and keep
-   * what is stored.
+   * Writes by the value's type: text, boolean, then numbers as `numberType` says (without it, as the
+   * catalogue types the key, else an integral number is an integer and any other a double). Null and
+   * other types write nothing and keep what is stored.
    */
-  saveToPref(key: string, value: unknown, numberType?: 'int' | 'double'): Promise<void> {
+  saveToPref(key: string, value: unknown, numberType?: NumberType): Promise<void> {
     let values: Map<string, PrefValue>;
     try {
       values = memory();
     } catch (error) {
       return Promise.reject(error);
     }
-    const typed = toPrefValue(value, numberType);
+    const typed = toPrefValue(value, numberType ?? CATALOGUE_NUMBER_TYPES.get(key));
     if (!typed) return Promise.resolve();
     values.set(key, typed);
     const raw = encodePrefValue(typed);
