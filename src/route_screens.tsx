@@ -7,8 +7,14 @@
 //   registerRouteScreen('/cars', lazyScreen(() => import('./pages/cars/CarsPage'), 'CarsPage'));
 // (both from './routes').
 import { LoginPageNew } from './pages/login/LoginPageNew';
-import { registerRouteScreen } from './routes';
+import { NavigatorPage } from './pages/navigator/NavigatorPage';
+import { lazyScreen, registerRouteScreen } from './routes';
 
 export function registerAppScreens(): void {
   registerRouteScreen('/login', LoginPageNew);
+  registerRouteScreen('/navigator', NavigatorPage);
+  registerRouteScreen(
+    '/dashboardQARV',
+    lazyScreen(() => import('./pages/dashboard_qarv/DashBoardQARVPage'), 'DashBoardQARVPage'),
+  );
 }

@@ -1,4 +1,5 @@
 import type { Router } from '../router';
+import { registerAccessCodeRoutes } from './access_code';
 import { registerAttendanceJobRoutes } from './attendance_jobs';
 import { registerBuildingRoutes } from './buildings';
 import { registerMessagingRoutes } from './messaging';
@@ -11,6 +12,7 @@ import { registerVehicleRoutes } from './vehicles';
 // Each feature's endpoints live in a module of their own beside this one and register here.
 const modules: Array<(router: Router) => void> = [
   registerProfileRoutes,
+  registerAccessCodeRoutes,
   registerAttendanceJobRoutes,
   registerVehicleRoutes,
   registerMessagingRoutes,

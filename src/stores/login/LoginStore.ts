@@ -1,0 +1,247 @@
+// The state of a sign-in. It runs as a chain the screen's reactions drive: the grant (`postLogin`),
+// then the push-token registration with the profile fetch (`postFirebaseToken` on the classic back end,
+// `postFirebaseTokenLaravel` on the newer one), whose checked profile ends the chain by storing the
+// session. The store lives as long as the app; a new sign-in starts from what the last one left.
+import { action, computed, observable, runInAction } from 'mobx';
+import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
+import type { AuthResponse } from '../../data/models/login/AuthResponse';
+import { Me } from '../../data/models/me/Me';
+import { TOKEN_EXPIRED } from '../../data/utils/classify_answer';
+import {
+  SignInGrant,
+  type LoginRequestsBase,
+  type ProfileResult,
+  type PushTokenResult,
+} from '../../requests/login/LoginRequestsBase';
+import { logDebug } from '../../utils/log_debug';
+import {
+  DEFAULT_ERROR_MESSAGE,
+  deriveState,
+  future,
+  isFailureText,
+  makeStore,
+  type Future,
+} from '../store_support';
+
+export enum StoreState {
+  loading = 'loading',
+  loaded = 'loaded',
+  failed = 'failed',
+  initialMe = 'initialMe',
+  loadingMe = 'loadingMe',
+  successMe = 'successMe',
+  failedMe = 'failedMe',
+}
+
+// The failure's kind only: its message may carry a server address.
+function failureLine(action: string, error: unknown): void {
+  const kind = error instanceof Error ? error.name : typeof error;
+  logDebug(`${action} Constants.defaultErrorMessage : ${kind}`);
+}
+
+export class LoginStore {
+  authResponseFuture: Future<SignInGrant | ErrorResponse> | null = null;
+  sendTokenFuture: Future<PushTokenResult> | null = null;
+  meFuture: Future<ProfileResult> | null = null;
+  me: Me | null = null;
+  successSendToken: boolean | null = null;
+  authResponse: AuthResponse | null = null;
+  successAuth: boolean | null = null;
+  successFetchMe = false;
+  errorMessage: string | null = null;
+  /** The grant of the sign-in under way; stored only once its profile has passed the role check. */
+  private grant: SignInGrant | null = null;
+
+  constructor(private readonly request: LoginRequestsBase) {
+    makeStore(this, '_LoginStore', {
+      authResponseFuture: observable.ref,
+      sendTokenFuture: observable.ref,
+      meFuture: observable.ref,
+      me: observable.ref,
+      successSendToken: observable,
+      authResponse: observable.ref,
+      successAuth: observable,
+      successFetchMe: observable,
+      errorMessage: observable,
+      state: computed,
+      stateMe: computed,
+      postLogin: action,
+      postFirebaseToken: action,
+      postFirebaseTokenLaravel: action,
+      skipFirebaseToken: action,
+      getMe: action,
+    });
+  }
+
+  get state(): StoreState {
+    return deriveState(
+      this.authResponseFuture,
+      {
+        none: StoreState.failed,
+        pending: StoreState.loading,
+        failed: StoreState.failed,
+        success: StoreState.loaded,
+      },
+      () => this.successAuth === false,
+    );
+  }
+
+  get stateMe(): StoreState {
+    return deriveState(
+      this.meFuture,
+      {
+        none: StoreState.initialMe,
+        pending: StoreState.loadingMe,
+        failed: StoreState.failedMe,
+        success: StoreState.successMe,
+      },
+      () => this.me === null,
+    );
+  }
+
+  /** The password grant. Completes normally always; `errorMessage` tells what went wrong. */
+  async postLogin(api: ApiAccessor, username: string, password: string): Promise<void> {
+    this.errorMessage = null;
+    this.me = null;
+    this.grant = null;
+    this.request.forgetSession();
+    const run = this.request.postAuth(api, username, password);
+    this.authResponseFuture = future(run);
+    try {
+      const result = await run;
+      runInAction(() => {
+        if (result instanceof SignInGrant) {
+          this.grant = result;
+          this.authResponse = result.authResponse;
+          this.successAuth = true;
+        } else if (result instanceof ErrorResponse) {
+          this.successAuth = false;
+          this.errorMessage = result.detail;
+        } else {
+          this.errorMessage = DEFAULT_ERROR_MESSAGE;
+        }
+      });
+    } catch (error) {
+      runInAction(() => {
+        if (isFailureText(error)) {
+          this.errorMessage = error;
+        } else {
+          failureLine('postLogin', error);
+          this.errorMessage = DEFAULT_ERROR_MESSAGE;
+        }
+      });
+    }
+  }
+
+  /** Classic back end: registers the push token, then fetches the profile. Completes normally always. */
+  async postFirebaseToken(api: ApiAccessor, pushToken: string, accessToken: string): Promise<void> {
+    if (!(await this.registerPushToken(api, pushToken, accessToken))) return;
+    try {
+      await this.getMe(api, accessToken);
+    } catch {
+      // the refusal is already the store's message
+    }
+  }
+
+  /**
+   * Newer back end: registers the push token, then fetches the profile, and sets `successSendToken`
+   * whatever the fetch ended in (the screen then finds no profile and stays). Completes normally always.
+   */
+  async postFirebaseTokenLaravel(api: ApiAccessor, pushToken: string): Promise<void> {
+    const accessToken = this.grant?.accessToken ?? '';
+    if (!(await this.registerPushToken(api, pushToken, accessToken))) return;
+    try {
+      await this.getMe(api, accessToken);
+      runInAction(() => (this.successSendToken = true));
+    } catch (error) {
+      if (isFailureText(error)) runInAction(() => (this.errorMessage = error));
+    }
+  }
+
+  /**
+   * A device without a push token (a browser always) has nothing to register: the profile is fetched
+   * straight away, on either back end. Completes normally always.
+   */
+  async skipFirebaseToken(api: ApiAccessor): Promise<void> {
+    this.successSendToken = null;
+    try {
+      await this.getMe(api, this.grant?.accessToken ?? '');
+    } catch {
+      // the refusal is already the store's message
+    }
+  }
+
+  /**
+   * The profile of the sign-in under way. A profile that passes stores the session; the role refusal
+   * sets its text and is thrown on to the caller.
+   */
+  async getMe(api: ApiAccessor, accessToken: string): Promise<void> {
+    this.errorMessage = null;
+    const grant = this.grant;
+    const run = this.fetchAndSave(api, grant, accessToken || grant?.accessToken || '');
+    this.meFuture = future(run);
+    let result: ProfileResult;
+    try {
+      result = await run;
+    } catch (error) {
+      if (!isFailureText(error)) throw error;
+      runInAction(() => (this.errorMessage = error));
+      throw error;
+    }
+    runInAction(() => {
+      if (result instanceof Me) {
+        this.me = result;
+        this.successFetchMe = true;
+        this.successSendToken = true;
+      } else if (result === TOKEN_EXPIRED) {
+        // a refused token ends the sign-in without a word
+      } else if (result instanceof ErrorResponse) {
+        this.errorMessage = result.detail;
+      } else {
+        failureLine('getMe', result);
+        this.errorMessage = DEFAULT_ERROR_MESSAGE;
+      }
+    });
+  }
+
+  private async fetchAndSave(
+    api: ApiAccessor,
+    grant: SignInGrant | null,
+    accessToken: string,
+  ): Promise<ProfileResult> {
+    const result = await this.request.getMe(api, accessToken);
+    if (!(result instanceof Me)) return result;
+    if (!grant) return null;
+    try {
+      await this.request.saveSignIn(grant, result);
+    } catch (error) {
+      failureLine('getMe', error);
+      return null;
+    }
+    return result;
+  }
+
+  private async registerPushToken(
+    api: ApiAccessor,
+    pushToken: string,
+    accessToken: string,
+  ): Promise<boolean> {
+    this.errorMessage = null;
+    this.successSendToken = null;
+    const run = this.request.postFirebaseToken(api, pushToken, accessToken);
+    this.sendTokenFuture = future(run);
+    const result = await run;
+    if (result === true) return true;
+    runInAction(() => {
+      this.successSendToken = false;
+      if (result instanceof ErrorResponse) {
+        this.errorMessage = result.detail;
+      } else {
+        failureLine('postFirebaseToken', result);
+        this.errorMessage = DEFAULT_ERROR_MESSAGE;
+      }
+    });
+    return false;
+  }
+}
