@@ -17,4 +17,28 @@ export function registerAppScreens(): void {
     '/dashboardQARV',
     lazyScreen(() => import('./pages/dashboard_qarv/DashBoardQARVPage'), 'DashBoardQARVPage'),
   );
+  registerRouteScreen(
+    '/updateProfile',
+    lazyScreen(() => import('./pages/update_profile/UpdateProfilePage'), 'UpdateProfilePage'),
+  );
+  registerRouteScreen(
+    '/changePasswordPage',
+    lazyScreen(() => import('./pages/change_password/ChangePasswordPage'), 'ChangePasswordPage'),
+  );
+  registerRouteScreen(
+    '/about',
+    lazyScreen(() => import('./pages/about/AboutPage'), 'AboutPage'),
+  );
+  registerRouteScreen(
+    '/dashboard',
+    lazyScreen(() => import('./pages/dashboard/DashboardPage'), 'DashboardPage'),
+  );
+  registerRouteScreen(
+    '/userProfile',
+    lazyScreen(() => import('./pages/user_profile/UserProfilePage'), 'UserProfilePage'),
+  );
+  registerRouteScreen(
+    '/handSignature',
+    lazyScreen(() => import('./pages/hand_signature/HandSignaturePage'), 'HandSignaturePage'),
+  );
 }

@@ -4,9 +4,61 @@
 import { Capacitor } from '@capacitor/core';
 import { FetchTransport, NativeTransport, type HttpTransport } from './http_transport';
 import { ForwardingTransport } from './forwarding_transport';
+import { CapacitorPreferences, type PreferencesStore } from './preferences';
+import { KeystoreSecureStorage, SealedIndexedDbStorage, type SecureStorage } from './secure_storage';
+import { CapacitorPushMessaging, FakePushMessaging, type PushMessaging } from './push_messaging';
+import {
+  CapacitorLocalNotifications,
+  FakeLocalNotifications,
+  type LocalNotificationService,
+} from './local_notifications';
+import {
+  CapacitorBackgroundFetch,
+  FakeBackgroundFetch,
+  type BackgroundFetchService,
+} from './background_fetch';
+import { BrowserLocation, CapacitorLocation, type LocationService } from './location';
+import { CapacitorByteFiles, type ByteFiles } from './byte_files';
+import { IndexedDbByteFiles } from './byte_files_indexeddb';
+import { CapacitorTempFiles, MemoryTempFiles, type TempFiles } from './temp_files';
+import { CapacitorCamera, type CameraService } from './camera';
+import { BrowserCamera, MediaLiveCamera } from './camera_web';
+import { BrowserBackButton, CapacitorBackButton, type BackButtonService } from './back_button';
+import {
+  BrowserScreenOrientation,
+  CapacitorScreenOrientation,
+  type ScreenOrientationService,
+} from './screen_orientation';
+import { CanvasImageCompression, type ImageCompression } from './image_compression';
+import { CanvasViewCapture, type ViewCaptureService } from './view_capture';
+import {
+  BrowserScreenBrightness,
+  CapacitorScreenBrightness,
+  type ScreenBrightnessService,
+} from './brightness';
+import { BrowserAppInfo, CapacitorAppInfo, type AppInfoService } from './app_info';
+import { BrowserUrlLauncher, CapacitorUrlLauncher, type UrlLauncher } from './url_launcher';
+import { CapacitorAppUpdate, UnavailableAppUpdate, type AppUpdateService } from './app_update';
 
 export interface PlatformServices {
+  appInfo: AppInfoService;
+  urlLauncher: UrlLauncher;
+  appUpdate: AppUpdateService;
   http: HttpTransport;
+  preferences: PreferencesStore;
+  secureStorage: SecureStorage;
+  pushMessaging: PushMessaging;
+  localNotifications: LocalNotificationService;
+  backgroundFetch: BackgroundFetchService;
+  location: LocationService;
+  files: ByteFiles;
+  tempFiles: TempFiles;
+  camera: CameraService;
+  backButton: BackButtonService;
+  screenOrientation: ScreenOrientationService;
+  imageCompression: ImageCompression;
+  viewCapture: ViewCaptureService;
+  brightness: ScreenBrightnessService;
 }
 
 export function isNativePlatform(): boolean {
@@ -22,8 +74,29 @@ function browserHttp(): HttpTransport {
 
 function defaults(): PlatformServices {
   const native = isNativePlatform();
+  const tempFiles = native ? new CapacitorTempFiles() : new MemoryTempFiles();
   return {
     http: native ? new NativeTransport() : browserHttp(),
+    appInfo: native ? new CapacitorAppInfo(() => Capacitor.getPlatform()) : new BrowserAppInfo(),
+    urlLauncher: native ? new CapacitorUrlLauncher() : new BrowserUrlLauncher(),
+    appUpdate: native ? new CapacitorAppUpdate() : new UnavailableAppUpdate(),
+    preferences: new CapacitorPreferences(),
+    secureStorage: native ? new KeystoreSecureStorage() : new SealedIndexedDbStorage(),
+    // The browser build has no push service, notification tray or background runs: stand-ins that succeed.
+    pushMessaging: native ? new CapacitorPushMessaging() : new FakePushMessaging(),
+    localNotifications: native ? new CapacitorLocalNotifications() : new FakeLocalNotifications(),
+    backgroundFetch: native ? new CapacitorBackgroundFetch() : new FakeBackgroundFetch(),
+    location: native ? new CapacitorLocation() : new BrowserLocation(),
+    files: native ? new CapacitorByteFiles() : new IndexedDbByteFiles(),
+    tempFiles,
+    camera: native
+      ? new CapacitorCamera((direction) => MediaLiveCamera.open(direction, tempFiles))
+      : new BrowserCamera(tempFiles),
+    backButton: native ? new CapacitorBackButton() : new BrowserBackButton(),
+    screenOrientation: native ? new CapacitorScreenOrientation() : new BrowserScreenOrientation(),
+    imageCompression: new CanvasImageCompression(tempFiles),
+    viewCapture: new CanvasViewCapture(),
+    brightness: native ? new CapacitorScreenBrightness() : new BrowserScreenBrightness(),
   };
 }
 

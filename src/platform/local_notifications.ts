@@ -19,12 +19,24 @@ export interface LocalNotification {
   payload?: string;
 }
 
+/** Whether a tap on one of the app's own notifications started the app, and that notification's payload. */
+export interface NotificationLaunchDetails {
+  didNotificationLaunchApp: boolean;
+  payload?: string;
+}
+
 export interface LocalNotificationService {
   /** Prepares the service with its default small icon (an Android resource such as "@mipmap/ic_launcher"). */
   initialize(options: { androidDefaultIcon: string }): Promise<void>;
   /** Shows one notification, creating its channel when it does not exist yet. */
   show(notification: LocalNotification): Promise<void>;
+  getLaunchDetails(): Promise<NotificationLaunchDetails>;
 }
+
+// Android keeps the tap that started the app until a listener takes it, and hands it over as soon as one
+// is attached; a tap on a notification while the app runs arrives later. Only a tap that arrives this
+// soon after start-up's listener is in place counts as the launch.
+export const LAUNCH_TAP_WINDOW_MS = 2000;
 
 function resourceName(icon: string): string {
   return icon.replace(/^@[a-z]+\//, '');
@@ -33,11 +45,28 @@ function resourceName(icon: string): string {
 export class CapacitorLocalNotifications implements LocalNotificationService {
   private icon?: string;
   private readonly channels = new Set<string>();
+  private launch: NotificationLaunchDetails = { didNotificationLaunchApp: false };
+  private listening = false;
 
   async initialize(options: { androidDefaultIcon: string }): Promise<void> {
     this.icon = resourceName(options.androidDefaultIcon);
     // The call makes sure the plugin is there and answering before start-up goes on.
     await LocalNotificationsPlugin.checkPermissions();
+    if (this.listening) return;
+    this.listening = true;
+    const attachedAt = Date.now();
+    await LocalNotificationsPlugin.addListener('localNotificationActionPerformed', (action) => {
+      if (this.launch.didNotificationLaunchApp || Date.now() - attachedAt > LAUNCH_TAP_WINDOW_MS) return;
+      const payload: unknown = (action.notification.extra as { payload?: unknown } | undefined)?.payload;
+      this.launch = {
+        didNotificationLaunchApp: true,
+        payload: typeof payload === 'string' ? payload : undefined,
+      };
+    });
+  }
+
+  async getLaunchDetails(): Promise<NotificationLaunchDetails> {
+    return { ...this.launch };
   }
 
   async show(notification: LocalNotification): Promise<void> {
@@ -65,11 +94,13 @@ export class CapacitorLocalNotifications implements LocalNotificationService {
   }
 }
 
-export type LocalNotificationsOperation = 'initialize' | 'show';
+export type LocalNotificationsOperation = 'initialize' | 'show' | 'getLaunchDetails';
 
 export class FakeLocalNotifications implements LocalNotificationService {
   readonly calls: Array<{ op: LocalNotificationsOperation; options?: unknown }> = [];
   readonly shown: LocalNotification[] = [];
+  /** What `getLaunchDetails` answers; a test sets it to start the app from a notification. */
+  launchDetails: NotificationLaunchDetails = { didNotificationLaunchApp: false };
   private failing = new Set<LocalNotificationsOperation>();
 
   fail(op: LocalNotificationsOperation): void {
@@ -92,5 +123,9 @@ export class FakeLocalNotifications implements LocalNotificationService {
   async show(notification: LocalNotification): Promise<void> {
     await this.check('show', notification);
     this.shown.push(notification);
+  }
+  async getLaunchDetails(): Promise<NotificationLaunchDetails> {
+    await this.check('getLaunchDetails');
+    return { ...this.launchDetails };
   }
 }

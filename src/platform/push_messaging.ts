@@ -29,6 +29,7 @@ export interface ForegroundPresentationOptions {
 }
 
 export type PushMessageHandler = (message: PushMessage) => Promise<void>;
+export type ForegroundMessageListener = (message: PushMessage) => void;
 
 export interface PushMessaging {
   /** Brings up the push service's default app. */
@@ -38,6 +39,13 @@ export interface PushMessaging {
   registerBackgroundHandler(handler: PushMessageHandler): void;
   /** This device's push token; null where the service gives none (always in the browser). */
   getToken(): Promise<string | null>;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /**
+   * Calls `listener` for every message that arrives while the app is in the foreground, with or without
+   * a notification part; answers the function that cancels this one subscription.
+   */
+  onForegroundMessage(listener: ForegroundMessageListener): () => void;
 }
 
 /** The plugin's message as the app reads it; data values that are not text are left out. */
@@ -58,6 +66,7 @@ export function toPushMessage(notification: Notification): PushMessage {
 
 export class CapacitorPushMessaging implements PushMessaging {
   private backgroundHandler?: PushMessageHandler;
+  private readonly foregroundListeners = new Set<ForegroundMessageListener>();
   private listening = false;
 
   async initialize(): Promise<void> {
@@ -74,28 +83,76 @@ export class CapacitorPushMessaging implements PushMessaging {
     return token === '' ? null : token;
   }
 
-  // A JavaScript handler can only run while the WebView lives. Messages that arrive while the app is
-  // hidden reach the plugin's listener, and go to the background handler then; while the app is
-  // visible they belong to the foreground handlers.
+  subscribeToTopic(topic: string): Promise<void> {
+    return firebaseMessaging().subscribeToTopic({ topic });
+  }
+
+  unsubscribeFromTopic(topic: string): Promise<void> {
+    return firebaseMessaging().unsubscribeFromTopic({ topic });
+  }
+
   registerBackgroundHandler(handler: PushMessageHandler): void {
     this.backgroundHandler = handler;
+    this.listen();
+  }
+
+  onForegroundMessage(listener: ForegroundMessageListener): () => void {
+    // A function of its own per subscription, so that one listener subscribed twice is cancelled once.
+    const entry: ForegroundMessageListener = (message) => listener(message);
+    this.foregroundListeners.add(entry);
+    this.listen();
+    return () => {
+      this.foregroundListeners.delete(entry);
+    };
+  }
+
+  // A JavaScript handler can only run while the WebView lives, and the plugin reports every message to
+  // the one event. Messages that arrive while the app is hidden go to the background handler; while
+  // the app is visible they belong to the foreground listeners.
+  private listen(): void {
     if (this.listening) return;
     this.listening = true;
     void firebaseMessaging().addListener('notificationReceived', ({ notification }) => {
-      if (typeof document !== 'undefined' && document.visibilityState === 'visible') return;
-      void this.backgroundHandler?.(toPushMessage(notification)).catch(() => undefined);
+      const message = toPushMessage(notification);
+      if (typeof document !== 'undefined' && document.visibilityState === 'visible') {
+        deliverToEach(this.foregroundListeners, message);
+        return;
+      }
+      void this.backgroundHandler?.(message).catch(() => undefined);
     });
   }
 }
 
-export type PushMessagingOperation = 'initialize' | 'setForegroundPresentationOptions' | 'getToken';
+// One failing listener must not keep the message from the others.
+function deliverToEach(listeners: Set<ForegroundMessageListener>, message: PushMessage): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener(message);
+    } catch {
+      // the listener's own failure; the message still reaches the rest
+    }
+  }
+}
 
-/** Succeeds (or fails when told), records the calls, and hands test messages to the background handler. */
+export type PushMessagingOperation =
+  | 'initialize'
+  | 'setForegroundPresentationOptions'
+  | 'getToken'
+  | 'subscribeToTopic'
+  | 'unsubscribeFromTopic';
+
+/**
+ * Succeeds (or fails when told), records the calls, keeps the subscribed topics, and hands test messages
+ * to the background handler or the foreground listeners.
+ */
 export class FakePushMessaging implements PushMessaging {
   readonly calls: Array<{ op: PushMessagingOperation | 'registerBackgroundHandler'; options?: unknown }> = [];
   backgroundHandler?: PushMessageHandler;
   /** What `getToken` answers; none, as in the browser, until a test gives one. */
   token: string | null = null;
+  /** The topics subscribed and not unsubscribed since. */
+  readonly topics = new Set<string>();
+  private readonly foregroundListeners = new Set<ForegroundMessageListener>();
   private failing = new Set<PushMessagingOperation>();
 
   fail(op: PushMessagingOperation): void {
@@ -122,13 +179,39 @@ export class FakePushMessaging implements PushMessaging {
     await this.check('getToken');
     return this.token;
   }
+  async subscribeToTopic(topic: string): Promise<void> {
+    await this.check('subscribeToTopic', topic);
+    this.topics.add(topic);
+  }
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    await this.check('unsubscribeFromTopic', topic);
+    this.topics.delete(topic);
+  }
   registerBackgroundHandler(handler: PushMessageHandler): void {
     this.calls.push({ op: 'registerBackgroundHandler' });
     this.backgroundHandler = handler;
+  }
+  onForegroundMessage(listener: ForegroundMessageListener): () => void {
+    const entry: ForegroundMessageListener = (message) => listener(message);
+    this.foregroundListeners.add(entry);
+    return () => {
+      this.foregroundListeners.delete(entry);
+    };
   }
 
   /** Delivers a message as if it arrived while the app was in the background. */
   async deliverInBackground(message: PushMessage): Promise<void> {
     await this.backgroundHandler?.(message);
+  }
+  /** Delivers a message to every foreground listener, as if it arrived while the app was shown. */
+  deliverInForeground(message: PushMessage): void {
+    deliverToEach(this.foregroundListeners, message);
+  }
+  get foregroundListenerCount(): number {
+    return this.foregroundListeners.size;
+  }
+  /** The topics passed to the operation, in call order. */
+  topicCalls(op: 'subscribeToTopic' | 'unsubscribeFromTopic'): string[] {
+    return this.calls.filter((c) => c.op === op).map((c) => c.options as string);
   }
 }

@@ -11,7 +11,7 @@ import { CustomPermission } from './customWidget/custom_permission';
 import { Kcolor } from './customWidget/kcolor';
 import { Spinner } from './customWidget/spinner';
 import { navigation } from './services/navigation_service';
-import { useCanPop } from './services/route_context';
+import { useCanPop, useRoute } from './services/route_context';
 
 interface BasicAppBarProps {
   title: string;
@@ -22,6 +22,7 @@ interface BasicAppBarProps {
 
 const BasicAppBar = observer(function BasicAppBar({ title, actions, centerTitle, shadow }: BasicAppBarProps) {
   const canPop = useCanPop();
+  const page = useRoute();
   const iconColor = cssColor(Kcolor.backgroundResolve);
   return (
     <IonHeader
@@ -33,7 +34,8 @@ const BasicAppBar = observer(function BasicAppBar({ title, actions, centerTitle,
         {canPop && (
           <IonButtons slot="start">
             <IonButton
-              onClick={() => navigation().pop()}
+              // Like the system back: a screen that closes itself with a result takes the press first.
+              onClick={() => void (page?.backHandler?.() || navigation().pop())}
               aria-label="Back"
               style={styleWithVars({ '--color': iconColor })}
             >

@@ -3,6 +3,7 @@ import { registerAccessCodeRoutes } from './access_code';
 import { registerAttendanceJobRoutes } from './attendance_jobs';
 import { registerBuildingRoutes } from './buildings';
 import { registerMessagingRoutes } from './messaging';
+import { registerOlderDashboardRoutes } from './older_dashboard';
 import { registerPanicRoutes } from './panic';
 import { registerProfileRoutes } from './profile';
 import { registerSalesRoutes } from './sales';
@@ -20,6 +21,8 @@ const modules: Array<(router: Router) => void> = [
   registerSalesRoutes,
   // After the profile routes: its profile answers replace theirs.
   registerSignInRoutes,
+  // After the basic families: the face service, the store page and the older dashboard's uploads.
+  registerOlderDashboardRoutes,
   // Last: its alert endpoints replace the basic answers registered before it.
   registerPanicRoutes,
 ];

@@ -1,0 +1,168 @@
+// An employee signs in, comes back to the home shell through the splash after a reload, looks at the
+// Home and Profile tabs, shows the access code, and signs out to a phone that keeps nothing of the
+// session: only the sign-in form's remembered location and user name.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_SIGN_IN, DEMO_SIGN_IN_NEWER } from '../tools/tenant-server/seed';
+import { openPhone, startHarness, type Harness } from './support/harness';
+
+const route = (page: Page, name: string) => page.locator(`section.qarv-page[data-route="${name}"]`);
+
+interface StoredState {
+  /** Preferences, by key (the web store's prefix removed). */
+  preferences: Record<string, string>;
+  /** Keys of the sealed secret store. */
+  secrets: string[];
+  /** Box files that hold any bytes, with their lengths. */
+  files: Record<string, number>;
+}
+
+/** Everything the app keeps on the phone: its preferences, its sealed secrets and its box files. */
+function storedState(page: Page): Promise<StoredState> {
+  return page.evaluate(async () => {
+    const openDb = (name: string) =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => resolve(open.result);
+      });
+    const all = <T>(db: IDBDatabase, store: string) =>
+      new Promise<Array<[string, T]>>((resolve, reject) => {
+        if (!db.objectStoreNames.contains(store)) return resolve([]);
+        const tx = db.transaction(store);
+        const keys = tx.objectStore(store).getAllKeys();
+        const values = tx.objectStore(store).getAll();
+        tx.oncomplete = () => resolve(keys.result.map((k, i) => [String(k), values.result[i] as T]));
+        tx.onerror = () => reject(tx.error);
+      });
+    const preferences: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.startsWith('CapacitorStorage.'))
+        preferences[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key)!;
+    }
+    const secrets = (await all(await openDb('qarv-employee-secrets'), 'entries')).map(([k]) => k);
+    const files: Record<string, number> = {};
+    for (const [path, meta] of await all<{ length: number }>(await openDb('qarv-employee-files'), 'meta')) {
+      if (meta.length > 0) files[path] = meta.length;
+    }
+    return { preferences, secrets, files };
+  });
+}
+
+describe('the home shell', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness();
+  });
+  afterAll(async () => {
+    await h?.close();
+  });
+  beforeEach(() => h.tenant.reset());
+
+  async function signIn(page: Page, login: { location: string; username: string; password: string }) {
+    await page.goto(h.appUrl);
+    await route(page, '/login').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.fill('#location', login.location);
+    await page.fill('#username', login.username);
+    await page.fill('#password', login.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await route(page, '/dashboardQARV').waitFor({ state: 'visible', timeout: 20_000 });
+    await answerPermissionDialog(page);
+  }
+
+  // The browser grants the position only while the app is in use, so the shell explains and asks,
+  // unless the first fix has already arrived when it checks right after its first frame.
+  async function answerPermissionDialog(page: Page) {
+    const proceed = page.getByRole('button', { name: 'Continue' });
+    try {
+      await proceed.waitFor({ state: 'visible', timeout: 3_000 });
+    } catch {
+      return;
+    }
+    await proceed.click();
+    await proceed.waitFor({ state: 'detached' });
+  }
+
+  const phone = () =>
+    openPhone(h, { geolocation: { latitude: -6.2146, longitude: 106.8451 }, permissions: ['geolocation'] });
+
+  it('signs in, comes back through the splash, shows the code and signs out to a clean phone', async () => {
+    const { context, page } = await phone();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await signIn(page, DEMO_SIGN_IN);
+
+    const tabs = page.getByRole('tab');
+    await expect(tabs.allTextContents()).resolves.toEqual(['Emergency', 'Home', 'Profile']);
+    await expect(page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).resolves.toBe('true');
+    await page.getByText('Hello there 👋').waitFor();
+    await page.getByText('Dewi', { exact: true }).waitFor();
+    for (const tile of ['Announcement', 'Complain', 'Chat'])
+      await page.getByRole('button', { name: tile }).waitFor();
+
+    // A reload goes through the splash, which finds the token and opens the shell again.
+    await page.reload();
+    await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 20_000 });
+    await route(page, '/dashboardQARV').waitFor({ state: 'visible', timeout: 20_000 });
+    await answerPermissionDialog(page);
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByText('Access Code').waitFor();
+    const code = page.getByRole('img', { name: 'Access code' });
+    await code.waitFor();
+    // The classic back end's code is the server's image; it loads and shows.
+    await expect
+      .poll(() => code.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    const before = await storedState(page);
+    expect(Object.keys(before.preferences)).toEqual(
+      expect.arrayContaining(['keyApiBaseUrl', 'isLaravel', 'meUuid']),
+    );
+    expect(before.secrets).toContain('access_token');
+
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await route(page, '/login').waitFor({ state: 'visible', timeout: 20_000 });
+    await expect(route(page, '/dashboardQARV').count()).resolves.toBe(0);
+    expect(h.tenant.requests.filter((r) => r.path === '/api/v1/authrevoke')).toHaveLength(1);
+
+    // The form remembers the last location and user name; nothing else of the session is left.
+    await expect.poll(() => page.inputValue('#username'), { timeout: 10_000 }).toBe('employee');
+    await expect.poll(() => page.inputValue('#location')).toBe('demo');
+    const after = await storedState(page);
+    expect(after.secrets).toEqual([]);
+    expect(Object.keys(after.files)).toEqual(['loginformtextcontroller.box']);
+    // The form puts its remembered location back into the tenant preference as it opens.
+    expect(after.preferences).toEqual({ keyApiBaseUrl: 's:demo' });
+    expect(pageErrors).toEqual([]);
+
+    // The next start finds no session.
+    await page.reload();
+    await route(page, '/login').waitFor({ state: 'visible', timeout: 20_000 });
+    await context.close();
+  });
+
+  it("draws the newer back end's code on the phone and enlarges it", async () => {
+    const { context, page } = await phone();
+    await signIn(page, DEMO_SIGN_IN_NEWER);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    const code = page.getByRole('img', { name: /Access code, tap to enlarge/ });
+    await expect(code.getAttribute('data-qr-text')).resolves.toBe('7a2d4b6c-8e0f-4a1b-9c3d-5e6f7a8b9c01');
+    await code.click();
+    await page.getByRole('heading', { name: 'Dewi Lestari' }).waitFor();
+    await page.getByText('Employee', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Access Code').waitFor();
+
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await route(page, '/login').waitFor({ state: 'visible', timeout: 20_000 });
+    const revoke = h.tenant.requests.find((r) => r.path === '/api/authentication/oauth/token/revoke');
+    expect(revoke?.headers.authorization).toMatch(/^Bearer /);
+    const after = await storedState(page);
+    expect(after.secrets).toEqual([]);
+    expect(Object.keys(after.files)).toEqual(['loginformtextcontroller.box']);
+    await context.close();
+  });
+});

@@ -1,0 +1,182 @@
+// The Profile tab: the user's photo, name and department, the profile photo update, the access code,
+// the password change, the version detail and the sign-out.
+import { useState, type ReactNode } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { briefcaseOutline, helpCircleOutline, keyOutline, logOutOutline } from 'ionicons/icons';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { Me } from '../../data/models/me/Me';
+import { isLaravel } from '../../data/utils/backend';
+import { DashboardQARVState, DashBoardQARVStore } from '../../stores/dashboard_qarv/DashBoardQARVStore';
+import { useStore } from '../../stores/store_registry';
+import { cssColor } from '../../theme/colors';
+import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
+import { Kcolor } from '../../utils/customWidget/kcolor';
+import { useReactions } from '../../utils/customWidget/reactions';
+import { snackbarToast } from '../../utils/customWidget/snackbars';
+import { Spinner } from '../../utils/customWidget/spinner';
+import { navigation } from '../../utils/services/navigation_service';
+import { signOut } from '../../utils/services/sign_out';
+import { ProfilePattern } from '../dashboard_qarv/dashboard_artwork';
+import { capitalized } from './account_texts';
+import { QrCodeView } from './qr_code_view';
+import { QrCodeViewer } from './QrCodeViewer';
+import './account.css';
+
+export const NO_ACCOUNT_TOAST = "Can't find the account, please restart the App or relogin";
+export const QR_GENERATE_FAILED = 'Failed Generate QR Code';
+const UPDATE_PROFILE_ROUTE = '/updateProfile';
+const CHANGE_PASSWORD_ROUTE = '/changePasswordPage';
+const ABOUT_ROUTE = '/about';
+const CODE_BOX = 150;
+
+function ServerCodeImage({ me }: { me: Me | null }) {
+  const url = me?.qrCode ?? '';
+  const [state, setState] = useState<{ url: string; state: 'loaded' | 'failed' } | undefined>(undefined);
+  const current = state?.url === url ? state.state : url === '' ? 'failed' : 'loading';
+  if (current === 'failed') {
+    return (
+      <div className="qarv-account__code-fallback" role="img" aria-label="Access code">
+        {me?.data?.id ?? ''}
+      </div>
+    );
+  }
+  return (
+    <div className="qarv-account__code-image">
+      {current === 'loading' && <Spinner size={24} />}
+      <img
+        src={url}
+        alt="Access code"
+        onLoad={() => setState({ url, state: 'loaded' })}
+        onError={() => setState({ url, state: 'failed' })}
+        style={{ opacity: current === 'loaded' ? 1 : 0 }}
+      />
+    </div>
+  );
+}
+
+function AccessCode({ me }: { me: Me | null }) {
+  if (!isLaravel()) return <ServerCodeImage me={me} />;
+  const uuid = me?.uuid;
+  if (!me || !uuid) return <p className="qarv-account__code-failed">{QR_GENERATE_FAILED}</p>;
+  return (
+    <QrCodeView
+      data={uuid}
+      width={CODE_BOX}
+      embedMark
+      label="Access code, tap to enlarge"
+      onTap={() => void navigation().pushView(() => <QrCodeViewer me={me} />)}
+    />
+  );
+}
+
+function IconTile({
+  icon,
+  text,
+  color,
+  onTap,
+}: {
+  icon: ReactNode;
+  text: string;
+  color?: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="qarv-account__tile"
+      style={color ? { color } : undefined}
+      onClick={onTap}
+    >
+      <span className="qarv-account__tile-icon">{icon}</span>
+      <span>{text}</span>
+    </button>
+  );
+}
+
+function Avatar({ photo }: { photo: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <div className="qarv-account__avatar">
+      {photo !== '' && failed !== photo ? (
+        <img src={photo} alt="" onError={() => setFailed(photo)} />
+      ) : (
+        <div className="qarv-account__avatar-empty" />
+      )}
+    </div>
+  );
+}
+
+export const AccountPageNew = observer(function AccountPageNew() {
+  const controller = useStore(DashBoardQARVStore);
+  const dialog = useLoadingDialog();
+  dialog.hideDelay = false;
+  const [, setRevision] = useState(0);
+  const me = controller.me;
+
+  // The home shell shows the store's error texts; a second reaction here would show each one twice.
+  useReactions(() => [
+    reaction(
+      () => controller.state,
+      (state) => {
+        if (state === DashboardQARVState.loadingRevoke) void dialog.show();
+        else if (state !== DashboardQARVState.successRevoke && dialog.isShowing) void dialog.hide();
+      },
+    ),
+  ]);
+
+  const editProfile = async () => {
+    if (!me) {
+      snackbarToast(NO_ACCOUNT_TOAST);
+      return;
+    }
+    const result = await navigation().push(UPDATE_PROFILE_ROUTE, me);
+    if (result !== 'success') return;
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    setRevision((n) => n + 1);
+  };
+
+  return (
+    <IonContent className="qarv-account" scrollY>
+      <div className="qarv-account__pattern">
+        <ProfilePattern />
+      </div>
+      <div className="qarv-account__sheet">
+        <Avatar photo={me?.photo ?? ''} />
+        <h1 className="qarv-account__name" style={{ color: cssColor(Kcolor.primaryText) }}>
+          {capitalized(me?.firstName) ?? '-'}
+        </h1>
+        <p className="qarv-account__department">
+          <IonIcon icon={briefcaseOutline} aria-hidden="true" />
+          {me?.department?.name || '-'}
+        </p>
+        <button type="button" className="qarv-account__edit" onClick={() => void editProfile()}>
+          Edit Profile
+        </button>
+        <hr />
+        <h2 className="qarv-account__heading">Access Code</h2>
+        <div className="qarv-account__code">
+          <AccessCode me={me} />
+        </div>
+        <hr />
+        <IconTile
+          icon={<IonIcon icon={keyOutline} aria-hidden="true" />}
+          text="Change Password"
+          onTap={() => void navigation().push(CHANGE_PASSWORD_ROUTE)}
+        />
+        <IconTile
+          icon={<IonIcon icon={helpCircleOutline} aria-hidden="true" />}
+          text="Version Detail"
+          onTap={() => void navigation().push(ABOUT_ROUTE)}
+        />
+        <div className="qarv-account__spacer" />
+        <IconTile
+          icon={<IonIcon icon={logOutOutline} aria-hidden="true" />}
+          text="Logout"
+          color="#E53935"
+          onTap={() => void signOut()}
+        />
+      </div>
+    </IonContent>
+  );
+});

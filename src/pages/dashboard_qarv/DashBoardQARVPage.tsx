@@ -1,0 +1,90 @@
+// The home shell: the Emergency, Home and Profile tabs behind a bottom bar, the Home tab first.
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import { DashBoardQARVStore } from '../../stores/dashboard_qarv/DashBoardQARVStore';
+import { useStore } from '../../stores/store_registry';
+import { navigation } from '../../utils/services/navigation_service';
+import { AccountPageNew } from '../account/AccountPageNew';
+import { EmergencyTabIcon, HomeTabIcon, ProfileTabIcon } from './dashboard_artwork';
+import { HomePageNew } from './HomePageNew';
+import { HomeShellController } from './home_shell_controller';
+import { EmergencyTab } from './shell_slots';
+import './dashboard_qarv.css';
+
+export const HOME_TAB = 1;
+const HOME_SHELL_ROUTE = '/dashboardQARV';
+
+interface TabSpec {
+  label: string;
+  icon: (props: { selected: boolean }) => ReactNode;
+}
+
+const TABS: readonly TabSpec[] = [
+  { label: 'Emergency', icon: EmergencyTabIcon },
+  { label: 'Home', icon: HomeTabIcon },
+  { label: 'Profile', icon: ProfileTabIcon },
+];
+
+function afterFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+export function DashBoardQARVPage() {
+  const controller = useStore(DashBoardQARVStore);
+  const api = useStore(ApiAccessor);
+  const [selected, setSelected] = useState(HOME_TAB);
+  const [shell] = useState(
+    () =>
+      new HomeShellController(controller, () => api, {
+        selectTab: setSelected,
+        afterFrame,
+        isOnTop: () => navigation().currentRoute() === HOME_SHELL_ROUTE,
+      }),
+  );
+
+  useEffect(() => {
+    shell.start();
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') shell.resume();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      shell.dispose();
+    };
+  }, [shell]);
+
+  const refreshProfile = useCallback(() => shell.refreshProfile(), [shell]);
+
+  let page: ReactNode;
+  if (selected === 0) page = <EmergencyTab />;
+  else if (selected === 1)
+    page = <HomePageNew refreshProfile={refreshProfile} openProfileTab={setSelected} />;
+  else page = <AccountPageNew />;
+
+  return (
+    <div className="qarv-shell">
+      <div className="qarv-shell__page" key={selected} role="tabpanel" aria-label={TABS[selected].label}>
+        {page}
+      </div>
+      <nav className="qarv-shell__bar" role="tablist">
+        {TABS.map((tab, index) => {
+          const isSelected = index === selected;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={isSelected}
+              className={`qarv-shell__tab${isSelected ? ' qarv-shell__tab--selected' : ''}`}
+              onClick={() => setSelected(index)}
+            >
+              {tab.icon({ selected: isSelected })}
+              <span>{tab.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

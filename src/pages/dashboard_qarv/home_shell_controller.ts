@@ -1,0 +1,159 @@
+// The home shell's work apart from its view: the profile load, the push topics of the profile, the
+// banners of foreground push messages, the location permission with its dialog and the position fix.
+// They run once when the shell opens and again when the app comes back to the foreground; a rebuild of
+// the view (a tab change) starts none of them.
+import { reaction, type IReactionDisposer } from 'mobx';
+import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import type { Me } from '../../data/models/me/Me';
+import { platform } from '../../platform';
+import type { PushMessage } from '../../platform/push_messaging';
+import { DashboardQARVState, type DashBoardQARVStore } from '../../stores/dashboard_qarv/DashBoardQARVStore';
+import { showPermissionDialog } from '../../utils/class_helper_views';
+import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+import { logDebug } from '../../utils/log_debug';
+import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { navigation } from '../../utils/services/navigation_service';
+import { signOut, topicsOf } from '../../utils/services/sign_out';
+import { ForegroundMessageFilter } from './foreground_messages';
+import { openEscalationDetail } from './shell_slots';
+
+export const PROFILE_TAB = 2;
+export const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
+const BANNER_MS = 3000;
+const ERROR_MS = 1000;
+
+export interface HomeShellHooks {
+  /** Selects a tab at once, bar and page together. */
+  selectTab(index: number): void;
+  /** Runs after the view has drawn its current frame. */
+  afterFrame(run: () => void): void;
+  /** Whether the shell is the screen on top (no other screen pushed over it). */
+  isOnTop(): boolean;
+}
+
+export class HomeShellController {
+  private firstLoad = true;
+  private permissionAccepted = false;
+  private permissionDialogOpen = false;
+  private active = false;
+  private accessToken = '';
+  private readonly filter = new ForegroundMessageFilter();
+  private disposers: Array<IReactionDisposer | (() => void)> = [];
+
+  constructor(
+    private readonly store: DashBoardQARVStore,
+    private readonly api: () => ApiAccessor,
+    private readonly hooks: HomeShellHooks,
+  ) {}
+
+  /** The shell has opened. */
+  start(): void {
+    if (this.active) return;
+    this.active = true;
+    this.readToken();
+    this.disposers = [
+      platform().pushMessaging.onForegroundMessage((message) => this.handleForegroundMessage(message)),
+      errorSnackBarReaction(() => this.store.errorMessage, { durationMs: ERROR_MS }),
+      reaction(
+        () => this.store.me,
+        (me) => void this.subscribeTopics(me),
+      ),
+      reaction(
+        () => this.store.tokenExpired,
+        (expired) => {
+          if (expired === true) this.sessionExpired();
+        },
+      ),
+    ];
+    if (this.store.stateMe !== DashboardQARVState.loadingMe && this.firstLoad) void this.refreshProfile();
+    void this.launchCheck();
+    this.refreshLocation();
+  }
+
+  /** The app is back in the foreground. */
+  resume(): void {
+    if (!this.active) return;
+    this.readToken();
+    if (this.store.stateMe !== DashboardQARVState.loadingMe) void this.refreshProfile();
+    this.refreshLocation();
+  }
+
+  dispose(): void {
+    this.active = false;
+    for (const dispose of this.disposers) dispose();
+    this.disposers = [];
+  }
+
+  /** Loads the profile again (the Home tab's pull-to-refresh). */
+  async refreshProfile(): Promise<void> {
+    await this.store.getMe(this.api(), this.accessToken);
+    this.firstLoad = false;
+  }
+
+  handleForegroundMessage(message: PushMessage): void {
+    const banner = this.filter.accept(message);
+    if (!banner) return;
+    const id = banner.id;
+    navigation().showSnackBar({
+      title: banner.title,
+      message: banner.body,
+      position: 'top',
+      durationMs: BANNER_MS,
+      backgroundColor: '#ffffff',
+      textColor: '#213141',
+      onTap: banner.opensEscalation && id !== null ? () => void openEscalationDetail(id) : undefined,
+    });
+  }
+
+  private readToken(): void {
+    this.accessToken = new LocalStorageService().getStringFromPref(PrefKeys.accessToken) ?? '';
+  }
+
+  private async subscribeTopics(me: Me | null): Promise<void> {
+    const push = platform().pushMessaging;
+    await Promise.all(
+      topicsOf(me).map((topic) =>
+        push.subscribeToTopic(topic).catch((error: unknown) => {
+          logDebug(`topic not subscribed: ${error instanceof Error ? error.name : typeof error}`);
+        }),
+      ),
+    );
+  }
+
+  private sessionExpired(): void {
+    navigation().showSnackBar({ message: SESSION_EXPIRED_MESSAGE, tone: 'danger' });
+    void signOut();
+  }
+
+  private async launchCheck(): Promise<void> {
+    try {
+      const launch = await platform().localNotifications.getLaunchDetails();
+      if (launch.didNotificationLaunchApp && this.active) this.hooks.selectTab(PROFILE_TAB);
+    } catch {
+      // no launch details: the shell opens on its first tab
+    }
+  }
+
+  private refreshLocation(): void {
+    void this.store.getCurrentLocation();
+    this.hooks.afterFrame(() => void this.askForAlwaysPermission());
+  }
+
+  // The panic alert reports the position in the background too, which only the level "always" allows.
+  private async askForAlwaysPermission(): Promise<void> {
+    if (this.store.currentPosition) return;
+    const permission = await this.store.checkPermission();
+    if (permission === 'always' || this.permissionAccepted || this.permissionDialogOpen || !this.active)
+      return;
+    this.permissionDialogOpen = true;
+    try {
+      await showPermissionDialog((close) => {
+        close();
+        this.permissionAccepted = true;
+        void this.store.getCurrentLocation();
+      });
+    } finally {
+      this.permissionDialogOpen = false;
+    }
+  }
+}
