@@ -71,8 +71,11 @@ describe('signing in', () => {
       await signIn(page, login);
       await route(page, '/dashboardQARV').waitFor({ state: 'attached', timeout: 15_000 });
       await expect(route(page, '/login').count()).resolves.toBe(0);
-      expect(apiCalls()).toEqual(['GET /api/authentication/ping/ping', ...calls]);
-      expect(h.tenant.requests.every((r) => r.tenant === login.location)).toBe(true);
+      // The home shell starts its own requests once it opens; the sign-in's are the first ones.
+      const signInCalls = ['GET /api/authentication/ping/ping', ...calls];
+      expect(apiCalls().slice(0, signInCalls.length)).toEqual(signInCalls);
+      const apiRequests = h.tenant.requests.filter((r) => r.service === 'api');
+      expect(apiRequests.every((r) => r.tenant === login.location)).toBe(true);
       await expect(storedSecretKeys(page)).resolves.toContain('access_token');
 
       await page.reload();

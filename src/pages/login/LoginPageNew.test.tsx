@@ -125,6 +125,25 @@ describe('the sign-in screen', () => {
     expect(t.phone.prefs.getStringFromPref(PrefKeys.accessToken)).toBeNull();
   });
 
+  it('leaves for the home shell on the classic back end even when the profile has no role', async () => {
+    const { t, nav } = await openScreen(false);
+    t.answer('/api/me', jsonResponse(200, { uuid: 'u-demo', firstName: 'Dewi', role: null }));
+    await signIn('demo');
+    await waitFor(() => expect(nav.currentRoute()).toBe(HOME_ROUTE));
+    expect(t.phone.prefs.getStringFromPref(PrefKeys.accessToken)).toBe('at-demo');
+  });
+
+  it('stays on the form with the failure shown when the newer profile fetch fails after the push token', async () => {
+    const { t, nav } = await openScreen(true);
+    push.token = 'fcm-device-1';
+    t.answer('/api/user/me', jsonResponse(500, { detail: 'Profile service down' }));
+    await signIn('nova');
+    await screen.findByText('Profile service down');
+    expect(t.sent('/api/user/me/firebase-token')).toHaveLength(1);
+    expect(nav.currentRoute()).toBe('/login');
+    expect(t.phone.prefs.getStringFromPref(PrefKeys.accessToken)).toBeNull();
+  });
+
   it('shows the role refusal and stays on the form', async () => {
     const { t, nav } = await openScreen(true);
     t.answer('/api/user/me', jsonResponse(200, { data: { ...NEWER_USER, roles: [{ name: 'guest' }] } }));

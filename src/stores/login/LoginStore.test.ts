@@ -142,6 +142,21 @@ describe('sign-in refusals', () => {
     expect(shown).toEqual(['Invalid username or password', 'Invalid username or password']);
   });
 
+  it('reports a repeated push-token failure as a new change each time', async () => {
+    const t = await signInTenant(false);
+    t.answer('/api/v1/mobilestate', { status: 502, headers: [], body: 'Bad gateway' });
+    const store = new LoginStore(new LoginRequestsBase());
+    const flags: Array<boolean | null> = [];
+    const dispose = reaction(
+      () => store.successSendToken,
+      (flag) => flags.push(flag),
+    );
+    await signIn(t, store, false);
+    await signIn(t, store, false);
+    dispose();
+    expect(flags).toEqual([false, null, false]);
+  });
+
   it('never carries the first account into a second sign-in', async () => {
     const t = await signInTenant(false);
     const store = new LoginStore(new LoginRequestsBase());

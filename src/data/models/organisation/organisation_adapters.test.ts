@@ -86,6 +86,22 @@ describe('organisation records in the box store', () => {
     expect(decode(encode(record))).toEqual(record);
   });
 
+  it('stores the forms of the feature switches as a list of texts', () => {
+    const bytes = encode(new AccessControl(['leave'], true));
+    const leave = [...new TextEncoder().encode('leave')];
+    expect([...bytes.subarray(0, 20)]).toEqual([
+      32 + 0,
+      5,
+      0,
+      TypeByte.textList,
+      ...[1, 0, 0, 0],
+      ...[5, 0, 0, 0, ...leave],
+      1,
+      TypeByte.bool,
+      1,
+    ]);
+  });
+
   it('stores a token answer as five indexed fields', () => {
     const bytes = encode(new AuthResponse('at'));
     expect([bytes[0], bytes[1], bytes[2]]).toEqual([32 + 3, 5, 0]);
