@@ -40,6 +40,16 @@ describe.each([
     expect(t.phone.prefs.getStringFromPref(PrefKeys.meUuid)).toBe(store.me?.uuid);
   });
 
+  it('forgets the signed-in profile at sign-out, so the next user starts clean', async () => {
+    const t = await signInTenant(laravel);
+    const store = new LoginStore(new LoginRequestsBase());
+    await signIn(t, store, laravel);
+    expect(store.me).not.toBeNull();
+    store.clearUserData();
+    expect(store).toMatchObject({ me: null, authResponse: null, successFetchMe: false, errorMessage: null });
+    expect(store.stateMe).toBe(StoreState.initialMe);
+  });
+
   const pushPath = laravel ? '/api/user/me/firebase-token' : '/api/v1/mobilestate';
   const grantPath = laravel ? TOKEN_PATH : '/oauth';
   it.each([

@@ -71,7 +71,22 @@ export class LoginStore {
       postFirebaseTokenLaravel: action,
       skipFirebaseToken: action,
       getMe: action,
+      clearUserData: action,
     });
+  }
+
+  /** Forgets the last sign-in's profile, grant and texts, so the next user starts clean (sign-out). */
+  clearUserData(): void {
+    this.authResponseFuture = null;
+    this.sendTokenFuture = null;
+    this.meFuture = null;
+    this.me = null;
+    this.successSendToken = null;
+    this.authResponse = null;
+    this.successAuth = null;
+    this.successFetchMe = false;
+    this.errorMessage = null;
+    this.grant = null;
   }
 
   get state(): StoreState {
