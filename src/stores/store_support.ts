@@ -1,7 +1,7 @@
 // The one store pattern: a class whose members are made observable with the private store name as the
 // debug name ("_LoginStore.errorMessage"), one observable future per request, an `errorMessage`, and
 // states derived from the futures. Stores use these helpers rather than each deriving states anew.
-import { makeObservable, type AnnotationsMap } from 'mobx';
+import { makeObservable, runInAction, type AnnotationsMap } from 'mobx';
 import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
 
 export type Future<T> = IPromiseBasedObservable<T>;
@@ -24,6 +24,18 @@ export function makeStore<T extends object>(
 /** Wraps a request's promise as the observable future the store keeps. */
 export function future<T>(promise: Promise<T>): Future<T> {
   return fromPromise(promise);
+}
+
+/**
+ * Applies a request's result to the store's fields before the returned promise settles; a failed request
+ * applies null. Kept as the store's future, it lets no derived state see the future finished while the
+ * result fields still hold the values of before (a refusal read for an instant as a success).
+ */
+export function settleInto<R>(request: Promise<R>, apply: (result: R | null) => void): Promise<void> {
+  return request.then(
+    (result) => runInAction(() => apply(result)),
+    () => runInAction(() => apply(null)),
+  );
 }
 
 export type FutureStatus = 'none' | 'pending' | 'fulfilled' | 'rejected';

@@ -1,7 +1,7 @@
 import type http from 'node:http';
 import type { TenantState, Tenant } from './seed';
 
-export type Service = 'api' | 'face' | 'inventory' | 'tracking';
+export type Service = 'api' | 'face' | 'inventory' | 'tracking' | 'store';
 
 export interface RecordedRequest {
   at: number;
@@ -96,6 +96,8 @@ export class Router {
       faceServiceHost: string;
       inventoryServiceHost: string;
       trackingServiceDomain: string;
+      /** The app store's web host, whose details page the version check reads. */
+      storeDetailsHost?: string;
     },
   ) {}
 
@@ -110,6 +112,12 @@ export class Router {
     const bare = host.toLowerCase().replace(/:\d+$/, '');
     const { baseDomain, faceServiceHost, inventoryServiceHost, trackingServiceDomain } = this.domains;
     if (bare === faceServiceHost) return { service: 'face' };
+    // The face service is reached with the tenant's prefix too ("demo.face.example.com").
+    if (bare.endsWith(`.${faceServiceHost}`)) {
+      const tenantName = bare.slice(0, -faceServiceHost.length - 1);
+      if (/^[a-z0-9-]+$/.test(tenantName)) return { service: 'face', tenantName };
+    }
+    if (this.domains.storeDetailsHost && bare === this.domains.storeDetailsHost) return { service: 'store' };
     if (bare === inventoryServiceHost) return { service: 'inventory' };
     if (bare === trackingServiceDomain) return { service: 'tracking' };
     if (bare.endsWith(`.${trackingServiceDomain}`)) {

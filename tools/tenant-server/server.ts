@@ -16,6 +16,7 @@ export interface TenantServerOptions {
   faceServiceHost?: string;
   inventoryServiceHost?: string;
   trackingServiceDomain?: string;
+  storeDetailsHost?: string;
 }
 
 export interface TenantServer {
@@ -52,6 +53,7 @@ export async function startTenantServer(options: TenantServerOptions = {}): Prom
       options.inventoryServiceHost ?? process.env.VITE_INVENTORY_SERVICE_HOST ?? 'inventory.qarvcloud.com',
     trackingServiceDomain:
       options.trackingServiceDomain ?? process.env.VITE_TRACKING_SERVICE_DOMAIN ?? 'tracking.qarvcloud.com',
+    storeDetailsHost: options.storeDetailsHost ?? process.env.VITE_STORE_DETAILS_HOST ?? 'play.google.com',
   };
   const router = new Router(domains);
   registerAll(router);

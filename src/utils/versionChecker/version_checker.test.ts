@@ -2,7 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAppInfo } from '../../platform/app_info';
 import { FakeAppUpdate, type AppUpdateInfo } from '../../platform/app_update';
-import { RecordingTransport, TransportError, jsonResponse, type HttpResponse } from '../../platform/http_transport';
+import {
+  RecordingTransport,
+  TransportError,
+  jsonResponse,
+  type HttpResponse,
+} from '../../platform/http_transport';
 import { FakeUrlLauncher } from '../../platform/url_launcher';
 import { InAppUpdateService } from './in_app_update_service';
 import { compareVersions } from './version_compare';
@@ -10,12 +15,19 @@ import { VersionChecker, storePageVersion, type VersionStatus } from './version_
 
 function page(entries: Array<[string, string]>): string {
   const rows = entries
-    .map(([label, value]) => `<div class="hAyfc"><div class="BgcNfc">${label}</div><span class="htlgb"><div>${value}</div></span></div>`)
+    .map(
+      ([label, value]) =>
+        `<div class="hAyfc"><div class="BgcNfc">${label}</div><span class="htlgb"><div>${value}</div></span></div>`,
+    )
     .join('');
   return `<html><body>${rows}</body></html>`;
 }
 
-const html = (body: string): HttpResponse => ({ status: 200, headers: [['content-type', 'text/html']], body });
+const html = (body: string): HttpResponse => ({
+  status: 200,
+  headers: [['content-type', 'text/html']],
+  body,
+});
 
 describe('compareVersions', () => {
   it.each([
@@ -118,7 +130,10 @@ describe('the version check', () => {
     );
     await checker.check(false);
     expect(http.last?.url).toBe('https://itunes.apple.com/lookup?bundleId=com.qarv.employee');
-    expect(dialogs[0].status).toMatchObject({ storeVersion: '1.4.0', appStoreLink: 'https://apps.example/qarv' });
+    expect(dialogs[0].status).toMatchObject({
+      storeVersion: '1.4.0',
+      appStoreLink: 'https://apps.example/qarv',
+    });
   });
 
   it('looks nothing up on another platform', async () => {
@@ -148,12 +163,18 @@ describe('opening the store', () => {
     const { checker, launcher } = checkerWith(html(page([['Current Version', '2.0.0']])));
     launcher.openable = () => false;
     await checker.check(false);
-    await expect(checker.launchAppStore()).rejects.toThrow('Could not launch market://details?id=com.qarv.employee');
+    await expect(checker.launchAppStore()).rejects.toThrow(
+      'Could not launch market://details?id=com.qarv.employee',
+    );
   });
 });
 
 describe('the in-app update', () => {
-  const info = (availability: AppUpdateInfo['availability'], immediateAllowed: boolean, flexibleAllowed: boolean) => ({
+  const info = (
+    availability: AppUpdateInfo['availability'],
+    immediateAllowed: boolean,
+    flexibleAllowed: boolean,
+  ) => ({
     availability,
     immediateAllowed,
     flexibleAllowed,
@@ -167,7 +188,12 @@ describe('the in-app update', () => {
       'ok',
       ['getUpdateInfo', 'startFlexibleUpdate', 'completeFlexibleUpdate'],
     ],
-    ['a refused flexible download', info('available', false, true), 'canceled', ['getUpdateInfo', 'startFlexibleUpdate']],
+    [
+      'a refused flexible download',
+      info('available', false, true),
+      'canceled',
+      ['getUpdateInfo', 'startFlexibleUpdate'],
+    ],
     ['no flow allowed', info('available', false, false), 'ok', ['getUpdateInfo']],
     ['no update', info('notAvailable', true, true), 'ok', ['getUpdateInfo']],
     ['an update in progress', info('inProgress', true, true), 'ok', ['getUpdateInfo']],

@@ -34,14 +34,17 @@ export function marketUrl(packageName: string): string {
   return `market://details?id=${packageName}`;
 }
 
-export type StorePageVersion = { kind: 'noEntries' } | { kind: 'notFound' } | { kind: 'found'; version: string };
+export type StorePageVersion =
+  { kind: 'noEntries' } | { kind: 'notFound' } | { kind: 'found'; version: string };
 
 /** The "Current Version" entry of the store's details page. */
 export function storePageVersion(page: Document): StorePageVersion {
   const entries = Array.from(page.getElementsByClassName('hAyfc'));
   if (entries.length === 0) return { kind: 'noEntries' };
   const entry = entries.find((element) =>
-    Array.from(element.getElementsByClassName('BgcNfc')).some((label) => label.textContent === 'Current Version'),
+    Array.from(element.getElementsByClassName('BgcNfc')).some(
+      (label) => label.textContent === 'Current Version',
+    ),
   );
   const value = entry?.getElementsByClassName('htlgb')[0];
   if (!value) return { kind: 'notFound' };
@@ -99,7 +102,8 @@ export class VersionChecker {
           return null;
       }
       if (!status) return null;
-      status.canUpdate = status.storeVersion !== null && isNewerVersion(status.storeVersion, status.localVersion);
+      status.canUpdate =
+        status.storeVersion !== null && isNewerVersion(status.storeVersion, status.localVersion);
       if (status.canUpdate) this.dialog(this, status, busy);
       return status;
     } catch (error) {

@@ -1,0 +1,141 @@
+// From the Profile tab an employee changes the password and replaces the profile photo with a selfie,
+// on a tenant of either back-end generation; the tenant's back end receives each change.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { DEMO_SIGN_IN, DEMO_SIGN_IN_NEWER } from '../tools/tenant-server/seed';
+import { CHROMIUM_ARGS, findChromium } from './support/browser';
+import { openPhone, startHarness, type Harness } from './support/harness';
+
+const route = (page: Page, name: string) => page.locator(`section.qarv-page[data-route="${name}"]`);
+type Login = { location: string; username: string; password: string };
+
+describe('the profile settings', () => {
+  let h: Harness;
+  // The selfie needs a camera: this journey's browser brings the fake one Chromium offers for testing.
+  let cameraBrowser: Browser;
+  beforeAll(async () => {
+    h = await startHarness();
+    cameraBrowser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    });
+  });
+  afterAll(async () => {
+    await cameraBrowser?.close();
+    await h?.close();
+  });
+  beforeEach(() => h.tenant.reset());
+
+  async function profileTab(login: Login) {
+    const { context, page } = await openPhone(
+      { ...h, browser: cameraBrowser },
+      { geolocation: { latitude: -6.2146, longitude: 106.8451 }, permissions: ['geolocation', 'camera'] },
+    );
+    await page.goto(h.appUrl);
+    await route(page, '/login').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.fill('#location', login.location);
+    await page.fill('#username', login.username);
+    await page.fill('#password', login.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await route(page, '/dashboardQARV').waitFor({ state: 'visible', timeout: 20_000 });
+    const proceed = page.getByRole('button', { name: 'Continue' });
+    try {
+      await proceed.waitFor({ state: 'visible', timeout: 3_000 });
+      await proceed.click();
+      await proceed.waitFor({ state: 'detached' });
+    } catch {
+      // the first fix came before the shell asked
+    }
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByText('Access Code').waitFor();
+    return { context, page };
+  }
+
+  const received = (method: string, path: RegExp) =>
+    h.tenant.requests.filter((r) => r.method === method && path.test(r.path));
+
+  it.each([
+    [
+      'classic',
+      DEMO_SIGN_IN,
+      'POST',
+      /^\/api\/v1\/change-password$/,
+      { currentPassword: 'Shift#2026', newPassword: 'Night#2027', confirmPassword: 'Night#2027' },
+    ],
+    [
+      'newer',
+      DEMO_SIGN_IN_NEWER,
+      'PUT',
+      /^\/api\/authentication\/change-password$/,
+      { password_old: 'Shift#2026', password_new: 'Night#2027', password_new_confirmation: 'Night#2027' },
+    ],
+  ])(
+    'changes the password on the %s back end after the form checks',
+    async (_g, login, method, path, body) => {
+      const { context, page } = await profileTab(login);
+      await page.getByText('Change Password').click();
+      const screen = route(page, '/changePasswordPage');
+      const submit = screen.getByRole('button', { name: 'Submit' });
+      await submit.click();
+      await page.getByText('Please fill all the forms before submitting.').waitFor();
+
+      await screen.getByLabel('Old Password').fill('Wrong#0000');
+      await screen.getByLabel('New Password', { exact: true }).fill('Night#2027');
+      await screen.getByLabel('Confirm New Password').fill('night#2027');
+      await submit.click();
+      await page.getByText('Your new password does not match confirmation password.').waitFor();
+
+      await screen.getByLabel('Confirm New Password').fill('Night#2027');
+      await submit.click();
+      await page.getByText('Your old password is incorrect').waitFor({ timeout: 15_000 });
+      await expect(screen.getByLabel('New Password', { exact: true }).inputValue()).resolves.toBe(
+        'Night#2027',
+      );
+
+      await screen.getByLabel('Old Password').fill('Shift#2026');
+      await submit.click();
+      await page.getByText('Your request is successfully sent !').waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: 'OK' }).click();
+      await screen.waitFor({ state: 'detached' });
+      await page.getByText('Access Code').waitFor();
+
+      const sent = received(method, path);
+      expect(sent).toHaveLength(2);
+      expect(JSON.parse(sent[1].bodyText)).toEqual(body);
+      expect(h.tenant.state.tenants[login.location].users[0].password).toBe('Night#2027');
+      await context.close();
+    },
+  );
+
+  it.each([
+    ['classic', DEMO_SIGN_IN, /^\/api\/v1\/employee-photo-submit$/, ['userProfile', 'photo']],
+    ['newer', DEMO_SIGN_IN_NEWER, /^\/api\/user\/user\/[^/]+$/, ['_method', 'photo']],
+  ])('replaces the profile photo with a selfie on the %s back end', async (_g, login, path, partNames) => {
+    const { context, page } = await profileTab(login);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    const screen = route(page, '/updateProfile');
+    await screen.getByText('Profile Picture').waitFor();
+    await screen.getByRole('button', { name: 'Update Profile' }).click();
+    await page.getByRole('button', { name: 'Take picture' }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Confirm' }).click({ timeout: 20_000 });
+    await screen.getByRole('img', { name: 'Profile' }).waitFor({ timeout: 20_000 });
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await screen.waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByText('Access Code').waitFor();
+
+    const [upload] = received('POST', path);
+    expect(upload.parts?.map((p) => p.name)).toEqual(partNames);
+    const photo = upload.parts!.find((p) => p.name === 'photo')!;
+    expect(photo.size).toBeGreaterThan(1000);
+    // The overlay saves a PNG: it is sent as what it is.
+    if (login === DEMO_SIGN_IN) expect(photo.contentType).toBe('image/png');
+    // The home shell's profile was loaded again after the upload.
+    const profileLoads = received('GET', login === DEMO_SIGN_IN ? /^\/api\/me$/ : /^\/api\/user\/me$/);
+    expect(profileLoads.at(-1)!.at).toBeGreaterThan(upload.at);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,137 @@
+// The password change: three masked fields, the local checks, then the store's request with the
+// "Now Loading..." dialog, and the success dialog that closes the screen with "refresh".
+import { useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { reaction } from 'mobx';
+import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import { ChangePasswordStore, StoreState } from '../../stores/change_password/ChangePasswordStore';
+import { useStore } from '../../stores/store_registry';
+import { initBasicAppBar } from '../../utils/class_helper_views';
+import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
+import { useReactions } from '../../utils/customWidget/reactions';
+import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { navigation } from '../../utils/services/navigation_service';
+import { styleWithVars } from '../../theme/css_vars';
+import { changePasswordRefusal } from './change_password_checks';
+import './change_password.css';
+import { showRequestSentDialog } from './request_sent_dialog';
+
+const fieldStyle = {
+  width: '100%',
+  boxSizing: 'border-box',
+  background: '#f0f0f0',
+  border: 'none',
+  borderRadius: 5,
+  padding: '14px 12px',
+  fontSize: 16,
+  color: '#000000',
+  outline: 'none',
+} as const;
+
+function PasswordField({
+  hint,
+  value,
+  onChange,
+}: {
+  hint: string;
+  value: string;
+  onChange: (v: string) => void;
+}) {
+  return (
+    <input
+      className="change-password-field"
+      type="password"
+      placeholder={hint}
+      aria-label={hint}
+      value={value}
+      autoComplete={hint === 'Old Password' ? 'current-password' : 'new-password'}
+      onChange={(event) => onChange(event.target.value)}
+      style={fieldStyle}
+    />
+  );
+}
+
+export function ChangePasswordPage() {
+  const store = useStore(ChangePasswordStore);
+  const api = useStore(ApiAccessor);
+  const dialog = useLoadingDialog();
+  dialog.hideDelay = false;
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+
+  useReactions(() => [
+    reaction(
+      () => store.stateChangePass,
+      (state) => {
+        switch (state) {
+          case StoreState.loadingChangePass:
+            void dialog.show();
+            break;
+          case StoreState.successChangePass:
+            void dialog.hide().then(async () => {
+              await showRequestSentDialog();
+              navigation().pop('refresh');
+            });
+            break;
+          default:
+            void dialog.hide();
+        }
+      },
+    ),
+    errorSnackBarReaction(() => store.errorMessage, { durationMs: 1000 }),
+  ]);
+
+  const submit = () => {
+    const refusal = changePasswordRefusal(oldPassword, newPassword, confirmation);
+    if (refusal) {
+      navigation().showSnackBar({ message: refusal, durationMs: 4000 });
+      return;
+    }
+    const token = new LocalStorageService().getStringFromPref(PrefKeys.accessToken);
+    if (token === null) return;
+    void store.doChangePassword(api, oldPassword, newPassword, confirmation, token);
+  };
+
+  return (
+    <IonPage>
+      {initBasicAppBar('Change Password', undefined, false, 1)}
+      <IonContent style={styleWithVars({ '--background': '#ffffff' })}>
+        <div style={{ padding: '20px 10px' }}>
+          <div
+            style={{
+              background: '#ffffff',
+              borderRadius: 10,
+              boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
+              padding: 16,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 10,
+            }}
+          >
+            <PasswordField hint="Old Password" value={oldPassword} onChange={setOldPassword} />
+            <PasswordField hint="New Password" value={newPassword} onChange={setNewPassword} />
+            <PasswordField hint="Confirm New Password" value={confirmation} onChange={setConfirmation} />
+            <button
+              type="button"
+              onClick={submit}
+              style={{
+                marginTop: 20,
+                background: '#1c75bc',
+                color: '#ffffff',
+                border: 'none',
+                borderRadius: 10,
+                padding: 14,
+                fontSize: 18,
+                boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
+              }}
+            >
+              Submit
+            </button>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

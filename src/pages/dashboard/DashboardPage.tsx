@@ -1,0 +1,203 @@
+// The older dashboard on "/dashboard": the header with the drawer button and the bell, the illustration
+// carousel, and the body by the profile's state (the tiles and activities, the failure view, or a spinner).
+import { lazy, useEffect, useRef, useState } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { notificationsOutline, person } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import { DashboardStore, StoreState } from '../../stores/dashboard/DashboardStore';
+import { useStore } from '../../stores/store_registry';
+import { buildCustomLoading } from '../../utils/class_helper_views';
+import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
+import { useReactions } from '../../utils/customWidget/reactions';
+import { SizeConfig } from '../../utils/customWidget/size_config';
+import { LIST_ERROR_MESSAGE } from '../../stores/store_support';
+import { navigation } from '../../utils/services/navigation_service';
+import { useRouteArguments } from '../../utils/services/route_context';
+import { DashboardBody } from './DashboardBody';
+import { DashboardDrawer } from './DashboardDrawer';
+import {
+  DASHBOARD_BLUE,
+  DashboardLogo,
+  PartnerEmblem,
+  PatrolIllustration,
+  TasksIllustration,
+} from './DashboardArtwork';
+import { DashboardPageState, LOST_PHOTO_DELAY_MS, ROUTES } from './dashboard_page_state';
+
+/** The tenant whose header carries the partner emblem beside the logo. */
+export const PARTNER_TENANT = 'putSomethingHere';
+
+const ILLUSTRATIONS = [PatrolIllustration, TasksIllustration];
+
+const SubmitPhotoPage = lazy(async () => ({
+  default: (await import('../dashboard_submit_photo/DashboardSubmitPhotoPage')).DashboardSubmitPhotoPage,
+}));
+
+const Carousel = observer(function Carousel({ state }: { state: DashboardPageState }) {
+  const start = useRef<number | null>(null);
+  const count = ILLUSTRATIONS.length;
+  const go = (step: number) => state.setSliderIndex((state.sliderIndex + step + count) % count);
+  const height = Math.max(120, SizeConfig.quarterOfScreenHeight - 30);
+  return (
+    <div style={{ background: '#0172CC', borderRadius: 10, padding: '10px 0', overflow: 'hidden' }}>
+      <div
+        aria-roledescription="carousel"
+        onPointerDown={(event) => (start.current = event.clientX)}
+        onPointerUp={(event) => {
+          if (start.current === null) return;
+          const moved = event.clientX - start.current;
+          start.current = null;
+          if (Math.abs(moved) > 40) go(moved < 0 ? 1 : -1);
+        }}
+        style={{ height, overflow: 'hidden', touchAction: 'pan-y' }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            height: '100%',
+            transform: `translateX(calc(5% - ${state.sliderIndex * 90}%))`,
+            transition: 'transform 250ms ease-out',
+          }}
+        >
+          {ILLUSTRATIONS.map((Illustration, i) => (
+            <div key={i} style={{ flex: '0 0 90%', height: '100%' }}>
+              <Illustration />
+            </div>
+          ))}
+        </div>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: 6, marginTop: 8 }}>
+        {ILLUSTRATIONS.map((_, i) => (
+          <span
+            key={i}
+            style={{
+              width: 30,
+              height: 6,
+              borderRadius: 3,
+              background: i === state.sliderIndex ? 'rgba(255, 255, 255, 0.9)' : 'rgba(255, 255, 255, 0.4)',
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const Body = observer(function Body({ state }: { state: DashboardPageState }) {
+  switch (state.store.stateMe) {
+    case StoreState.successMe:
+      return <DashboardBody state={state} />;
+    case StoreState.failedMe:
+      return (
+        <div style={{ textAlign: 'center', margin: '40px 16px' }}>
+          <p>{LIST_ERROR_MESSAGE}</p>
+          <button
+            type="button"
+            onClick={() => state.retryProfile()}
+            style={{
+              background: DASHBOARD_BLUE,
+              color: '#ffffff',
+              border: 'none',
+              borderRadius: 8,
+              padding: '10px 20px',
+            }}
+          >
+            Try again
+          </button>
+        </div>
+      );
+    default:
+      return buildCustomLoading(200, 100);
+  }
+});
+
+export const DashboardPage = observer(function DashboardPage() {
+  const store = useStore(DashboardStore);
+  const api = useStore(ApiAccessor);
+  const routeArgument = useRouteArguments<unknown>();
+  const dialog = useLoadingDialog();
+  dialog.hideDelay = false;
+  const [state] = useState(
+    () =>
+      new DashboardPageState({
+        store,
+        api,
+        dialog,
+        openSubmitPhoto: () => navigation().pushView(() => <SubmitPhotoPage />),
+      }),
+  );
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  SizeConfig.init();
+
+  useReactions(() => state.attach());
+
+  // Each build re-reads the token and may start the first loads, as the screen's life cycle has it.
+  useEffect(() => state.getAccessToken());
+
+  useEffect(() => {
+    const timer = setTimeout(() => state.navigateToLastState(routeArgument), LOST_PHOTO_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [state, routeArgument]);
+
+  return (
+    <IonPage>
+      <IonContent>
+        <div
+          style={{
+            background: '#ffffff',
+            minHeight: '100%',
+            padding: '12px 16px 24px',
+            boxSizing: 'border-box',
+          }}
+        >
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              marginBottom: 12,
+            }}
+          >
+            <button
+              type="button"
+              aria-label="Open menu"
+              onClick={() => setDrawerOpen(true)}
+              style={{
+                width: 40,
+                height: 40,
+                borderRadius: '50%',
+                border: 'none',
+                background: DASHBOARD_BLUE,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <IonIcon icon={person} style={{ color: '#ffffff', fontSize: 22 }} aria-hidden="true" />
+            </button>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <DashboardLogo height={28} />
+              {state.tenant === PARTNER_TENANT && <PartnerEmblem height={32} />}
+            </div>
+            <button
+              type="button"
+              aria-label="Notifications"
+              onClick={() => void navigation().push(ROUTES.notification)}
+              style={{ background: 'none', border: 'none', padding: 8 }}
+            >
+              <IonIcon
+                icon={notificationsOutline}
+                style={{ fontSize: 26, color: '#213141' }}
+                aria-hidden="true"
+              />
+            </button>
+          </div>
+          <Carousel state={state} />
+          <Body state={state} />
+        </div>
+      </IonContent>
+      <DashboardDrawer state={state} open={drawerOpen} close={() => setDrawerOpen(false)} />
+    </IonPage>
+  );
+});

@@ -1,0 +1,340 @@
+// The state of the older dashboard screen and everything it does apart from drawing: the first loads, the
+// profile's copy in the preferences, the push topics, the version check, the sign-out paths, the
+// recovery of a photo lost with the app, and where each tile, card and drawer entry leads.
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  reaction,
+  runInAction,
+  type IReactionDisposer,
+} from 'mobx';
+import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import { getFcmTopics } from '../../data/models/me/me_extension';
+import { platform } from '../../platform';
+import type { PushMessaging } from '../../platform/push_messaging';
+import type { DashboardStore } from '../../stores/dashboard/DashboardStore';
+import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+import { logDebug } from '../../utils/log_debug';
+import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { navigation, type NavigationService } from '../../utils/services/navigation_service';
+import { signOut } from '../../utils/services/sign_out';
+import { VersionChecker } from '../../utils/versionChecker/version_checker';
+import { mirrorProfile } from './profile_mirror';
+
+/** The feature tiles in their order on screen. "Forms" is not offered: its route has no screen. */
+export const TILES = ['vehicle', 'job', 'scan'] as const;
+export type TileKey = (typeof TILES)[number];
+export const TILE_LABELS: Record<TileKey, string> = { vehicle: 'Vehicle', job: 'My Jobs', scan: 'Stock In' };
+
+export const NO_ACCESS = 'Your account does not have access for this feature.';
+export const DRIVING_REFUSAL = 'You are driving. Please stop your driving progress first';
+export const JOB_REFUSAL = 'Please finish your job';
+export const FROM_CAMERA_CRASH = 'fromCameraCrash';
+export const LOST_PHOTO_DELAY_MS = 1500;
+
+export const ROUTES = {
+  attendance: '/attendance',
+  myJob: '/myJob',
+  myJobInProgress: '/myJobInProgress',
+  startDriving: '/startDriving',
+  photoCategory: '/photoCategoryPage',
+  vehicleSelect: '/vehicleSelect',
+  inventoryScanner: '/inventoryScanner',
+  userProfile: '/userProfile',
+  changePassword: '/changePasswordPage',
+  about: '/about',
+  notification: '/notification',
+} as const;
+
+export interface BusyDialog {
+  show(): Promise<void>;
+  hide(): Promise<void>;
+}
+
+export interface DashboardDeps {
+  store: DashboardStore;
+  api: ApiAccessor;
+  storage?: LocalStorageService;
+  push?: PushMessaging;
+  navigator?: NavigationService;
+  versionChecker?: Pick<VersionChecker, 'getVersionStatus'>;
+  signOut?: () => Promise<void>;
+  dialog?: BusyDialog;
+  /** Opens the face photo page; resolves with what it closes with. */
+  openSubmitPhoto?: () => Promise<unknown>;
+}
+
+const noDialog: BusyDialog = { show: () => Promise.resolve(), hide: () => Promise.resolve() };
+
+export class DashboardPageState {
+  accessToken: string | null = null;
+  tenant: string | null = null;
+  /** The topics to leave at sign-out; it only grows. */
+  topics: string[] = [];
+  isOnJob: boolean | null = null;
+  attendanceStatus: string | null = null;
+  isStartDriving: boolean | null = null;
+  isOnPhoto: boolean | null = null;
+  shouldLoadProfile = true;
+  shouldReadJobFlag = true;
+  shouldCheckVersion = true;
+  sliderIndex = 0;
+  handledLostFilePath: string | null = null;
+  private signingOut = false;
+  readonly store: DashboardStore;
+  private readonly api: ApiAccessor;
+  private readonly storage: LocalStorageService;
+  private readonly push: PushMessaging;
+  private readonly navigator: NavigationService;
+  private readonly versionChecker: Pick<VersionChecker, 'getVersionStatus'>;
+  private readonly signOut: () => Promise<void>;
+  dialog: BusyDialog;
+  openSubmitPhoto: () => Promise<unknown>;
+
+  constructor(deps: DashboardDeps) {
+    this.store = deps.store;
+    this.api = deps.api;
+    this.storage = deps.storage ?? new LocalStorageService();
+    this.push = deps.push ?? platform().pushMessaging;
+    this.navigator = deps.navigator ?? navigation();
+    this.versionChecker = deps.versionChecker ?? new VersionChecker();
+    this.signOut = deps.signOut ?? (() => signOut());
+    this.dialog = deps.dialog ?? noDialog;
+    this.openSubmitPhoto = deps.openSubmitPhoto ?? (() => Promise.resolve(undefined));
+    makeObservable<DashboardPageState, 'applyMirror'>(this, {
+      accessToken: observable,
+      tenant: observable,
+      isOnJob: observable,
+      attendanceStatus: observable,
+      isStartDriving: observable,
+      isOnPhoto: observable,
+      shouldLoadProfile: observable,
+      shouldReadJobFlag: observable,
+      sliderIndex: observable,
+      isAttendanceActive: computed,
+      getAccessToken: action,
+      getOnJobStatus: action,
+      checkOnJobStatus: action,
+      setSliderIndex: action,
+      applyMirror: action,
+    });
+  }
+
+  get isAttendanceActive(): boolean {
+    return this.attendanceStatus === 'CLOCK_IN' || this.attendanceStatus === 'BREAK';
+  }
+
+  /** The screen's reactions to its store; the caller disposes them when the screen closes. */
+  attach(): IReactionDisposer[] {
+    const disposers = [
+      errorSnackBarReaction(() => this.store.errorMessage, { durationMs: 1000 }),
+      reaction(
+        () => this.store.tokenExpired,
+        (expired) => {
+          if (expired === true) void this.navigateToNavigator();
+        },
+      ),
+    ];
+    void this.saveMe();
+    return disposers;
+  }
+
+  /** Run after every build: reads the token and tenant and starts the first loads once. */
+  getAccessToken(): void {
+    this.accessToken = this.storage.getStringFromPref(PrefKeys.accessToken);
+    this.tenant = this.storage.getStringFromPref(PrefKeys.keyApiBaseUrl);
+    const token = this.accessToken;
+    if (!token) {
+      void this.navigateToNavigator();
+      return;
+    }
+    if (this.store.me || !this.shouldLoadProfile) return;
+    void this.store.getMe(this.api, token).then(async () => {
+      await this.saveMe();
+      runInAction(() => {
+        this.isOnJob = this.storage.getBoolFromPref(PrefKeys.isOnJob);
+        this.isStartDriving = this.storage.getBoolFromPref(PrefKeys.isStartDriving) ?? false;
+        this.isOnPhoto = this.storage.getBoolFromPref(PrefKeys.isOnPhoto) ?? false;
+      });
+      await this.getTopics();
+      this.versionCheck();
+    });
+    void this.store.getAccessControl(this.api, token).then(() => this.saveAccessControl());
+    this.shouldLoadProfile = false;
+  }
+
+  /** "Try again" of the failure view: the profile alone, with its copy in the preferences. */
+  retryProfile(): void {
+    if (!this.accessToken) return;
+    void this.store.getMe(this.api, this.accessToken).then(() => this.saveMe());
+    runInAction(() => (this.shouldLoadProfile = false));
+  }
+
+  async saveMe(): Promise<void> {
+    const me = this.store.me;
+    if (!me) return;
+    try {
+      const outcome = await mirrorProfile(
+        me,
+        (faceToken) => void this.store.getFaceMe(faceToken),
+        this.storage,
+      );
+      this.applyMirror(outcome.attendanceStatus, outcome.isStartDriving, outcome.isOnPhoto);
+    } catch (error) {
+      logDebug(`profile not stored: ${error instanceof Error ? error.name : typeof error}`);
+    }
+  }
+
+  private applyMirror(attendanceStatus: string | null, isStartDriving: boolean, isOnPhoto: boolean): void {
+    this.attendanceStatus = attendanceStatus;
+    this.isStartDriving = isStartDriving;
+    this.isOnPhoto = isOnPhoto;
+  }
+
+  async saveAccessControl(): Promise<void> {
+    const switches = this.store.accessControl;
+    if (!switches) return;
+    await this.storage
+      .saveToPref(PrefKeys.accessControl, JSON.stringify(switches.toJson()))
+      .catch(() => undefined);
+  }
+
+  async getTopics(): Promise<void> {
+    const me = this.store.me;
+    if (!me) return;
+    for (const topic of [
+      me.account?.fcmBroadcastTopic,
+      me.department?.fcmBroadcastTopic,
+      me.position?.fcmBroadcastTopic,
+    ]) {
+      if (topic !== null && topic !== undefined) this.topics.push(topic);
+    }
+    const results = await Promise.allSettled(
+      [...getFcmTopics(me).values()].map((t) => this.push.subscribeToTopic(t)),
+    );
+    if (results.some((r) => r.status === 'rejected')) logDebug('a push topic was not subscribed');
+  }
+
+  unsubscribeTopics(): void {
+    for (const topic of this.topics) void this.push.unsubscribeFromTopic(topic).catch(() => undefined);
+  }
+
+  versionCheck(): void {
+    if (!this.shouldCheckVersion) return;
+    this.versionChecker.getVersionStatus(this.isOnJob === true || this.isStartDriving === true);
+    this.shouldCheckVersion = false;
+  }
+
+  /** The sign-out of an expired or missing token: the device is wiped as at every sign-out. */
+  async navigateToNavigator(): Promise<void> {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    await this.dialog.hide();
+    this.unsubscribeTopics();
+    this.store.reset();
+    await this.signOut();
+  }
+
+  /** Hands the photo of a capture the app did not live through to the screen that took it, once. */
+  navigateToLastState(routeArgument: unknown): void {
+    if (routeArgument !== FROM_CAMERA_CRASH || this.handledLostFilePath !== null) return;
+    const route = this.storage.getStringFromPref(PrefKeys.appLastState);
+    const path = this.storage.getStringFromPref(PrefKeys.lostFilePath);
+    if (!route || path === null) return;
+    this.handledLostFilePath = path;
+    void this.navigator.push(route, path);
+  }
+
+  getOnJobStatus(): void {
+    if (this.isOnJob !== null || !this.shouldReadJobFlag) return;
+    this.isOnJob = this.storage.getBoolFromPref(PrefKeys.isOnJob);
+    this.shouldReadJobFlag = false;
+  }
+
+  checkOnJobStatus(): void {
+    this.isOnJob = this.storage.getBoolFromPref(PrefKeys.isOnJob);
+  }
+
+  setSliderIndex(index: number): void {
+    this.sliderIndex = index;
+  }
+
+  navigateToCategories(key: TileKey): void {
+    const switches = this.store.accessControl;
+    const allowed =
+      { vehicle: switches?.vehicle, job: switches?.myJob, scan: switches?.stockIn }[key] === true;
+    if (!allowed) {
+      this.navigator.showSnackBar({ message: NO_ACCESS, durationMs: 1000 });
+      return;
+    }
+    if (key === 'vehicle') this.gotoVehicleSelect();
+    else if (key === 'job') void this.gotoMyJob();
+    else void this.navigator.push(ROUTES.inventoryScanner);
+  }
+
+  gotoVehicleSelect(): void {
+    if (this.isStartDriving === true) void this.navigator.push(ROUTES.startDriving);
+    else if (this.isOnPhoto === true) void this.navigator.push(ROUTES.photoCategory);
+    else void this.navigator.push(ROUTES.vehicleSelect);
+  }
+
+  async gotoMyJob(): Promise<void> {
+    if (this.isOnJob !== true) {
+      if ((await this.navigator.push(ROUTES.myJob)) === 'JobInProgress') this.checkOnJobStatus();
+    } else if ((await this.navigator.push(ROUTES.myJobInProgress)) === 'FinishOnJob') {
+      this.checkOnJobStatus();
+    }
+  }
+
+  async gotoAttendance(): Promise<void> {
+    await this.navigator.push(ROUTES.attendance);
+    if (!this.accessToken) return;
+    await this.store.getMe(this.api, this.accessToken);
+    await this.saveMe();
+    runInAction(() => (this.shouldLoadProfile = false));
+  }
+
+  async navigateToProfile(): Promise<void> {
+    const result = await this.navigator.push(ROUTES.userProfile, this.store.me);
+    if (result === 'refresh' && this.accessToken) await this.store.getMe(this.api, this.accessToken);
+  }
+
+  navigateToChangePassword(): void {
+    void this.navigator.push(ROUTES.changePassword);
+  }
+
+  navigateToAbout(): void {
+    void this.navigator.push(ROUTES.about);
+  }
+
+  /** "Log Out": refused while driving or on a job; otherwise the revoke and the wipe of the device. */
+  async logOut(): Promise<void> {
+    if (this.isStartDriving === true) {
+      this.navigator.showSnackBar({ message: DRIVING_REFUSAL, durationMs: 2000 });
+      return;
+    }
+    if (this.isOnJob === true) {
+      this.navigator.showSnackBar({ message: JOB_REFUSAL, durationMs: 2000 });
+      return;
+    }
+    if (this.signingOut) return;
+    this.signingOut = true;
+    void this.dialog.show();
+    this.unsubscribeTopics();
+    await this.signOut();
+    await this.dialog.hide();
+  }
+
+  async gotoTakeProfileImagePage(): Promise<void> {
+    if ((await this.openSubmitPhoto()) !== 'refresh') return;
+    this.store.reset();
+    runInAction(() => {
+      this.shouldLoadProfile = true;
+      this.shouldReadJobFlag = true;
+    });
+    this.shouldCheckVersion = true;
+    this.getAccessToken();
+  }
+}

@@ -1,0 +1,173 @@
+// The face photo submission: an employee whose face service record has no photo takes one with the
+// camera and sends it to the face service. It closes with "refresh" after a successful submission, so the
+// dashboard loads everything again.
+import { useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { reaction } from 'mobx';
+import { platform } from '../../platform';
+import { DashboardStore, StoreState } from '../../stores/dashboard/DashboardStore';
+import { useStore } from '../../stores/store_registry';
+import { styleWithVars } from '../../theme/css_vars';
+import { ClassHelper } from '../../utils/class_helper';
+import { buildCameraWidget, initBasicAppBar } from '../../utils/class_helper_views';
+import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
+import { useReactions } from '../../utils/customWidget/reactions';
+import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+import { navigation } from '../../utils/services/navigation_service';
+import { showRequestSentDialog } from '../change_password/request_sent_dialog';
+import { isRealPhoto } from '../user_profile/profile_photo';
+import { observer } from 'mobx-react-lite';
+import { useFileUrl } from './use_file_url';
+
+export const TAKE_PHOTO_FIRST = 'Please take photo first.';
+
+/** One camera photo, compressed into "<path>-2.jpeg"; null when the employee cancels or nothing came of it. */
+export async function takeFacePhoto(): Promise<string | null> {
+  try {
+    const picked = await platform().camera.takePhoto('rear');
+    if (picked === null) return null;
+    return await ClassHelper.instance.testCompressAndGetFile(picked, `${picked}-2.jpeg`);
+  } catch {
+    return null;
+  }
+}
+
+function PhotoPreview({ path }: { path: string }) {
+  const url = useFileUrl(path);
+  return (
+    <div style={{ width: 200, height: 230, margin: '0 auto', background: '#eeeeee' }}>
+      {url && (
+        <img src={url} alt="Your photo" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      )}
+    </div>
+  );
+}
+
+export const DashboardSubmitPhotoPage = observer(function DashboardSubmitPhotoPage() {
+  const store = useStore(DashboardStore);
+  const [photos, setPhotos] = useState<string[]>([]);
+  const taking = useRef(false);
+  const dialog = useLoadingDialog();
+  dialog.hideDelay = false;
+
+  useReactions(() => [
+    errorSnackBarReaction(() => store.errorMessage, { durationMs: 1000 }),
+    reaction(
+      () => store.statePostFace,
+      (state) => {
+        if (state === StoreState.loadingPostFace) {
+          void dialog.show();
+        } else if (state === StoreState.successPostFace) {
+          void dialog.hide().then(async () => {
+            await showRequestSentDialog();
+            navigation().pop('refresh');
+          });
+        } else {
+          void dialog.hide();
+        }
+      },
+    ),
+  ]);
+
+  const getImage = async () => {
+    if (taking.current) return;
+    taking.current = true;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const photo = await takeFacePhoto();
+    taking.current = false;
+    if (photo) setPhotos((list) => [...list, photo].slice(-1));
+  };
+
+  const submit = () => {
+    if (photos.length === 0) {
+      navigation().showSnackBar({ message: TAKE_PHOTO_FIRST, durationMs: 4000 });
+      return;
+    }
+    const userProfile = store.faceMe?.uuid;
+    const faceToken = store.me?.faceTempToken;
+    if (!userProfile || !faceToken) return;
+    void store.doSubmit(userProfile, photos, faceToken);
+  };
+
+  const me = store.me;
+  let region = null;
+  if (me && isRealPhoto(me.photo)) {
+    region = (
+      <div
+        style={{
+          width: 110,
+          height: 110,
+          borderRadius: '50%',
+          overflow: 'hidden',
+          background: '#eeeeee',
+          margin: '0 auto',
+        }}
+      >
+        <img src={me.photo} alt="Your photo" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      </div>
+    );
+  } else if (me && photos.length === 0) {
+    region = (
+      <div
+        role="button"
+        aria-label="Take Photo"
+        onClick={() => void getImage()}
+        style={{ width: 160, height: 160, margin: '0 auto' }}
+      >
+        {buildCameraWidget()}
+      </div>
+    );
+  } else if (me) {
+    region = (
+      <div>
+        <hr style={{ border: 'none', borderTop: '1px solid #e0e0e0' }} />
+        <PhotoPreview path={photos[0]} />
+        <div style={{ textAlign: 'center', marginTop: 12 }}>
+          <button
+            type="button"
+            onClick={() => setPhotos((list) => list.slice(0, -1))}
+            style={{ background: 'none', border: 'none', color: '#1c75bc', fontWeight: 700, fontSize: 15 }}
+          >
+            Try Again
+          </button>
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <IonPage>
+      {initBasicAppBar('Update Profile')}
+      <IonContent style={styleWithVars({ '--background': '#f5f5f5' })}>
+        <div style={{ padding: 16 }}>
+          <div
+            style={{
+              background: '#ffffff',
+              borderRadius: 10,
+              padding: 20,
+              boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)',
+            }}
+          >
+            {region}
+            <button
+              type="button"
+              onClick={submit}
+              style={{
+                marginTop: 20,
+                width: '100%',
+                background: '#1c75bc',
+                color: '#ffffff',
+                border: 'none',
+                borderRadius: 10,
+                padding: 14,
+                fontSize: 16,
+              }}
+            >
+              Submit
+            </button>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,167 @@
+// "Update Profile": a new selfie from the camera overlay (the shared picker when the overlay fails), its
+// preview, and the upload; after it the home shell's profile is reloaded so it shows the new photo.
+import { useState } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { person } from 'ionicons/icons';
+import { reaction } from 'mobx';
+import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import { Me } from '../../data/models/me/Me';
+import { platform } from '../../platform';
+import { DashBoardQARVStore } from '../../stores/dashboard_qarv/DashBoardQARVStore';
+import { useStore } from '../../stores/store_registry';
+import { UpdateProfileState, UpdateProfileStore } from '../../stores/update_profile/UpdateProfileStore';
+import { initBasicAppBar } from '../../utils/class_helper_views';
+import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
+import { openPreviewLocalImage, openPreviewOnlineImage } from '../../utils/customWidget/image_previews';
+import { useReactions } from '../../utils/customWidget/reactions';
+import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { navigation } from '../../utils/services/navigation_service';
+import { useRouteArguments } from '../../utils/services/route_context';
+import { useFileUrl } from '../dashboard_submit_photo/use_file_url';
+import { capturePhoto } from './capture_photo';
+
+function PhotoBox({
+  file,
+  photo,
+  onTap,
+}: {
+  file: string | undefined;
+  photo: string | null;
+  onTap: () => void;
+}) {
+  const fileUrl = useFileUrl(file);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const source = file ? fileUrl : photo && photo !== failedUrl ? photo : undefined;
+  const height = `calc(100vw / 1.2)`;
+  return (
+    <div
+      role="button"
+      aria-label="Profile picture"
+      onClick={onTap}
+      style={{
+        height,
+        width: `calc(${height} * 0.75)`,
+        margin: '0 auto',
+        borderRadius: 10,
+        overflow: 'hidden',
+        background: '#9e9e9e',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {source ? (
+        <img
+          src={source}
+          alt="Profile"
+          onError={() => !file && setFailedUrl(source)}
+          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      ) : (
+        !file && <IonIcon icon={person} style={{ fontSize: 100, color: '#ffffff' }} aria-hidden="true" />
+      )}
+    </div>
+  );
+}
+
+const buttonStyle = (background: string) =>
+  ({
+    flex: 1,
+    background,
+    color: '#ffffff',
+    border: 'none',
+    borderRadius: 10,
+    padding: 14,
+    fontSize: 16,
+    fontWeight: 600,
+  }) as const;
+
+export function UpdateProfilePage() {
+  const store = useStore(UpdateProfileStore);
+  const shell = useStore(DashBoardQARVStore);
+  const api = useStore(ApiAccessor);
+  const argument = useRouteArguments<unknown>();
+  const me = argument instanceof Me ? argument : null;
+  const [storage] = useState(() => new LocalStorageService());
+  const accessToken = storage.getStringFromPref(PrefKeys.accessToken) ?? '';
+  const myUuid = storage.getStringFromPref(PrefKeys.meUuid) ?? '';
+  const [files, setFiles] = useState<string[]>([]);
+  const dialog = useLoadingDialog();
+  dialog.hideDelay = false;
+
+  useReactions(() => [
+    errorSnackBarReaction(() => store.errorMessage, { durationMs: 4000 }),
+    reaction(
+      () => store.statePost,
+      (state) => {
+        if (state === UpdateProfileState.loadingPost) {
+          void dialog.show();
+        } else if (state === UpdateProfileState.successPost) {
+          void (async () => {
+            await shell.getMe(api, accessToken);
+            await dialog.hide();
+            navigation().pop('success');
+          })();
+        } else {
+          void dialog.hide();
+        }
+      },
+    ),
+  ]);
+
+  const doPhoto = async () => {
+    const path = await capturePhoto();
+    if (path) setFiles([path]);
+  };
+
+  const removePhoto = () => {
+    const [file] = files;
+    if (file)
+      void platform()
+        .tempFiles.remove(file)
+        .catch(() => undefined);
+    setFiles([]);
+  };
+
+  const openPreview = () => {
+    if (files[0]) void openPreviewLocalImage(files[0]);
+    else if (me?.photo) void openPreviewOnlineImage(me.photo);
+  };
+
+  return (
+    <IonPage>
+      {initBasicAppBar('Update Profile', undefined, false, 1)}
+      <IonContent>
+        <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <div style={{ fontSize: 18, fontWeight: 700 }}>Profile Picture</div>
+          <PhotoBox file={files[0]} photo={me?.photo ?? null} onTap={openPreview} />
+          {files.length === 0 ? (
+            <div style={{ display: 'flex' }}>
+              <button
+                type="button"
+                style={{ ...buttonStyle('#fbc02d'), color: '#000000' }}
+                onClick={() => void doPhoto()}
+              >
+                Update Profile
+              </button>
+            </div>
+          ) : (
+            <div style={{ display: 'flex', gap: 12 }}>
+              <button type="button" style={buttonStyle('#e53935')} onClick={removePhoto}>
+                Remove
+              </button>
+              <button
+                type="button"
+                style={buttonStyle('#43a047')}
+                onClick={() => void store.updateProfile(files, myUuid, accessToken)}
+              >
+                Submit
+              </button>
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,190 @@
+// "Profile Details": the employee's photo, name, user name, phone and whether a signature is on file, and
+// "Add Signature" for one who has none: the signature pad's file goes up as the user's signature. The
+// screen always closes with "refresh", so the dashboard reloads the profile.
+import { useCallback, useState, type ReactNode } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { checkmarkCircle, closeCircle, person } from 'ionicons/icons';
+import { reaction } from 'mobx';
+import { Me } from '../../data/models/me/Me';
+import { platform } from '../../platform';
+import { useStore } from '../../stores/store_registry';
+import { UserProfileStore, UserProfileStoreState } from '../../stores/user_profile/UserProfileStore';
+import { styleWithVars } from '../../theme/css_vars';
+import { initBasicAppBar } from '../../utils/class_helper_views';
+import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
+import { useReactions } from '../../utils/customWidget/reactions';
+import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { navigation } from '../../utils/services/navigation_service';
+import { useBackButton, useRouteArguments } from '../../utils/services/route_context';
+import { showRequestSentDialog } from '../change_password/request_sent_dialog';
+import { isRealPhoto } from './profile_photo';
+
+export const HAND_SIGNATURE_ROUTE = '/handSignature';
+
+export function ProfilePicture({ photo, ring }: { photo: string | null | undefined; ring: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const circle = {
+    width: 110,
+    height: 110,
+    borderRadius: '50%',
+    overflow: 'hidden',
+    background: '#eeeeee',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: '0 auto',
+  } as const;
+  if (isRealPhoto(photo) && failed !== photo) {
+    return (
+      <div style={{ ...circle, border: `2px solid ${ring}` }}>
+        <img
+          src={photo}
+          alt="Profile"
+          onError={() => setFailed(photo)}
+          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      </div>
+    );
+  }
+  return (
+    <div style={circle}>
+      <IonIcon icon={person} style={{ fontSize: 64, color: '#9e9e9e' }} aria-label="No photo" />
+    </div>
+  );
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        padding: '12px 0',
+        borderBottom: '1px solid #e0e0e0',
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: 16,
+      }}
+    >
+      <span style={{ color: '#9e9e9e' }}>{label}</span>
+      <span
+        style={{
+          textAlign: 'right',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {children}
+      </span>
+    </div>
+  );
+}
+
+/** The signature file the pad returned: its path when a file is there, else null. */
+export async function signatureFileOf(result: unknown): Promise<string | null> {
+  if (typeof result !== 'string') return null;
+  return (await platform().tempFiles.size(result)) === null ? null : result;
+}
+
+export function UserProfilePage() {
+  const store = useStore(UserProfileStore);
+  const argument = useRouteArguments<unknown>();
+  const [me] = useState(() => (argument instanceof Me ? argument : null));
+  const accessToken = new LocalStorageService().getStringFromPref(PrefKeys.accessToken) ?? '';
+  const [, setSignatureFiles] = useState<string[]>([]);
+  const loadDialog = useLoadingDialog();
+
+  useReactions(() => [
+    errorSnackBarReaction(() => store.errorMessage, { durationMs: 1000 }),
+    reaction(
+      () => store.postState,
+      (state) => {
+        if (state === UserProfileStoreState.loadingPost) {
+          void loadDialog.show();
+        } else if (state === UserProfileStoreState.successPost) {
+          void loadDialog.hide().then(async () => {
+            await showRequestSentDialog();
+            navigation().pop('refresh');
+          });
+        } else {
+          void loadDialog.hide();
+        }
+      },
+    ),
+  ]);
+
+  useBackButton(
+    useCallback(() => {
+      navigation().pop('refresh');
+      return true;
+    }, []),
+  );
+
+  const addSignature = async () => {
+    const path = await signatureFileOf(await navigation().push(HAND_SIGNATURE_ROUTE));
+    if (!path) return;
+    setSignatureFiles([path]);
+    void store.postSignature([path], accessToken);
+  };
+
+  const hasSignature = typeof me?.signature === 'string' && me.signature !== '';
+
+  return (
+    <IonPage>
+      {initBasicAppBar('Profile Details', undefined, false, 1)}
+      <IonContent style={styleWithVars({ '--background': '#f5f5f5' })}>
+        <div style={{ padding: 16 }}>
+          <div
+            style={{
+              background: '#ffffff',
+              borderRadius: 10,
+              padding: 20,
+              boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)',
+            }}
+          >
+            <ProfilePicture photo={me?.photo} ring="#bdbdbd" />
+            <div style={{ textAlign: 'center', fontSize: 22, fontWeight: 700, margin: '16px 0' }}>
+              {`${me?.firstName ?? ''} ${me?.lastName ?? ''}`}
+            </div>
+            <Row label="Username">{me?.icNumber ?? 'EMPTY'}</Row>
+            <Row label="Phone">{me?.phone ?? 'NO PHONE'}</Row>
+            <Row label="Signature">
+              {hasSignature ? (
+                <IonIcon
+                  icon={checkmarkCircle}
+                  style={{ color: '#43a047', fontSize: 22 }}
+                  aria-label="Signature on file"
+                />
+              ) : (
+                <IonIcon
+                  icon={closeCircle}
+                  style={{ color: '#e53935', fontSize: 22 }}
+                  aria-label="No signature"
+                />
+              )}
+            </Row>
+            {!hasSignature && (
+              <button
+                type="button"
+                onClick={() => void addSignature()}
+                style={{
+                  marginTop: 20,
+                  width: '100%',
+                  background: '#1c75bc',
+                  color: '#ffffff',
+                  border: 'none',
+                  borderRadius: 10,
+                  padding: 14,
+                  fontSize: 16,
+                }}
+              >
+                Add Signature
+              </button>
+            )}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,110 @@
+// The older dashboard's requests and the profile photo and signature uploads, through the app's own
+// request objects against the tenant server.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ApiAccessor } from '../../../src/data/api_accessor/ApiAccessor';
+import { restTestBed, type RestTestBed } from '../../../src/data/api_accessor/testing';
+import { buildSettings } from '../../../src/build_settings';
+import { ErrorResponse } from '../../../src/data/models/error_response/ErrorResponse';
+import { Me } from '../../../src/data/models/me/Me';
+import { FetchTransport } from '../../../src/platform/http_transport';
+import { ForwardingTransport } from '../../../src/platform/forwarding_transport';
+import { DashboardRequestsBase } from '../../../src/requests/dashboard/DashboardRequestsBase';
+import { UpdateProfileRequestBase } from '../../../src/requests/update_profile/UpdateProfileRequestBase';
+import { UserProfileRequestsBase } from '../../../src/requests/user_profile/UserProfileRequestsBase';
+import { PrefKeys } from '../../../src/utils/services/local_storage_service';
+import { startTenantServer, type TenantServer } from '../server';
+import { uploadedSignatures } from './older_dashboard';
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
+let server: TenantServer;
+let bed: RestTestBed;
+const dashboard = new DashboardRequestsBase();
+
+beforeAll(async () => {
+  server = await startTenantServer();
+});
+afterAll(() => server.close());
+
+async function signedIn(tenant: 'demo' | 'nova'): Promise<{ api: ApiAccessor; token: string }> {
+  server.reset();
+  bed = await restTestBed({
+    route: '/dashboard',
+    http: new ForwardingTransport(new FetchTransport(), server.url),
+    stored: { [PrefKeys.keyApiBaseUrl]: tenant, [PrefKeys.isLaravel]: tenant === 'nova' },
+  });
+  bed.files.files.set('/tmp/face.jpeg', JPEG);
+  const api = ApiAccessor.create();
+  const laravel = tenant === 'nova';
+  const body = JSON.stringify({
+    username: 'employee',
+    password: 'Shift#2026',
+    grant_type: 'password',
+    client_secret: laravel ? buildSettings.laravelClientSecret : buildSettings.zendClientSecret,
+    client_id: laravel ? buildSettings.laravelClientId : buildSettings.zendClientId,
+    scope: laravel ? '*' : null,
+  });
+  const answer = await (laravel ? api.oauthLoginLaravel(body) : api.oauthLogin(body));
+  const token = (JSON.parse(answer.body) as { access_token: string }).access_token;
+  await bed.preferences.saveToPref(PrefKeys.accessToken, token);
+  await bed.preferences.saveToPref(PrefKeys.accessTokenExpiration, Date.now() + 3_600_000);
+  return { api, token };
+}
+
+describe('the classic tenant', () => {
+  it('loads the profile, the switches and the face record, and takes a face photo', async () => {
+    const { api, token } = await signedIn('demo');
+    const me = (await dashboard.getMe(api, token)) as Me;
+    expect(me).toBeInstanceOf(Me);
+    expect(me.faceTempToken).toBeTruthy();
+    expect(await dashboard.getAccessControl(api, token)).toMatchObject({
+      vehicle: true,
+      myJob: true,
+      stockIn: true,
+    });
+    const before = (await dashboard.getProfilePicture(me.faceTempToken!)) as Me;
+    expect(before.photo).toBe('https://demo.face.qarvcloud.com/');
+    expect(await dashboard.postSubmit('someone-else', ['/tmp/face.jpeg'], me.faceTempToken!)).toBeInstanceOf(
+      ErrorResponse,
+    );
+    expect(await dashboard.postSubmit(before.uuid!, ['/tmp/face.jpeg'], me.faceTempToken!)).toBe(true);
+    const after = (await dashboard.getProfilePicture(me.faceTempToken!)) as Me;
+    expect(after.photo).toMatch(/^https:\/\/demo\.face\.qarvcloud\.com\/storage\/faces\/.+\.jpeg$/);
+    expect(await dashboard.getProfilePicture('face.demo.nobody')).toEqual(
+      new ErrorResponse('Unauthorized', 401, 'The face token is missing or not valid'),
+    );
+  });
+
+  it('answers an expired token with the marker and revokes', async () => {
+    const { api, token } = await signedIn('demo');
+    expect(await dashboard.postRevoke(api, token)).toBe(true);
+    expect(await dashboard.getMe(api, token)).toBe('TOKEN_EXPIRED');
+  });
+
+  it('replaces the profile photo and keeps the signature', async () => {
+    const { api, token } = await signedIn('demo');
+    const uuid = ((await dashboard.getMe(api, token)) as Me).uuid!;
+    expect(await new UpdateProfileRequestBase().postUpdateProfile(['/tmp/face.jpeg'], uuid, token)).toBe(
+      true,
+    );
+    expect(((await dashboard.getMe(api, token)) as Me).photo).toMatch(/\/storage\/photos\/.+\.jpeg$/);
+    expect(await new UserProfileRequestsBase().postNewSignature(['/tmp/face.jpeg'], token)).toBe(true);
+    const tenant = server.state.tenants.demo;
+    expect(uploadedSignatures(tenant, tenant.users[0])).toEqual([
+      { filename: 'face.jpeg', contentType: 'image/jpeg', size: JPEG.length },
+    ]);
+  });
+});
+
+describe('the newer tenant', () => {
+  it('maps the profile without a face token, and has no feature switches', async () => {
+    const { api, token } = await signedIn('nova');
+    const me = (await dashboard.getMe(api, token)) as Me;
+    expect(me).toMatchObject({
+      firstName: 'Dewi Lestari',
+      role: 'employee',
+      faceTempToken: null,
+      branch: null,
+    });
+    expect(await dashboard.getAccessControl(api, token)).toBeNull();
+  });
+});
