@@ -125,6 +125,23 @@ describe('sign-in refusals', () => {
     expect(store.state).toBe(StoreState.failed);
   });
 
+  it('never shows a refused grant as loaded, even for an instant after an earlier success', async () => {
+    const t = await signInTenant(false);
+    const store = new LoginStore(new LoginRequestsBase());
+    await store.postLogin(t.api, 'employee', 'Shift#2026');
+    expect(store.state).toBe(StoreState.loaded);
+    t.answer('/oauth', jsonResponse(400, { detail: 'Invalid password' }));
+    const seen: StoreState[] = [];
+    const stop = reaction(
+      () => store.state,
+      (state) => seen.push(state),
+    );
+    await store.postLogin(t.api, 'employee', 'wrong');
+    stop();
+    expect(seen).toEqual([StoreState.loading, StoreState.failed]);
+    expect(store.errorMessage).toBe('Invalid password');
+  });
+
   it('refuses an account without an allowed role and leaves no session', async () => {
     const t = await signInTenant(true, { [PrefKeys.accessToken]: 'earlier-session' });
     t.answer('/api/user/me', jsonResponse(200, { data: { ...NEWER_USER, roles: [{ name: 'supervisor' }] } }));

@@ -121,31 +121,41 @@ export class LoginStore {
     this.me = null;
     this.grant = null;
     this.request.forgetSession();
-    const run = this.request.postAuth(api, username, password);
+    // The fields are set before the future settles, so no reaction ever sees the grant finished while
+    // the flags still hold the last attempt's values (a refusal read for an instant as a success).
+    const run = this.request.postAuth(api, username, password).then(
+      (result) => {
+        runInAction(() => {
+          if (result instanceof SignInGrant) {
+            this.grant = result;
+            this.authResponse = result.authResponse;
+            this.successAuth = true;
+          } else if (result instanceof ErrorResponse) {
+            this.successAuth = false;
+            this.errorMessage = result.detail;
+          } else {
+            this.errorMessage = DEFAULT_ERROR_MESSAGE;
+          }
+        });
+        return result;
+      },
+      (error: unknown) => {
+        runInAction(() => {
+          if (isFailureText(error)) {
+            this.errorMessage = error;
+          } else {
+            failureLine('postLogin', error);
+            this.errorMessage = DEFAULT_ERROR_MESSAGE;
+          }
+        });
+        throw error;
+      },
+    );
     this.authResponseFuture = future(run);
     try {
-      const result = await run;
-      runInAction(() => {
-        if (result instanceof SignInGrant) {
-          this.grant = result;
-          this.authResponse = result.authResponse;
-          this.successAuth = true;
-        } else if (result instanceof ErrorResponse) {
-          this.successAuth = false;
-          this.errorMessage = result.detail;
-        } else {
-          this.errorMessage = DEFAULT_ERROR_MESSAGE;
-        }
-      });
-    } catch (error) {
-      runInAction(() => {
-        if (isFailureText(error)) {
-          this.errorMessage = error;
-        } else {
-          failureLine('postLogin', error);
-          this.errorMessage = DEFAULT_ERROR_MESSAGE;
-        }
-      });
+      await run;
+    } catch {
+      // told through errorMessage
     }
   }
 
@@ -194,30 +204,31 @@ export class LoginStore {
   async getMe(api: ApiAccessor, accessToken: string): Promise<void> {
     this.errorMessage = null;
     const grant = this.grant;
-    const run = this.fetchAndSave(api, grant, accessToken || grant?.accessToken || '');
+    const run = this.fetchAndSave(api, grant, accessToken || grant?.accessToken || '').then(
+      (result) => {
+        runInAction(() => {
+          if (result instanceof Me) {
+            this.me = result;
+            this.successFetchMe = true;
+            this.successSendToken = true;
+          } else if (result === TOKEN_EXPIRED) {
+            // a refused token ends the sign-in without a word
+          } else if (result instanceof ErrorResponse) {
+            this.errorMessage = result.detail;
+          } else {
+            failureLine('getMe', result);
+            this.errorMessage = DEFAULT_ERROR_MESSAGE;
+          }
+        });
+        return result;
+      },
+      (error: unknown) => {
+        if (isFailureText(error)) runInAction(() => (this.errorMessage = error));
+        throw error;
+      },
+    );
     this.meFuture = future(run);
-    let result: ProfileResult;
-    try {
-      result = await run;
-    } catch (error) {
-      if (!isFailureText(error)) throw error;
-      runInAction(() => (this.errorMessage = error));
-      throw error;
-    }
-    runInAction(() => {
-      if (result instanceof Me) {
-        this.me = result;
-        this.successFetchMe = true;
-        this.successSendToken = true;
-      } else if (result === TOKEN_EXPIRED) {
-        // a refused token ends the sign-in without a word
-      } else if (result instanceof ErrorResponse) {
-        this.errorMessage = result.detail;
-      } else {
-        failureLine('getMe', result);
-        this.errorMessage = DEFAULT_ERROR_MESSAGE;
-      }
-    });
+    await run;
   }
 
   private async fetchAndSave(
@@ -244,19 +255,21 @@ export class LoginStore {
   ): Promise<boolean> {
     this.errorMessage = null;
     this.successSendToken = null;
-    const run = this.request.postFirebaseToken(api, pushToken, accessToken);
-    this.sendTokenFuture = future(run);
-    const result = await run;
-    if (result === true) return true;
-    runInAction(() => {
-      this.successSendToken = false;
-      if (result instanceof ErrorResponse) {
-        this.errorMessage = result.detail;
-      } else {
-        failureLine('postFirebaseToken', result);
-        this.errorMessage = DEFAULT_ERROR_MESSAGE;
+    const run = this.request.postFirebaseToken(api, pushToken, accessToken).then((result) => {
+      if (result !== true) {
+        runInAction(() => {
+          this.successSendToken = false;
+          if (result instanceof ErrorResponse) {
+            this.errorMessage = result.detail;
+          } else {
+            failureLine('postFirebaseToken', result);
+            this.errorMessage = DEFAULT_ERROR_MESSAGE;
+          }
+        });
       }
+      return result;
     });
-    return false;
+    this.sendTokenFuture = future(run);
+    return (await run) === true;
   }
 }
