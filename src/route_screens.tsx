@@ -8,6 +8,7 @@
 // (both from './routes').
 import { LoginPageNew } from './pages/login/LoginPageNew';
 import { NavigatorPage } from './pages/navigator/NavigatorPage';
+import { registerEmergencyTab } from './pages/dashboard_qarv/shell_slots';
 import { lazyScreen, registerRouteScreen } from './routes';
 
 export function registerAppScreens(): void {
@@ -41,4 +42,6 @@ export function registerAppScreens(): void {
     '/handSignature',
     lazyScreen(() => import('./pages/hand_signature/HandSignaturePage'), 'HandSignaturePage'),
   );
+  // The home shell's first tab (not a route of its own).
+  registerEmergencyTab(lazyScreen(() => import('./pages/panic/PanicPageNew'), 'PanicPageNew'));
 }

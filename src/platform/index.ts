@@ -18,6 +18,11 @@ import {
   type BackgroundFetchService,
 } from './background_fetch';
 import { BrowserLocation, CapacitorLocation, type LocationService } from './location';
+import {
+  CapacitorBackgroundRunner,
+  FakeBackgroundRunner,
+  type BackgroundRunnerService,
+} from './background_runner';
 import { CapacitorByteFiles, type ByteFiles } from './byte_files';
 import { IndexedDbByteFiles } from './byte_files_indexeddb';
 import { CapacitorTempFiles, MemoryTempFiles, type TempFiles } from './temp_files';
@@ -50,6 +55,7 @@ export interface PlatformServices {
   pushMessaging: PushMessaging;
   localNotifications: LocalNotificationService;
   backgroundFetch: BackgroundFetchService;
+  backgroundRunner: BackgroundRunnerService;
   location: LocationService;
   files: ByteFiles;
   tempFiles: TempFiles;
@@ -86,6 +92,7 @@ function defaults(): PlatformServices {
     pushMessaging: native ? new CapacitorPushMessaging() : new FakePushMessaging(),
     localNotifications: native ? new CapacitorLocalNotifications() : new FakeLocalNotifications(),
     backgroundFetch: native ? new CapacitorBackgroundFetch() : new FakeBackgroundFetch(),
+    backgroundRunner: native ? new CapacitorBackgroundRunner() : new FakeBackgroundRunner(),
     location: native ? new CapacitorLocation() : new BrowserLocation(),
     files: native ? new CapacitorByteFiles() : new IndexedDbByteFiles(),
     tempFiles,

@@ -8,6 +8,9 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from '../../platform/http_transport';
+import { PANIC_RUNNER } from '../../background/runner_contract';
+import { setPlatform } from '../../platform';
+import { FakeBackgroundRunner } from '../../platform/background_runner';
 import { createRevokeAccessor } from '../../requests/dashboard_qarv/revoke_accessor';
 import { DEMO_TOPICS, demoMe, shellTestBed, type ShellTestBed } from '../../stores/dashboard_qarv/testing';
 import { LocalStorageService, PrefKeys } from './local_storage_service';
@@ -194,6 +197,14 @@ describe('sign-out wipes the device whatever the revoke answers', () => {
     await signOut(context);
     expect([...bed.plainStore.entries.keys()]).toEqual([]);
     expect(navigator.calls.at(-1)).toMatchObject({ kind: 'replaceAll', name: '/login' });
+  });
+
+  it("takes an open alert's copy, with its access token, back from the background runner", async () => {
+    await prepare();
+    const runner = new FakeBackgroundRunner();
+    setPlatform({ backgroundRunner: runner });
+    await signOut(context);
+    expect(runner.events.map((e) => e.event)).toEqual([PANIC_RUNNER.clearEvent]);
   });
 });
 

@@ -15,6 +15,7 @@ import { createRevokeAccessor } from '../../requests/dashboard_qarv/revoke_acces
 import { DashBoardQARVStore } from '../../stores/dashboard_qarv/DashBoardQARVStore';
 import { appStores, registeredStoreTypes, type StoreRegistry } from '../../stores/store_registry';
 import { DashboardQARVRequestBase } from '../../requests/dashboard_qarv/DashboardQARVRequestBase';
+import { forgetPanicRunner } from '../locationTracking/panic_runner_state';
 import { logDebug } from '../log_debug';
 import { LocalStorageService, PrefKeys } from './local_storage_service';
 import { navigation } from './navigation_service';
@@ -178,7 +179,8 @@ async function run(context: SignOutContext): Promise<void> {
   if (token !== null) preferences.removeFromPref(PrefKeys.accessToken);
   if (token) await revoke(context, token);
   await Promise.all([within(unsubscribeTopics(topics), TOPICS_WAIT_MS), clearHive()]);
-  await clearPreferences();
+  // The background runner's copy of an open alert holds the access token outside the sealed store.
+  await Promise.all([clearPreferences(), forgetPanicRunner()]);
   await navigation().replaceAll(LOGIN_ROUTE);
   const stores = new Set<unknown>(context.stores());
   if (context.dashboard) stores.add(context.dashboard);
