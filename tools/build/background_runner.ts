@@ -3,9 +3,14 @@
 // services in place of the app's platform index, leaves the Capacitor bridge out, and comes out as one
 // classic script, which is what that engine loads.
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { build, type LogLevel, type Plugin, type ResolvedConfig } from 'vite';
 
 export const RUNNER_FILE = 'runner.js';
+
+// The runner's sources live in this project whatever root a build runs from (the test probes build
+// from their own folders with this config).
+const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export interface RunnerBuildOptions {
   /** The project root (where src/ is). */
@@ -79,7 +84,7 @@ export function backgroundRunnerBuild(): Plugin {
     async closeBundle() {
       if (!config || config.build.ssr) return;
       await buildBackgroundRunner({
-        root: config.root,
+        root: PROJECT_ROOT,
         outDir: path.resolve(config.root, config.build.outDir),
         mode: config.mode,
         logLevel: config.logLevel,
