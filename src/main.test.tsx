@@ -19,7 +19,7 @@ const { log, hive } = vi.hoisted(() => ({
   hive: { result: () => Promise.resolve() as Promise<void> },
 }));
 
-vi.mock('./data/box/hive_database', () => ({
+vi.mock('./data/box/open_box', () => ({
   initHiveDatabase: () => {
     log.push('initHiveDatabase');
     return hive.result();

@@ -6,13 +6,13 @@ import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { backgroundFetchHeadlessTask } from './background_fetch_headless_task';
-import { initHiveDatabase } from './data/box/hive_database';
+import { initHiveDatabase } from './data/box/open_box';
 import { locator, setupLocator } from './locator';
 import { configureProductionFlavor } from './flavor_config';
 import { MyApp } from './my_app';
 import { StartupErrorPage, type StartupFailure } from './pages/startup_error/StartupErrorPage';
 import { platform } from './platform';
+import type { HeadlessEvent } from './platform/background_fetch';
 import { firebaseMessagingBackgroundHandler } from './utils/notification_initializer/firebase_messaging_background_handler';
 import { localNotificationInitialize } from './utils/notification_initializer/local_notification_initialize';
 import { registerFontLicense } from './utils/services/license_registry';
@@ -20,7 +20,23 @@ import { LocalStorageService } from './utils/services/local_storage_service';
 import { LOADING_OVERLAY_SETTINGS, configureLoadingOverlay } from './utils/services/loading_overlay_settings';
 import { setupLogging } from './utils/services/root_logger';
 
-export { backgroundFetchHeadlessTask };
+/**
+ * The background-fetch entry. The position tracker behind it loads on the first run, since the first
+ * screen never needs it; a run whose code cannot load still reports its task finished.
+ */
+export async function backgroundFetchHeadlessTask(event: HeadlessEvent): Promise<void> {
+  let task: typeof import('./background_fetch_headless_task');
+  try {
+    task = await import('./background_fetch_headless_task');
+  } catch (error) {
+    console.warn('Background position run skipped:', describeFailure(error));
+    await platform()
+      .backgroundFetch.finish(event.taskId)
+      .catch(() => undefined);
+    return;
+  }
+  return task.backgroundFetchHeadlessTask(event);
+}
 
 /** Where start-up shows what it builds; tests pass one that records. */
 export interface StartupView {

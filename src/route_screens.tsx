@@ -3,45 +3,57 @@
 // visible wait:
 //   import { NavigatorPage } from './pages/navigator/NavigatorPage';
 //   registerRouteScreen('/navigator', NavigatorPage);
-// Every other screen loads with a chunk of its own the first time its route opens:
-//   registerRouteScreen('/cars', lazyScreen(() => import('./pages/cars/CarsPage'), 'CarsPage'));
-// (both from './routes').
+// Every other screen loads with a chunk of its own the first time its route opens, together with the
+// stores of the lazily loaded screens (stores/screen_stores.ts), so that `useStore` finds them:
+//   registerRouteScreen('/cars', laterScreen(() => import('./pages/cars/CarsPage'), 'CarsPage'));
+// (`registerRouteScreen` from './routes').
 import { LoginPageNew } from './pages/login/LoginPageNew';
 import { NavigatorPage } from './pages/navigator/NavigatorPage';
 import { registerEmergencyTab } from './pages/dashboard_qarv/shell_slots';
 import { lazyScreen, registerRouteScreen } from './routes';
+import { appStores } from './stores/store_registry';
+
+function laterScreen<M extends Record<string, unknown>>(
+  load: () => Promise<M>,
+  exportName: keyof M & string,
+) {
+  return lazyScreen(async () => {
+    const [screen] = await Promise.all([load(), appStores().loadDeferred()]);
+    return screen;
+  }, exportName);
+}
 
 export function registerAppScreens(): void {
   registerRouteScreen('/login', LoginPageNew);
   registerRouteScreen('/navigator', NavigatorPage);
   registerRouteScreen(
     '/dashboardQARV',
-    lazyScreen(() => import('./pages/dashboard_qarv/DashBoardQARVPage'), 'DashBoardQARVPage'),
+    laterScreen(() => import('./pages/dashboard_qarv/DashBoardQARVPage'), 'DashBoardQARVPage'),
   );
   registerRouteScreen(
     '/updateProfile',
-    lazyScreen(() => import('./pages/update_profile/UpdateProfilePage'), 'UpdateProfilePage'),
+    laterScreen(() => import('./pages/update_profile/UpdateProfilePage'), 'UpdateProfilePage'),
   );
   registerRouteScreen(
     '/changePasswordPage',
-    lazyScreen(() => import('./pages/change_password/ChangePasswordPage'), 'ChangePasswordPage'),
+    laterScreen(() => import('./pages/change_password/ChangePasswordPage'), 'ChangePasswordPage'),
   );
   registerRouteScreen(
     '/about',
-    lazyScreen(() => import('./pages/about/AboutPage'), 'AboutPage'),
+    laterScreen(() => import('./pages/about/AboutPage'), 'AboutPage'),
   );
   registerRouteScreen(
     '/dashboard',
-    lazyScreen(() => import('./pages/dashboard/DashboardPage'), 'DashboardPage'),
+    laterScreen(() => import('./pages/dashboard/DashboardPage'), 'DashboardPage'),
   );
   registerRouteScreen(
     '/userProfile',
-    lazyScreen(() => import('./pages/user_profile/UserProfilePage'), 'UserProfilePage'),
+    laterScreen(() => import('./pages/user_profile/UserProfilePage'), 'UserProfilePage'),
   );
   registerRouteScreen(
     '/handSignature',
-    lazyScreen(() => import('./pages/hand_signature/HandSignaturePage'), 'HandSignaturePage'),
+    laterScreen(() => import('./pages/hand_signature/HandSignaturePage'), 'HandSignaturePage'),
   );
   // The home shell's first tab (not a route of its own).
-  registerEmergencyTab(lazyScreen(() => import('./pages/panic/PanicPageNew'), 'PanicPageNew'));
+  registerEmergencyTab(laterScreen(() => import('./pages/panic/PanicPageNew'), 'PanicPageNew'));
 }

@@ -12,38 +12,25 @@ import {
   FakeLocalNotifications,
   type LocalNotificationService,
 } from './local_notifications';
-import {
-  CapacitorBackgroundFetch,
-  FakeBackgroundFetch,
-  type BackgroundFetchService,
-} from './background_fetch';
+import type { BackgroundFetchService } from './background_fetch';
 import { BrowserLocation, CapacitorLocation, type LocationService } from './location';
-import {
-  CapacitorBackgroundRunner,
-  FakeBackgroundRunner,
-  type BackgroundRunnerService,
-} from './background_runner';
-import { CapacitorByteFiles, type ByteFiles } from './byte_files';
-import { IndexedDbByteFiles } from './byte_files_indexeddb';
-import { CapacitorTempFiles, MemoryTempFiles, type TempFiles } from './temp_files';
-import { CapacitorCamera, type CameraService } from './camera';
-import { BrowserCamera, MediaLiveCamera } from './camera_web';
+import type { BackgroundRunnerService } from './background_runner';
+import type { ByteFiles } from './byte_files';
+import type { TempFiles } from './temp_files';
+import type { CameraService } from './camera';
 import { BrowserBackButton, CapacitorBackButton, type BackButtonService } from './back_button';
 import {
   BrowserScreenOrientation,
   CapacitorScreenOrientation,
   type ScreenOrientationService,
 } from './screen_orientation';
-import { CanvasImageCompression, type ImageCompression } from './image_compression';
-import { CanvasViewCapture, type ViewCaptureService } from './view_capture';
-import {
-  BrowserScreenBrightness,
-  CapacitorScreenBrightness,
-  type ScreenBrightnessService,
-} from './brightness';
+import type { ImageCompression } from './image_compression';
+import type { ViewCaptureService } from './view_capture';
+import type { ScreenBrightnessService } from './brightness';
 import { BrowserAppInfo, CapacitorAppInfo, type AppInfoService } from './app_info';
-import { BrowserUrlLauncher, CapacitorUrlLauncher, type UrlLauncher } from './url_launcher';
-import { CapacitorAppUpdate, UnavailableAppUpdate, type AppUpdateService } from './app_update';
+import type { UrlLauncher } from './url_launcher';
+import type { AppUpdateService } from './app_update';
+import { loadOnFirstCall } from './deferred_service';
 
 export interface PlatformServices {
   appInfo: AppInfoService;
@@ -78,32 +65,112 @@ function browserHttp(): HttpTransport {
   return demoServer ? new ForwardingTransport(fetchTransport, demoServer) : fetchTransport;
 }
 
+// The services the first screen does not use load their modules on their first call (see
+// deferred_service.ts); those start-up waits for, and those with a method that answers at once, stay.
+function deferredServices(native: boolean) {
+  const tempFiles = loadOnFirstCall<TempFiles>(
+    async () => {
+      const { CapacitorTempFiles, MemoryTempFiles } = await import('./temp_files');
+      return native ? new CapacitorTempFiles() : new MemoryTempFiles();
+    },
+    { create: true, write: true, read: true, size: true, remove: true, displayUrl: true },
+  );
+  return {
+    appUpdate: loadOnFirstCall<AppUpdateService>(
+      async () => {
+        const { CapacitorAppUpdate, UnavailableAppUpdate } = await import('./app_update');
+        return native ? new CapacitorAppUpdate() : new UnavailableAppUpdate();
+      },
+      {
+        getUpdateInfo: true,
+        performImmediateUpdate: true,
+        startFlexibleUpdate: true,
+        completeFlexibleUpdate: true,
+      },
+    ),
+    urlLauncher: loadOnFirstCall<UrlLauncher>(
+      async () => {
+        const { BrowserUrlLauncher, CapacitorUrlLauncher } = await import('./url_launcher');
+        return native ? new CapacitorUrlLauncher() : new BrowserUrlLauncher();
+      },
+      { canLaunch: true, launch: true },
+    ),
+    // The browser build has no background runs: stand-ins that succeed.
+    backgroundFetch: loadOnFirstCall<BackgroundFetchService>(
+      async () => {
+        const { CapacitorBackgroundFetch, FakeBackgroundFetch } = await import('./background_fetch');
+        return native ? new CapacitorBackgroundFetch() : new FakeBackgroundFetch();
+      },
+      { configure: true, start: true, stop: true, finish: true, registerHeadlessTask: true },
+    ),
+    backgroundRunner: loadOnFirstCall<BackgroundRunnerService>(
+      async () => {
+        const { CapacitorBackgroundRunner, FakeBackgroundRunner } = await import('./background_runner');
+        return native ? new CapacitorBackgroundRunner() : new FakeBackgroundRunner();
+      },
+      { dispatchEvent: true },
+    ),
+    files: loadOnFirstCall<ByteFiles>(
+      async () => {
+        if (native) return new (await import('./byte_files')).CapacitorByteFiles();
+        return new (await import('./byte_files_indexeddb')).IndexedDbByteFiles();
+      },
+      {
+        documentsDirectory: true,
+        makeDirectory: true,
+        exists: true,
+        readAll: true,
+        append: true,
+        truncate: true,
+        rename: true,
+        remove: true,
+        flush: true,
+        closeFile: true,
+        lock: true,
+      },
+    ),
+    tempFiles,
+    camera: loadOnFirstCall<CameraService>(
+      async () => {
+        const { BrowserCamera, MediaLiveCamera } = await import('./camera_web');
+        if (!native) return new BrowserCamera(tempFiles);
+        const { CapacitorCamera } = await import('./camera');
+        return new CapacitorCamera((direction) => MediaLiveCamera.open(direction, tempFiles));
+      },
+      { takePhoto: true, lostPhoto: true, openLive: true },
+    ),
+    imageCompression: loadOnFirstCall<ImageCompression>(
+      async () => new (await import('./image_compression')).CanvasImageCompression(tempFiles),
+      { compressAndGetFile: true },
+    ),
+    viewCapture: loadOnFirstCall<ViewCaptureService>(
+      async () => new (await import('./view_capture')).CanvasViewCapture(),
+      { renderPng: true },
+    ),
+    brightness: loadOnFirstCall<ScreenBrightnessService>(
+      async () => {
+        const { BrowserScreenBrightness, CapacitorScreenBrightness } = await import('./brightness');
+        return native ? new CapacitorScreenBrightness() : new BrowserScreenBrightness();
+      },
+      { getBrightness: true, setBrightness: true, resetBrightness: true },
+    ),
+  };
+}
+
 function defaults(): PlatformServices {
   const native = isNativePlatform();
-  const tempFiles = native ? new CapacitorTempFiles() : new MemoryTempFiles();
   return {
+    ...deferredServices(native),
     http: native ? new NativeTransport() : browserHttp(),
     appInfo: native ? new CapacitorAppInfo(() => Capacitor.getPlatform()) : new BrowserAppInfo(),
-    urlLauncher: native ? new CapacitorUrlLauncher() : new BrowserUrlLauncher(),
-    appUpdate: native ? new CapacitorAppUpdate() : new UnavailableAppUpdate(),
     preferences: new CapacitorPreferences(),
     secureStorage: native ? new KeystoreSecureStorage() : new SealedIndexedDbStorage(),
-    // The browser build has no push service, notification tray or background runs: stand-ins that succeed.
+    // The browser build has no push service or notification tray: stand-ins that succeed.
     pushMessaging: native ? new CapacitorPushMessaging() : new FakePushMessaging(),
     localNotifications: native ? new CapacitorLocalNotifications() : new FakeLocalNotifications(),
-    backgroundFetch: native ? new CapacitorBackgroundFetch() : new FakeBackgroundFetch(),
-    backgroundRunner: native ? new CapacitorBackgroundRunner() : new FakeBackgroundRunner(),
     location: native ? new CapacitorLocation() : new BrowserLocation(),
-    files: native ? new CapacitorByteFiles() : new IndexedDbByteFiles(),
-    tempFiles,
-    camera: native
-      ? new CapacitorCamera((direction) => MediaLiveCamera.open(direction, tempFiles))
-      : new BrowserCamera(tempFiles),
     backButton: native ? new CapacitorBackButton() : new BrowserBackButton(),
     screenOrientation: native ? new CapacitorScreenOrientation() : new BrowserScreenOrientation(),
-    imageCompression: new CanvasImageCompression(tempFiles),
-    viewCapture: new CanvasViewCapture(),
-    brightness: native ? new CapacitorScreenBrightness() : new BrowserScreenBrightness(),
   };
 }
 

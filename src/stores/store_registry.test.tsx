@@ -4,7 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiAccessor } from '../data/api_accessor/ApiAccessor';
 import {
   clearStoreRegistrations,
+  registerDeferredStores,
+  registeredStoreTypes,
   registerStore,
+  storeEntry,
   StoreLookupError,
   StoreProvider,
   StoreRegistry,
@@ -69,5 +72,50 @@ describe('StoreRegistry', () => {
     expect(create).toHaveBeenCalledTimes(1);
     registry.dispose();
     expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('deferred stores', () => {
+  it('builds them once, on the first load, and adds them to the registered types', async () => {
+    registerStore(SecondStore, () => new SecondStore());
+    const load = vi.fn(async () => [storeEntry(FirstStore, () => new FirstStore())]);
+    registerDeferredStores(load);
+    const registry = new StoreRegistry();
+
+    expect(FirstStore.built).toBe(0);
+    expect(registry.has(FirstStore)).toBe(false);
+    expect(registeredStoreTypes()).toEqual([SecondStore]);
+
+    await Promise.all([registry.loadDeferred(), registry.loadDeferred()]);
+    const first = registry.get(FirstStore);
+    await registry.loadDeferred();
+
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(FirstStore.built).toBe(1);
+    expect(registry.get(FirstStore)).toBe(first);
+    expect(registeredStoreTypes()).toEqual([SecondStore, FirstStore]);
+  });
+
+  it('builds nothing when a loader fails, and loads again on the next call', async () => {
+    const load = vi
+      .fn<() => Promise<ReturnType<typeof storeEntry>[]>>()
+      .mockRejectedValueOnce(new Error('chunk missing'))
+      .mockResolvedValue([storeEntry(FirstStore, () => new FirstStore())]);
+    const registry = new StoreRegistry([], undefined, [load]);
+
+    await expect(registry.loadDeferred()).rejects.toThrow('chunk missing');
+    expect(registry.has(FirstStore)).toBe(false);
+
+    await registry.loadDeferred();
+    expect(registry.get(FirstStore)).toBeInstanceOf(FirstStore);
+    expect(FirstStore.built).toBe(1);
+  });
+
+  it('refuses a deferred store that is already registered', async () => {
+    const registry = new StoreRegistry([storeEntry(FirstStore, () => new FirstStore())], undefined, [
+      async () => [storeEntry(FirstStore, () => new FirstStore())],
+    ]);
+    await expect(registry.loadDeferred()).rejects.toThrow(StoreLookupError);
+    expect(FirstStore.built).toBe(1);
   });
 });

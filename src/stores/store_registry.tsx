@@ -1,13 +1,23 @@
-// Every screen store, built once when the app starts and kept for the life of the process, handed out
-// by type. The REST client is handed out the same way but made only on its first look-up.
+// Every screen store, built once and kept for the life of the process, handed out by type. The stores of
+// the first screens are built when the app starts; those of lazily loaded screens are registered as a
+// loader, so that their classes travel in the screens' chunks, and are built (once) when the first of
+// those screens loads. The REST client is handed out the same way but made only on its first look-up.
 import { createContext, useContext, type ReactNode } from 'react';
 import { ApiAccessor } from '../data/api_accessor/ApiAccessor';
 
 export type StoreType<T> = abstract new (...args: never[]) => T;
 
-interface Registration<T = unknown> {
+export interface Registration<T = unknown> {
   type: StoreType<T>;
   create: () => T;
+}
+
+/** A loader of stores registered for later: the registrations of one module loaded on demand. */
+export type DeferredStores = () => Promise<ReadonlyArray<Registration>>;
+
+/** One registration with its types checked (the loaders of deferred stores list these). */
+export function storeEntry<T>(type: StoreType<T>, create: () => T): Registration {
+  return { type, create } as Registration;
 }
 
 export class StoreLookupError extends Error {
@@ -18,6 +28,9 @@ export class StoreLookupError extends Error {
 }
 
 const registrations: Registration[] = [];
+const deferred: DeferredStores[] = [];
+// What the deferred loaders have handed over so far, so that the sign-out also reaches those stores.
+const loadedLater: Registration[] = [];
 
 /**
  * Adds a store to those the app builds at start (in the order registered). A feature registers each of
@@ -30,28 +43,67 @@ export function registerStore<T>(type: StoreType<T>, create: () => T): void {
   registrations.push({ type, create } as Registration);
 }
 
-/** The stores registered so far, in order (tests and the start-up check read it). */
+/**
+ * Adds stores that are built only when `StoreRegistry.loadDeferred` first runs, which the lazily loaded
+ * screens wait for before they show; the loader imports the module that lists them.
+ */
+export function registerDeferredStores(load: DeferredStores): void {
+  deferred.push(load);
+}
+
+/** The stores registered so far, in order, those of the deferred loaders once loaded (tests and the sign-out read it). */
 export function registeredStoreTypes(): StoreType<unknown>[] {
-  return registrations.map((r) => r.type);
+  return [...registrations, ...loadedLater].map((r) => r.type);
 }
 
 /** Forgets every registration (tests). */
 export function clearStoreRegistrations(): void {
   registrations.length = 0;
+  deferred.length = 0;
+  loadedLater.length = 0;
+}
+
+function recordLoaded(entries: ReadonlyArray<Registration>): void {
+  for (const entry of entries) if (!loadedLater.some((r) => r.type === entry.type)) loadedLater.push(entry);
 }
 
 export class StoreRegistry {
   private readonly stores = new Map<StoreType<unknown>, unknown>();
   private api: ApiAccessor | undefined;
+  private later: Promise<void> | undefined;
 
   constructor(
     entries: ReadonlyArray<Registration> = registrations,
     private readonly createApi: () => ApiAccessor = () => ApiAccessor.create(),
+    private readonly deferredLoaders: ReadonlyArray<DeferredStores> = deferred,
   ) {
+    this.build(entries);
+  }
+
+  private build(entries: ReadonlyArray<Registration>): void {
     for (const entry of entries) {
       if (this.stores.has(entry.type)) throw new StoreLookupError(`${entry.type.name} is registered twice`);
-      this.stores.set(entry.type, entry.create());
     }
+    for (const entry of entries) this.stores.set(entry.type, entry.create());
+  }
+
+  /**
+   * Loads and builds the deferred stores, once; later calls share the first. A failed load (a chunk that
+   * did not arrive) builds nothing, and the next call tries again.
+   */
+  loadDeferred(): Promise<void> {
+    this.later ??= Promise.all(this.deferredLoaders.map((load) => load())).then(
+      (groups) => {
+        const entries = groups.flat();
+        this.build(entries);
+        recordLoaded(entries);
+      },
+      (error: unknown) => {
+        this.later = undefined;
+        throw error;
+      },
+    );
+    return this.later;
   }
 
   /** The one instance of a store type, or the REST client; a type nobody registered is a programming error. */

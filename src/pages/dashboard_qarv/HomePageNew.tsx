@@ -1,13 +1,8 @@
 // The Home tab: the greeting with the user's photo and name (a tap opens the Profile tab), the bell of
 // the notifications, the banner, and the tiles of the features; pulling down reloads the profile.
 import { useState, type ReactElement } from 'react';
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { PullToRefresh } from '../../utils/customWidget/pull_to_refresh';
 import { chevronForward, notificationsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { DashBoardQARVStore } from '../../stores/dashboard_qarv/DashBoardQARVStore';
@@ -79,9 +74,7 @@ export const HomePageNew = observer(function HomePageNew({
 
   return (
     <IonContent className="qarv-home" scrollY>
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh slot="fixed" onIonRefresh={onRefresh} />
       <header className="qarv-home__header">
         <DashboardIllustration />
         <div className="qarv-home__header-content">

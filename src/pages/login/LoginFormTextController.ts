@@ -4,7 +4,7 @@
 // so every request of the sign-in already goes to the tenant typed.
 import { action, makeObservable, observable } from 'mobx';
 import type { Box } from '../../data/box/box';
-import { openBox } from '../../data/box/hive_database';
+import { openBox } from '../../data/box/open_box';
 import { isValidTenant, normaliseTenant } from '../../data/utils/tenant';
 import { logDebug } from '../../utils/log_debug';
 import { validateEmpty } from '../../utils/customWidget/text_utils';

@@ -4,7 +4,6 @@
 import { platform } from '../../platform';
 import type { BackgroundFetchConfig } from '../../platform/background_fetch';
 import { ImagePickerHelper } from '../../utils/image_picker_helper';
-import { sendLocationInBackground } from '../../utils/locationTracking/send_location_in_background';
 import { logDebug } from '../../utils/log_debug';
 import { NotificationInitializer } from '../../utils/notification_initializer/notification_initializer';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
@@ -40,6 +39,9 @@ async function finishQuietly(taskId: string): Promise<void> {
 /** A run while the app lives: one position of an open alert, then the run is reported finished. */
 export async function onBackgroundFetch(taskId: string): Promise<void> {
   try {
+    // The tracker loads on the first run: the splash itself never needs it.
+    const { sendLocationInBackground } =
+      await import('../../utils/locationTracking/send_location_in_background');
     await sendLocationInBackground();
   } catch (error) {
     logDebug(`background fetch run failed: ${error instanceof Error ? error.name : typeof error}`);
