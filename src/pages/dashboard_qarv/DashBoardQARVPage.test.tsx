@@ -13,7 +13,7 @@ import { NavigatorHost } from '../../utils/services/navigator_host';
 import { StackNavigator } from '../../utils/services/stack_navigator';
 import { DashBoardQARVPage } from './DashBoardQARVPage';
 import { SESSION_EXPIRED_MESSAGE } from './home_shell_controller';
-import { clearShellSlots, registerEscalationDetail } from './shell_slots';
+import { clearShellSlots, registerEmergencyTab, registerEscalationDetail } from './shell_slots';
 
 setupIonicReact();
 
@@ -140,6 +140,26 @@ describe('the home shell', () => {
       expect(screen.getByRole('tab', { name: /Profile/ }).getAttribute('aria-selected')).toBe('true'),
     );
     expect(screen.getByText('Access Code')).toBeTruthy();
+  });
+
+  it.each([
+    ['a normal start', false],
+    ['a start from a tap on a notification', true],
+  ])('opens on the Emergency tab while a panic alert is open, after %s', async (_name, fromNotification) => {
+    // The tab resumes the alert's 5-second sending when it is first shown, so it must be shown.
+    let shown = 0;
+    registerEmergencyTab(() => {
+      shown += 1;
+      return <p>emergency tab</p>;
+    });
+    bed = await shellTestBed({ stored: { [PrefKeys.isPanic]: true } });
+    bed.location.permission = 'always';
+    bed.notifications.launchDetails = { didNotificationLaunchApp: fromNotification };
+    await openShell();
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByRole('tab', { name: /Emergency/ }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByText('emergency tab')).toBeTruthy();
+    expect(shown).toBeGreaterThan(0);
   });
 
   it('asks for the position also in the background once per shell, until "Continue"', async () => {

@@ -1,4 +1,5 @@
-// The home shell: the Emergency, Home and Profile tabs behind a bottom bar, the Home tab first.
+// The home shell: the Emergency, Home and Profile tabs behind a bottom bar, the Home tab first (the
+// Emergency tab while a panic alert is open).
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { DashBoardQARVStore } from '../../stores/dashboard_qarv/DashBoardQARVStore';
@@ -7,7 +8,7 @@ import { navigation } from '../../utils/services/navigation_service';
 import { AccountPageNew } from '../account/AccountPageNew';
 import { EmergencyTabIcon, HomeTabIcon, ProfileTabIcon } from './dashboard_artwork';
 import { HomePageNew } from './HomePageNew';
-import { HomeShellController } from './home_shell_controller';
+import { EMERGENCY_TAB, HomeShellController, panicAlertOpen } from './home_shell_controller';
 import { EmergencyTab } from './shell_slots';
 import './dashboard_qarv.css';
 
@@ -32,7 +33,7 @@ function afterFrame(run: () => void): void {
 export function DashBoardQARVPage() {
   const controller = useStore(DashBoardQARVStore);
   const api = useStore(ApiAccessor);
-  const [selected, setSelected] = useState(HOME_TAB);
+  const [selected, setSelected] = useState(() => (panicAlertOpen() ? EMERGENCY_TAB : HOME_TAB));
   const [shell] = useState(
     () =>
       new HomeShellController(controller, () => api, {

@@ -17,10 +17,24 @@ import { signOut, topicsOf } from '../../utils/services/sign_out';
 import { ForegroundMessageFilter } from './foreground_messages';
 import { openEscalationDetail } from './shell_slots';
 
+export const EMERGENCY_TAB = 0;
 export const PROFILE_TAB = 2;
 export const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
 const BANNER_MS = 3000;
 const ERROR_MS = 1000;
+
+/**
+ * Whether a panic alert is still open (from before a restart, say). The shell then opens on the
+ * Emergency tab: that is where the employee sees the alert and can close it, and where its 5-second
+ * sending resumes, which must not wait until someone happens to open the tab.
+ */
+export function panicAlertOpen(): boolean {
+  try {
+    return new LocalStorageService().getBoolFromPref(PrefKeys.isPanic) === true;
+  } catch {
+    return false; // preferences not loaded: nothing is known to be open
+  }
+}
 
 export interface HomeShellHooks {
   /** Selects a tab at once, bar and page together. */
@@ -128,7 +142,9 @@ export class HomeShellController {
   private async launchCheck(): Promise<void> {
     try {
       const launch = await platform().localNotifications.getLaunchDetails();
-      if (launch.didNotificationLaunchApp && this.active) this.hooks.selectTab(PROFILE_TAB);
+      // An open alert keeps the Emergency tab in front, or its resume could be cut short.
+      if (launch.didNotificationLaunchApp && this.active && !panicAlertOpen())
+        this.hooks.selectTab(PROFILE_TAB);
     } catch {
       // no launch details: the shell opens on its first tab
     }

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PANIC_RUNNER } from '../../background/runner_contract';
 import { setPlatform } from '../../platform';
 import { FakeBackgroundRunner } from '../../platform/background_runner';
 import { PrefKeys } from '../services/local_storage_service';
-import { forgetPanicRunner, resetPanicRunnerSync, syncPanicRunner } from './panic_runner_state';
+import { RETRY_MS, forgetPanicRunner, resetPanicRunnerSync, syncPanicRunner } from './panic_runner_state';
 import { panicPhone, type PanicPhone, type PrefFixture } from './panic_test_context';
 
 const OPEN: PrefFixture = {
@@ -30,6 +30,7 @@ async function phoneWith(values: PrefFixture) {
 const events = () => runner.events.map((e) => e.event);
 
 beforeEach(() => resetPanicRunnerSync());
+afterEach(() => vi.useRealTimers());
 
 describe('the hand-over to the background runner', () => {
   it('hands over exactly what a run reads, in stored form, and only when it changed', async () => {
@@ -83,6 +84,36 @@ describe('the hand-over to the background runner', () => {
     await syncPanicRunner();
     await syncPanicRunner();
     expect(events()).toEqual([PANIC_RUNNER.mirrorEvent, PANIC_RUNNER.mirrorEvent]);
+  });
+
+  it('takes the alert back after a close even when no sync follows the failed hand-over', async () => {
+    await phoneWith(OPEN);
+    await syncPanicRunner();
+    vi.useFakeTimers();
+    phone.prefs.removeFromPref(PrefKeys.isPanic);
+    phone.prefs.removeFromPref(PrefKeys.panicUUid);
+    runner.fail();
+    await syncPanicRunner();
+    runner.succeed();
+    await vi.advanceTimersByTimeAsync(RETRY_MS);
+    expect(events()).toEqual([PANIC_RUNNER.mirrorEvent, PANIC_RUNNER.clearEvent, PANIC_RUNNER.clearEvent]);
+    await vi.advanceTimersByTimeAsync(3 * RETRY_MS);
+    expect(runner.events).toHaveLength(3);
+  });
+
+  it('hands over again after a failure, as the runner may have taken the failed event', async () => {
+    await phoneWith({ ...OPEN, [PrefKeys.isPanic]: false });
+    await syncPanicRunner();
+    // The mirror reached the runner, but its answer was lost.
+    runner.handler = () => {
+      throw new Error('answer lost');
+    };
+    await phone.prefs.saveToPref(PrefKeys.isPanic, true);
+    await syncPanicRunner();
+    runner.handler = undefined;
+    phone.prefs.removeFromPref(PrefKeys.isPanic);
+    await syncPanicRunner();
+    expect(events()).toEqual([PANIC_RUNNER.clearEvent, PANIC_RUNNER.mirrorEvent, PANIC_RUNNER.clearEvent]);
   });
 
   it('takes everything back at sign-out, whatever it handed over last', async () => {

@@ -3,7 +3,9 @@
 // while an alert is open the app hands it what a run needs (see MIRRORED_PREFERENCES) and takes it
 // back when the alert is closed. The copy is handed over again whenever it changed (a new access token
 // after a refresh, the guard's task), and a hand-over that failed (the runner is shut down while the
-// app is in the background) is tried again at the next sync.
+// app is in the background) is tried again at the next sync, or after RETRY_MS when none comes: after a
+// close nothing else syncs, and a runner left holding the alert would go on reporting the position of
+// an employee who is safe.
 import { MIRRORED_PREFERENCES, PANIC_RUNNER } from '../../background/runner_contract';
 import { platform } from '../../platform';
 import { LocalStorageService, PrefKeys, encodePrefValue } from '../services/local_storage_service';
@@ -30,6 +32,16 @@ export function runnerState(prefs: LocalStorageService): Record<string, string> 
 // first sync of a process also clears what an earlier process may have left there.
 let handedOver: string | undefined;
 let queue: Promise<void> = Promise.resolve();
+let retry: ReturnType<typeof setTimeout> | undefined;
+
+export const RETRY_MS = 30_000;
+
+function retryLater(): void {
+  retry ??= setTimeout(() => {
+    retry = undefined;
+    void syncPanicRunner();
+  }, RETRY_MS);
+}
 
 function enqueue(step: () => Promise<void>): Promise<void> {
   const run = queue.then(step);
@@ -49,6 +61,10 @@ async function handOver(state: Record<string, string> | null): Promise<void> {
   } catch (error) {
     // The values may be secrets: only the kind of failure is noted.
     console.warn('Background runner not updated:', error instanceof Error ? error.name : 'error');
+    // The runner may have taken the event before failing: what it holds is unknown until a hand-over
+    // succeeds, so the next sync hands over whatever the state is then.
+    handedOver = undefined;
+    retryLater();
   }
 }
 
@@ -74,4 +90,6 @@ export function forgetPanicRunner(): Promise<void> {
 export function resetPanicRunnerSync(): void {
   handedOver = undefined;
   queue = Promise.resolve();
+  clearTimeout(retry);
+  retry = undefined;
 }

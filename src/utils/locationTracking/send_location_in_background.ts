@@ -177,7 +177,7 @@ export function sendLocationInBackground(callbacks: SendLocationCallbacks = {}):
   return pending;
 }
 
-/** Whether a run is on its way (the Emergency tab skips its tick then). */
+/** Whether a run is on its way; a call made meanwhile joins it rather than starting another. */
 export function isSendingLocation(): boolean {
   return pending !== null;
 }
