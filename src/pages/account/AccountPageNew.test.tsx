@@ -100,6 +100,23 @@ describe('the Profile tab', () => {
     },
   );
 
+  it('leaves the brightness to the system when the viewer closes before it was raised', async () => {
+    await openTab({ laravel: true, brightness: 0.3 });
+    let answer!: () => void;
+    const read = new Promise<void>((resolve) => (answer = resolve));
+    const getBrightness = brightness.getBrightness.bind(brightness);
+    brightness.getBrightness = async () => {
+      await read;
+      return getBrightness();
+    };
+    fireEvent.click(screen.getByRole('img', { name: /Access code/ }));
+    expect(await screen.findByText('Siti Rahma')).toBeTruthy();
+    act(() => navigator.pop());
+    answer();
+    await waitFor(() => expect(brightness.ops).toEqual(['getBrightness', 'resetBrightness']));
+    expect(brightness.level).not.toBe(1.0);
+  });
+
   it('opens the viewer even when the brightness cannot be changed', async () => {
     await openTab({ laravel: true });
     brightness.fail('getBrightness').fail('resetBrightness');

@@ -15,11 +15,11 @@ import { QrCodeView } from './qr_code_view';
 
 export const QR_FAILED_TEXT = 'Failed Generating QR';
 
-async function raiseBrightness(): Promise<void> {
+async function raiseBrightness(closed: () => boolean): Promise<void> {
   try {
     const brightness = platform().brightness;
-    if ((await brightness.getBrightness()) !== FULL_BRIGHTNESS)
-      await brightness.setBrightness(FULL_BRIGHTNESS);
+    const level = await brightness.getBrightness();
+    if (level !== FULL_BRIGHTNESS && !closed()) await brightness.setBrightness(FULL_BRIGHTNESS);
   } catch {
     // the code shows all the same
   }
@@ -33,8 +33,13 @@ function restoreBrightness(): void {
 
 export function useFullBrightness(): void {
   useEffect(() => {
-    void raiseBrightness();
-    return restoreBrightness;
+    let closed = false;
+    const raised = raiseBrightness(() => closed);
+    return () => {
+      closed = true;
+      // After the raise has settled, so that a viewer closed at once cannot leave the screen at full.
+      void raised.then(restoreBrightness);
+    };
   }, []);
 }
 

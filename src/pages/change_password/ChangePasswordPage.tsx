@@ -2,7 +2,6 @@
 // "Now Loading..." dialog, and the success dialog that closes the screen with "refresh".
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { reaction } from 'mobx';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { ChangePasswordStore, StoreState } from '../../stores/change_password/ChangePasswordStore';
 import { useStore } from '../../stores/store_registry';
@@ -15,7 +14,7 @@ import { navigation } from '../../utils/services/navigation_service';
 import { styleWithVars } from '../../theme/css_vars';
 import { changePasswordRefusal } from './change_password_checks';
 import './change_password.css';
-import { showRequestSentDialog } from './request_sent_dialog';
+import { requestOutcomeReaction } from './request_sent_dialog';
 
 const fieldStyle = {
   width: '100%',
@@ -62,23 +61,10 @@ export function ChangePasswordPage() {
   const [confirmation, setConfirmation] = useState('');
 
   useReactions(() => [
-    reaction(
+    requestOutcomeReaction(
       () => store.stateChangePass,
-      (state) => {
-        switch (state) {
-          case StoreState.loadingChangePass:
-            void dialog.show();
-            break;
-          case StoreState.successChangePass:
-            void dialog.hide().then(async () => {
-              await showRequestSentDialog();
-              navigation().pop('refresh');
-            });
-            break;
-          default:
-            void dialog.hide();
-        }
-      },
+      { loading: StoreState.loadingChangePass, success: StoreState.successChangePass },
+      dialog,
     ),
     errorSnackBarReaction(() => store.errorMessage, { durationMs: 1000 }),
   ]);

@@ -1,7 +1,9 @@
 // The "Success" dialog the profile screens show once a request has gone through. A tap outside closes it
 // too; the caller goes on once it is closed, however that happened.
 import { IonButton } from '@ionic/react';
+import { reaction, type IReactionDisposer } from 'mobx';
 import { AlertDialogView } from '../../utils/customWidget/alert_dialog_view';
+import type { CustomLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
 import { navigation } from '../../utils/services/navigation_service';
 
 export const REQUEST_SENT = 'Your request is successfully sent !';
@@ -24,4 +26,27 @@ export function showRequestSentDialog(): Promise<void> {
       { dismissible: true },
     )
     .then(() => undefined);
+}
+
+/**
+ * The screens' reaction to their request's state: the loading dialog while it runs; on success the
+ * "Success" dialog and then the screen closes with "refresh"; any other state only closes the loading dialog.
+ */
+export function requestOutcomeReaction<S>(
+  state: () => S,
+  members: { loading: S; success: S },
+  dialog: Pick<CustomLoadingDialog, 'show' | 'hide'>,
+): IReactionDisposer {
+  return reaction(state, (current) => {
+    if (current === members.loading) {
+      void dialog.show();
+    } else if (current === members.success) {
+      void dialog.hide().then(async () => {
+        await showRequestSentDialog();
+        navigation().pop('refresh');
+      });
+    } else {
+      void dialog.hide();
+    }
+  });
 }

@@ -131,6 +131,22 @@ describe('the first load', () => {
   });
 });
 
+describe('the sign-out of a loaded profile', () => {
+  it("also leaves the profile's own topic, which the joined list never holds", async () => {
+    const state = await screen();
+    bed.transport.answerAlways((request) =>
+      request.url.endsWith('/api/me') && !request.url.includes('face')
+        ? jsonResponse(200, { ...classicMe, jobActivity: null })
+        : jsonResponse(200, {}),
+    );
+    state.getAccessToken();
+    for (let i = 0; i < 5; i++) await settle();
+    await state.logOut();
+    expect(signOuts).toBe(1);
+    expect(push.topicCalls('unsubscribeFromTopic')).toEqual(['account-demo', 'dept-security', 'user-me-1']);
+  });
+});
+
 describe('the tiles', () => {
   const switches = (on: boolean | null) => new AccessControl(null, on, on, on, null);
 

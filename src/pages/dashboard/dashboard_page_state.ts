@@ -217,8 +217,14 @@ export class DashboardPageState {
     if (results.some((r) => r.status === 'rejected')) logDebug('a push topic was not subscribed');
   }
 
+  /**
+   * Leaves the joined topics, and every topic of the held profile besides: its own "fcmBroadcast" topic is
+   * never in `topics`, and left subscribed it would bring this user's messages to the next one.
+   */
   unsubscribeTopics(): void {
-    for (const topic of this.topics) void this.push.unsubscribeFromTopic(topic).catch(() => undefined);
+    const held = this.store.me ? [...getFcmTopics(this.store.me).values()] : [];
+    const leave = [...this.topics, ...held.filter((topic) => !this.topics.includes(topic))];
+    for (const topic of leave) void this.push.unsubscribeFromTopic(topic).catch(() => undefined);
   }
 
   versionCheck(): void {

@@ -3,7 +3,6 @@
 // dashboard loads everything again.
 import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { reaction } from 'mobx';
 import { platform } from '../../platform';
 import { DashboardStore, StoreState } from '../../stores/dashboard/DashboardStore';
 import { useStore } from '../../stores/store_registry';
@@ -14,7 +13,7 @@ import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
-import { showRequestSentDialog } from '../change_password/request_sent_dialog';
+import { requestOutcomeReaction } from '../change_password/request_sent_dialog';
 import { isRealPhoto } from '../user_profile/profile_photo';
 import { observer } from 'mobx-react-lite';
 import { useFileUrl } from './use_file_url';
@@ -52,20 +51,10 @@ export const DashboardSubmitPhotoPage = observer(function DashboardSubmitPhotoPa
 
   useReactions(() => [
     errorSnackBarReaction(() => store.errorMessage, { durationMs: 1000 }),
-    reaction(
+    requestOutcomeReaction(
       () => store.statePostFace,
-      (state) => {
-        if (state === StoreState.loadingPostFace) {
-          void dialog.show();
-        } else if (state === StoreState.successPostFace) {
-          void dialog.hide().then(async () => {
-            await showRequestSentDialog();
-            navigation().pop('refresh');
-          });
-        } else {
-          void dialog.hide();
-        }
-      },
+      { loading: StoreState.loadingPostFace, success: StoreState.successPostFace },
+      dialog,
     ),
   ]);
 

@@ -4,7 +4,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, closeCircle, person } from 'ionicons/icons';
-import { reaction } from 'mobx';
 import { Me } from '../../data/models/me/Me';
 import { platform } from '../../platform';
 import { useStore } from '../../stores/store_registry';
@@ -17,7 +16,7 @@ import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import { useBackButton, useRouteArguments } from '../../utils/services/route_context';
-import { showRequestSentDialog } from '../change_password/request_sent_dialog';
+import { requestOutcomeReaction } from '../change_password/request_sent_dialog';
 import { isRealPhoto } from './profile_photo';
 
 export const HAND_SIGNATURE_ROUTE = '/handSignature';
@@ -97,20 +96,10 @@ export function UserProfilePage() {
 
   useReactions(() => [
     errorSnackBarReaction(() => store.errorMessage, { durationMs: 1000 }),
-    reaction(
+    requestOutcomeReaction(
       () => store.postState,
-      (state) => {
-        if (state === UserProfileStoreState.loadingPost) {
-          void loadDialog.show();
-        } else if (state === UserProfileStoreState.successPost) {
-          void loadDialog.hide().then(async () => {
-            await showRequestSentDialog();
-            navigation().pop('refresh');
-          });
-        } else {
-          void loadDialog.hide();
-        }
-      },
+      { loading: UserProfileStoreState.loadingPost, success: UserProfileStoreState.successPost },
+      loadDialog,
     ),
   ]);
 

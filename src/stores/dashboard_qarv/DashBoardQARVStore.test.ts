@@ -11,7 +11,7 @@ import {
   LOCATION_DISABLED_MESSAGE,
   POSITION_FAILED_MESSAGE,
 } from './DashBoardQARVStore';
-import { demoMe, shellTestBed } from './testing';
+import { demoMe, shellTestBed, type ShellTestBed } from './testing';
 
 const classicProfile = { uuid: 'u-9', firstName: 'Budi', department: { uuid: 'd', name: 'Security' } };
 const laravelProfile = (roles?: Array<{ id: string; name: string }>) => ({
@@ -102,6 +102,36 @@ describe('DashBoardQARVStore.getMe', () => {
     await bed.store.getMe(ApiAccessor.create(), 'tok-1');
     expect(bed.store.me?.firstName).toBe('Budi');
     expect(new LocalStorageService().getStringFromPref(PrefKeys.meUuid)).toBe('u-1');
+  });
+});
+
+describe('DashBoardQARVStore states as an answer lands', () => {
+  it.each([
+    [
+      'a loaded profile',
+      jsonResponse(200, classicProfile),
+      (bed: ShellTestBed) => bed.store.getMe(ApiAccessor.create(), 'tok-1'),
+      (bed: ShellTestBed) => bed.store.stateMe,
+      [DashboardQARVState.loadingMe, DashboardQARVState.successMe],
+    ],
+    [
+      'a refused revoke',
+      jsonResponse(400, errorBody),
+      (bed: ShellTestBed) => bed.store.doRevoke(ApiAccessor.create(), 'tok-1'),
+      (bed: ShellTestBed) => bed.store.state,
+      [DashboardQARVState.loadingRevoke, DashboardQARVState.failedRevoke],
+    ],
+  ])('never reads %s as its opposite, not even for an instant', async (_what, answer, act, read, seen) => {
+    const bed = await shellTestBed();
+    bed.transport.answerNext(answer);
+    const states: DashboardQARVState[] = [];
+    const stop = reaction(
+      () => read(bed),
+      (state) => states.push(state),
+    );
+    await act(bed);
+    stop();
+    expect(states).toEqual(seen);
   });
 });
 

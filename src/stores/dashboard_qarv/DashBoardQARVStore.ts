@@ -8,13 +8,16 @@ import type { Emergency } from '../../data/models/panic/Emergency';
 import { TOKEN_EXPIRED } from '../../data/utils/classify_answer';
 import { platform } from '../../platform';
 import type { GeoPosition, LocationPermission } from '../../platform/location';
-import type {
-  DashboardMeResult,
-  DashboardQARVRequestBase,
-  RevokeResult,
-} from '../../requests/dashboard_qarv/DashboardQARVRequestBase';
+import type { DashboardQARVRequestBase } from '../../requests/dashboard_qarv/DashboardQARVRequestBase';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
-import { DEFAULT_ERROR_MESSAGE, deriveState, future, makeStore, type Future } from '../store_support';
+import {
+  DEFAULT_ERROR_MESSAGE,
+  deriveState,
+  future,
+  makeStore,
+  settleInto,
+  type Future,
+} from '../store_support';
 
 export enum DashboardQARVState {
   initialRevoke = 'initialRevoke',
@@ -37,11 +40,11 @@ export const LOCATION_DENIED_FOREVER_MESSAGE =
 export const POSITION_FAILED_MESSAGE = 'Failed fetching data. Please try again later.';
 
 export class DashBoardQARVStore {
-  meFuture: Future<DashboardMeResult> | null = null;
+  meFuture: Future<void> | null = null;
   me: Me | null = null;
   /** True once a profile request was answered 401; the home shell signs the user out on it. */
   tokenExpired: boolean | null = null;
-  revokeFuture: Future<RevokeResult> | null = null;
+  revokeFuture: Future<void> | null = null;
   revoked: boolean | null = null;
   currentPositionFuture: Future<GeoPosition> | null = null;
   currentPosition: GeoPosition | null = null;
@@ -114,24 +117,25 @@ export class DashBoardQARVStore {
   async getMe(api: ApiAccessor, token: string): Promise<void> {
     this.errorMessage = null;
     const session = this.session;
-    const run = this.request.getMe(api, token);
-    this.meFuture = future(run);
-    const result = await run;
-    if (session !== this.session) return;
-    if (result instanceof Me) {
-      runInAction(() => (this.me = result));
-      try {
-        await new LocalStorageService().saveToPref(PrefKeys.meUuid, result.uuid);
-      } catch {
-        // the profile is held; only the stored copy of its id is missing
-      }
-      return;
-    }
-    runInAction(() => {
-      if (result === TOKEN_EXPIRED) this.tokenExpired = true;
+    const loaded: { me?: Me } = {};
+    // The fields are set before the future settles, so that no state reads a loaded profile as a
+    // failure (or a refusal as a success) for an instant.
+    const run = settleInto(this.request.getMe(api, token), (result) => {
+      if (session !== this.session) return;
+      if (result instanceof Me) {
+        this.me = loaded.me = result;
+      } else if (result === TOKEN_EXPIRED) this.tokenExpired = true;
       else if (result instanceof ErrorResponse) this.errorMessage = result.detail;
       else this.errorMessage = DEFAULT_ERROR_MESSAGE;
     });
+    this.meFuture = future(run);
+    await run;
+    if (!loaded.me) return;
+    try {
+      await new LocalStorageService().saveToPref(PrefKeys.meUuid, loaded.me.uuid);
+    } catch {
+      // the profile is held; only the stored copy of its id is missing
+    }
   }
 
   /** Revokes the token on the server; true when it did. Never throws. */
@@ -139,15 +143,16 @@ export class DashBoardQARVStore {
     this.errorMessage = null;
     this.revoked = null;
     const session = this.session;
-    const run = this.request.revoke(api, token);
-    this.revokeFuture = future(run);
-    const result = await run;
-    if (session !== this.session) return result === true;
-    return runInAction(() => {
-      this.revoked = result === true;
+    const outcome = { revoked: false };
+    const run = settleInto(this.request.revoke(api, token), (result) => {
+      outcome.revoked = result === true;
+      if (session !== this.session) return;
+      this.revoked = outcome.revoked;
       if (result === null) this.errorMessage = DEFAULT_ERROR_MESSAGE;
-      return result === true;
     });
+    this.revokeFuture = future(run);
+    await run;
+    return outcome.revoked;
   }
 
   /** The app's location permission as it stands, without asking the user. */
