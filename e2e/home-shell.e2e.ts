@@ -1,12 +1,18 @@
 // An employee signs in, comes back to the home shell through the splash after a reload, looks at the
 // Home and Profile tabs, shows the access code, and signs out to a phone that keeps nothing of the
 // session: only the sign-in form's remembered location and user name.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_SIGN_IN, DEMO_SIGN_IN_NEWER } from '../tools/tenant-server/seed';
-import { openPhone, startHarness, type Harness } from './support/harness';
-
-const route = (page: Page, name: string) => page.locator(`section.qarv-page[data-route="${name}"]`);
+import { openPhone, type Harness } from './support/harness';
+import {
+  answerPermissionDialog,
+  EMPLOYEE_POSITION,
+  route,
+  signInToHomeShell,
+  useHarness,
+  type Login,
+} from './support/journeys';
 
 interface StoredState {
   /** Preferences, by key (the web store's prefix removed). */
@@ -51,41 +57,15 @@ function storedState(page: Page): Promise<StoredState> {
 }
 
 describe('the home shell', () => {
+  const harness = useHarness();
   let h: Harness;
-  beforeAll(async () => {
-    h = await startHarness();
+  beforeEach(() => {
+    h = harness();
   });
-  afterAll(async () => {
-    await h?.close();
-  });
-  beforeEach(() => h.tenant.reset());
 
-  async function signIn(page: Page, login: { location: string; username: string; password: string }) {
-    await page.goto(h.appUrl);
-    await route(page, '/login').waitFor({ state: 'visible', timeout: 20_000 });
-    await page.fill('#location', login.location);
-    await page.fill('#username', login.username);
-    await page.fill('#password', login.password);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await route(page, '/dashboardQARV').waitFor({ state: 'visible', timeout: 20_000 });
-    await answerPermissionDialog(page);
-  }
+  const signIn = (page: Page, login: Login) => signInToHomeShell(page, h.appUrl, login);
 
-  // The browser grants the position only while the app is in use, so the shell explains and asks,
-  // unless the first fix has already arrived when it checks right after its first frame.
-  async function answerPermissionDialog(page: Page) {
-    const proceed = page.getByRole('button', { name: 'Continue' });
-    try {
-      await proceed.waitFor({ state: 'visible', timeout: 3_000 });
-    } catch {
-      return;
-    }
-    await proceed.click();
-    await proceed.waitFor({ state: 'detached' });
-  }
-
-  const phone = () =>
-    openPhone(h, { geolocation: { latitude: -6.2146, longitude: 106.8451 }, permissions: ['geolocation'] });
+  const phone = () => openPhone(h, { geolocation: EMPLOYEE_POSITION, permissions: ['geolocation'] });
 
   it('signs in, comes back through the splash, shows the code and signs out to a clean phone', async () => {
     const { context, page } = await phone();

@@ -3,46 +3,30 @@
 // closer, and confirming being safe closes the alert and stops the sending. A raise the server refuses
 // is shown as a failure, never as help on the way. The page's clock is the test's, so "every 5 seconds"
 // is counted exactly.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_SIGN_IN, DEMO_SIGN_IN_NEWER } from '../tools/tenant-server/seed';
 import { panicAlerts, refusePanicRaises, type PanicAlertRecord } from '../tools/tenant-server/routes/panic';
-import { openPhone, startHarness, type Harness } from './support/harness';
+import { openPhone, type Harness } from './support/harness';
+import { EMPLOYEE_POSITION, signInToHomeShell, useHarness, type Login } from './support/journeys';
 
-const EMPLOYEE = { latitude: -6.2146, longitude: 106.8451 };
+const EMPLOYEE = EMPLOYEE_POSITION;
 const FAILURE = "Something wen't wrong when trying to send location";
 
-const route = (page: Page, name: string) => page.locator(`section.qarv-page[data-route="${name}"]`);
-
 describe('raising a panic alert', () => {
+  const harness = useHarness();
   let h: Harness;
-  beforeAll(async () => {
-    h = await startHarness();
+  beforeEach(() => {
+    h = harness();
   });
-  afterAll(async () => {
-    await h?.close();
-  });
-  beforeEach(() => h.tenant.reset());
 
-  async function openEmergencyTab(login: { location: string; username: string; password: string }) {
+  async function openEmergencyTab(login: Login) {
     const { context, page } = await openPhone(h, { geolocation: EMPLOYEE, permissions: ['geolocation'] });
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     // Time runs as usual until the test pauses it.
     await page.clock.install();
-    await page.goto(h.appUrl);
-    await route(page, '/login').waitFor({ state: 'visible', timeout: 20_000 });
-    await page.fill('#location', login.location);
-    await page.fill('#username', login.username);
-    await page.fill('#password', login.password);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await route(page, '/dashboardQARV').waitFor({ state: 'visible', timeout: 20_000 });
-    // The shell explains the "always" permission right after its first frame when no fix has come yet;
-    // an emulated fix can be quicker than that frame.
-    await page
-      .getByRole('button', { name: 'Continue' })
-      .click({ timeout: 3_000 })
-      .catch(() => undefined);
+    await signInToHomeShell(page, h.appUrl, login);
     await page.getByRole('tab', { name: 'Emergency' }).click();
     await page.getByTestId('panic-tab').waitFor({ timeout: 10_000 });
     return { context, page, pageErrors };

@@ -1,13 +1,11 @@
 // From the Profile tab an employee changes the password and replaces the profile photo with a selfie,
 // on a tenant of either back-end generation; the tenant's back end receives each change.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { DEMO_SIGN_IN, DEMO_SIGN_IN_NEWER } from '../tools/tenant-server/seed';
 import { CHROMIUM_ARGS, findChromium } from './support/browser';
 import { openPhone, startHarness, type Harness } from './support/harness';
-
-const route = (page: Page, name: string) => page.locator(`section.qarv-page[data-route="${name}"]`);
-type Login = { location: string; username: string; password: string };
+import { EMPLOYEE_POSITION, route, signInToHomeShell, type Login } from './support/journeys';
 
 describe('the profile settings', () => {
   let h: Harness;
@@ -30,23 +28,9 @@ describe('the profile settings', () => {
   async function profileTab(login: Login) {
     const { context, page } = await openPhone(
       { ...h, browser: cameraBrowser },
-      { geolocation: { latitude: -6.2146, longitude: 106.8451 }, permissions: ['geolocation', 'camera'] },
+      { geolocation: EMPLOYEE_POSITION, permissions: ['geolocation', 'camera'] },
     );
-    await page.goto(h.appUrl);
-    await route(page, '/login').waitFor({ state: 'visible', timeout: 20_000 });
-    await page.fill('#location', login.location);
-    await page.fill('#username', login.username);
-    await page.fill('#password', login.password);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await route(page, '/dashboardQARV').waitFor({ state: 'visible', timeout: 20_000 });
-    const proceed = page.getByRole('button', { name: 'Continue' });
-    try {
-      await proceed.waitFor({ state: 'visible', timeout: 3_000 });
-      await proceed.click();
-      await proceed.waitFor({ state: 'detached' });
-    } catch {
-      // the first fix came before the shell asked
-    }
+    await signInToHomeShell(page, h.appUrl, login);
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByText('Access Code').waitFor();
     return { context, page };

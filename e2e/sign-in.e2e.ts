@@ -1,19 +1,12 @@
 // A new employee signs in on a tenant of either back-end generation and reaches the home shell; every
 // refusal shows its text and leaves no token on the phone.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_SIGN_IN, DEMO_SIGN_IN_NEWER, SIGN_IN_CASES } from '../tools/tenant-server/seed';
-import { openPhone, startHarness, type Harness } from './support/harness';
+import { openPhone, type Harness } from './support/harness';
+import { fillSignIn, route, useHarness } from './support/journeys';
 
 const ROLE_REFUSAL = 'This account does not have privilege to access this app';
-
-interface Login {
-  location: string;
-  username: string;
-  password: string;
-}
-
-const route = (page: Page, name: string) => page.locator(`section.qarv-page[data-route="${name}"]`);
 
 /** The keys the phone keeps in its sealed secret store (the values stay sealed). */
 function storedSecretKeys(page: Page): Promise<string[]> {
@@ -34,14 +27,11 @@ function storedSecretKeys(page: Page): Promise<string[]> {
 }
 
 describe('signing in', () => {
+  const harness = useHarness();
   let h: Harness;
-  beforeAll(async () => {
-    h = await startHarness();
+  beforeEach(() => {
+    h = harness();
   });
-  afterAll(async () => {
-    await h?.close();
-  });
-  beforeEach(() => h.tenant.reset());
 
   async function openSignIn() {
     const { context, page } = await openPhone(h);
@@ -50,12 +40,7 @@ describe('signing in', () => {
     return { context, page };
   }
 
-  async function signIn(page: Page, login: Login) {
-    await page.fill('#location', login.location);
-    await page.fill('#username', login.username);
-    await page.fill('#password', login.password);
-    await page.getByRole('button', { name: 'Login' }).click();
-  }
+  const signIn = fillSignIn;
 
   const apiCalls = () =>
     h.tenant.requests.filter((r) => r.service === 'api').map((r) => `${r.method} ${r.path}`);

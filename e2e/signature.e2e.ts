@@ -1,13 +1,12 @@
 // An employee opens the older dashboard, goes to the user profile from its drawer, draws a signature on
 // the pad and saves it; the signature reaches the tenant's back end as a JPEG. Leaving the pad without
 // saving uploads nothing.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_SIGN_IN } from '../tools/tenant-server/seed';
 import { signatureRequests, uploadedSignatures } from '../tools/tenant-server/routes/older_dashboard';
-import { openPhone, startHarness, type Harness } from './support/harness';
-
-const route = (page: Page, name: string) => page.locator(`section.qarv-page[data-route="${name}"]`);
+import { openPhone, type Harness } from './support/harness';
+import { EMPLOYEE_POSITION, route, signInToHomeShell, useHarness } from './support/journeys';
 
 /**
  * No screen of the home shell leads to the older dashboard; the journey opens its route through the
@@ -47,42 +46,19 @@ async function drawSignature(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-// The home shell explains and asks for the position right after its first frame (unless the first fix
-// came first); the dialog is answered before the journey moves on, or it would open over the next screen.
-async function answerPermissionDialog(page: Page): Promise<void> {
-  const proceed = page.getByRole('button', { name: 'Continue' });
-  try {
-    await proceed.waitFor({ state: 'visible', timeout: 3_000 });
-  } catch {
-    return;
-  }
-  await proceed.click();
-  await proceed.waitFor({ state: 'detached' });
-}
-
 describe('adding a signature from the older dashboard', () => {
+  const harness = useHarness();
   let h: Harness;
-  beforeAll(async () => {
-    h = await startHarness();
+  beforeEach(() => {
+    h = harness();
   });
-  afterAll(async () => {
-    await h?.close();
-  });
-  beforeEach(() => h.tenant.reset());
 
   async function signedInDashboard() {
     const { context, page } = await openPhone(h, {
-      geolocation: { latitude: -6.2146, longitude: 106.8451 },
+      geolocation: EMPLOYEE_POSITION,
       permissions: ['geolocation'],
     });
-    await page.goto(h.appUrl);
-    await route(page, '/login').waitFor({ state: 'visible', timeout: 20_000 });
-    await page.fill('#location', DEMO_SIGN_IN.location);
-    await page.fill('#username', DEMO_SIGN_IN.username);
-    await page.fill('#password', DEMO_SIGN_IN.password);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await route(page, '/dashboardQARV').waitFor({ state: 'visible', timeout: 20_000 });
-    await answerPermissionDialog(page);
+    await signInToHomeShell(page, h.appUrl, DEMO_SIGN_IN);
     await openRoute(page, '/dashboard');
     const dashboard = route(page, '/dashboard');
     await dashboard.getByRole('button', { name: 'Vehicle' }).waitFor({ timeout: 20_000 });
