@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { backgroundRunnerBuild } from './tools/build/background_runner';
 import { iconModules } from './tools/build/icon_modules';
+import { ionicReactShaking } from './tools/build/ionic_react_shaking';
 
 // Ionic's component modules declare themselves side-effect free in a package.json nested under
 // @ionic/core/components, which the resolver never reads (it takes the package root's), so without this rule
@@ -10,7 +11,7 @@ import { iconModules } from './tools/build/icon_modules';
 const ionicComponentModules = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
 export default defineConfig({
-  plugins: [iconModules(), react(), backgroundRunnerBuild()],
+  plugins: [iconModules(), ionicReactShaking(), react(), backgroundRunnerBuild()],
   // Relative asset paths: the same build runs from the Android WebView's local origin and from a preview server.
   base: './',
   build: {

@@ -20,7 +20,6 @@ import { logDebug } from './utils/log_debug';
 import { setNavigationService } from './utils/services/navigation_service';
 import { NavigatorHost } from './utils/services/navigator_host';
 import { StackNavigator } from './utils/services/stack_navigator';
-import { InAppUpdateService } from './utils/versionChecker/in_app_update_service';
 
 export const APP_TITLE = 'QARV Employee';
 
@@ -32,9 +31,10 @@ export interface AppRoot {
 /** Neither step is awaited, and neither may fail outward. */
 function runInitStep(): void {
   initCertificates().catch((error: unknown) => logDebug(`certificate step failed: ${String(error)}`));
-  InAppUpdateService.checkForUpdate().catch((error: unknown) =>
-    logDebug(`in-app update check failed: ${String(error)}`),
-  );
+  // The update check is never needed for the first screen, so it loads with its own chunk.
+  import('./utils/versionChecker/in_app_update_service')
+    .then(({ InAppUpdateService }) => InAppUpdateService.checkForUpdate())
+    .catch((error: unknown) => logDebug(`in-app update check failed: ${String(error)}`));
 }
 
 /** Builds the stores and the navigator and installs both for code without a view. */
