@@ -1,31 +1,10 @@
 // Moving between screens: the app opens on its first route through the navigator, a screen gets back
 // what the next one hands over, and while the loading overlay or the "Now Loading..." dialog is up no tap
 // reaches the screen behind it.
-import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build, preview, type PreviewServer } from 'vite';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchChromium } from './support/browser';
+import type { Locator, Page } from 'playwright-core';
 import { openPhone, startHarness, type Harness } from './support/harness';
-import { e2eOutDir } from './support/out_dir';
-
-const probe = {
-  root: resolve(import.meta.dirname, 'fixtures/navigator-probe'),
-  configFile: resolve(import.meta.dirname, '../vite.config.ts'),
-  build: { outDir: resolve(`${e2eOutDir()}-navigator-probe`), emptyOutDir: true },
-};
-
-// The test runner sets NODE_ENV=test, which would bundle React's development build: not what phones run.
-async function buildProbe(): Promise<void> {
-  const runnerEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ ...probe, logLevel: 'error', mode: 'production' });
-  } finally {
-    if (runnerEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = runnerEnv;
-  }
-}
+import { openProbe, type Probe } from './support/probe';
 
 /** A finger on the middle of the element, wherever it lies under whatever covers it. */
 async function tapThrough(page: Page, target: Locator): Promise<void> {
@@ -59,31 +38,17 @@ describe('the app opens on its first route', () => {
 });
 
 describe('moving between screens and waiting', () => {
-  let browser: Browser;
-  let server: PreviewServer;
+  let probe: Probe;
   let page: Page;
-  const pageErrors: string[] = [];
 
   beforeAll(async () => {
-    await buildProbe();
-    [browser, server] = await Promise.all([
-      launchChromium(),
-      preview({ ...probe, logLevel: 'silent', preview: { port: 0, host: '127.0.0.1', strictPort: false } }),
-    ]);
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    page = await context.newPage();
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    await page.goto(server.resolvedUrls!.local[0]);
+    probe = await openProbe('navigator-probe');
+    page = probe.page;
     await page.getByText('Taps: 0').waitFor();
   });
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    expect(pageErrors).toEqual([]);
+    await probe?.close();
+    expect(probe?.pageErrors).toEqual([]);
   });
 
   it("hands the detail screen its argument and the home screen the detail's result", async () => {

@@ -1,61 +1,26 @@
 // The bundler drops Ionic components nothing imports by name. This walks the overlays, tabs and page
 // transitions on a small probe built with the app's own settings, so a component that only registers itself
 // by being loaded shows up here as a missing element rather than on a phone in the field.
-import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build, preview, type PreviewServer } from 'vite';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchChromium } from './support/browser';
-import { e2eOutDir } from './support/out_dir';
-
-const probe = {
-  root: resolve(import.meta.dirname, 'fixtures/component-probe'),
-  configFile: resolve(import.meta.dirname, '../vite.config.ts'),
-  build: { outDir: resolve(`${e2eOutDir()}-probe`), emptyOutDir: true },
-};
-
-// The test runner sets NODE_ENV=test, which would bundle React's development build: not what phones run.
-async function buildProbe(): Promise<void> {
-  const runnerEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ ...probe, logLevel: 'error', mode: 'production' });
-  } finally {
-    if (runnerEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = runnerEnv;
-  }
-}
+import type { Locator, Page } from 'playwright-core';
+import { openProbe, type Probe } from './support/probe';
 
 async function shows(locator: Locator): Promise<void> {
   await locator.waitFor({ state: 'visible', timeout: 10_000 });
 }
 
 describe('Ionic overlays, tabs and transitions in the app build', () => {
-  let browser: Browser;
-  let server: PreviewServer;
+  let probe: Probe;
   let page: Page;
-  const pageErrors: string[] = [];
 
   beforeAll(async () => {
-    await buildProbe();
-    [browser, server] = await Promise.all([
-      launchChromium(),
-      preview({ ...probe, logLevel: 'silent', preview: { port: 0, host: '127.0.0.1', strictPort: false } }),
-    ]);
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    page = await context.newPage();
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    await page.goto(server.resolvedUrls!.local[0]);
+    probe = await openProbe('component-probe');
+    page = probe.page;
     await shows(page.getByRole('button', { name: 'Toast' }));
   });
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    expect(pageErrors).toEqual([]);
+    await probe?.close();
+    expect(probe?.pageErrors).toEqual([]);
   });
 
   it('presents a toast from the hook', async () => {
