@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { backgroundRunnerBuild } from './tools/build/background_runner';
-import { iconModules } from './tools/build/icon_modules';
-import { ionicReactShaking } from './tools/build/ionic_react_shaking';
+import { backgroundRunnerBuild } from './tools/build/background_runner.ts';
+import { iconModules } from './tools/build/icon_modules.ts';
+import { ionicReactShaking } from './tools/build/ionic_react_shaking.ts';
 
 // Ionic's component modules declare themselves side-effect free in a package.json nested under
 // @ionic/core/components, which the resolver never reads (it takes the package root's), so without this rule
@@ -18,6 +18,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
+    // The first chunk is held to its gzip budget by `npm run bench:start`; raw size is not the measure.
+    chunkSizeWarningLimit: 700,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: [{ test: ionicComponentModules, sideEffects: false }],
