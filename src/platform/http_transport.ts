@@ -54,11 +54,6 @@ export function headerValue(response: HttpResponse, name: string): string | unde
   return response.headers.find(([key]) => key === lower)?.[1];
 }
 
-export function headerValues(response: HttpResponse, name: string): string[] {
-  const lower = name.toLowerCase();
-  return response.headers.filter(([key]) => key === lower).map(([, value]) => value);
-}
-
 export function isMultipart(body: HttpRequest['body']): body is MultipartBody {
   return typeof body === 'object' && body !== null && body.kind === 'multipart';
 }

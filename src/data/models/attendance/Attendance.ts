@@ -1,5 +1,6 @@
 // One attendance day: its status, the four punches with moment, position, photo and note, and totals.
 import { JsonReader, type JsonMap } from '../json_reader';
+import { assignFields } from '../record_init';
 
 export interface AttendanceFields {
   /** "NO_STATUS", "CLOCK_IN", "BREAK" or "CLOCK_OUT", compared exactly. */
@@ -141,7 +142,7 @@ export class Attendance implements AttendanceFields {
   totalMinutesLate: number | null = null;
 
   constructor(init: Partial<AttendanceFields> = {}) {
-    for (const key of ATTENDANCE_KEYS) (this as Record<string, unknown>)[key] = init[key] ?? null;
+    assignFields<AttendanceFields>(this, init);
   }
 
   static fromJson(json: JsonMap): Attendance {

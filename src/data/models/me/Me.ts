@@ -15,6 +15,7 @@ import type { BinaryReader } from '../../box/binary_reader';
 import type { BinaryWriter } from '../../box/binary_writer';
 import { RecordFields, writeFields } from '../../box/record_fields';
 import type { TypeAdapter } from '../../box/type_registry';
+import { assignFields } from '../record_init';
 
 /** The constructor fields, in field-index order (0 to 39); `data` and `id` are set after construction. */
 export interface MeFields {
@@ -149,18 +150,7 @@ export class Me implements MeFields {
   id: string | null = null;
 
   constructor(init: MeInit) {
-    for (const key of TEXT_FIELDS) this[key] = init[key] ?? null;
-    this.faceTempToken = init.faceTempToken ?? null;
-    this.isActive = init.isActive ?? null;
-    this.leaveQuota = init.leaveQuota ?? null;
-    this.account = init.account ?? null;
-    this.department = init.department ?? null;
-    this.position = init.position ?? null;
-    this.company = init.company ?? null;
-    this.branch = init.branch ?? null;
-    this.drivingActivity = init.drivingActivity ?? null;
-    this.jobActivity = init.jobActivity ?? null;
-    this.attendance = init.attendance ?? null;
+    assignFields<MeFields>(this, init);
   }
 
   static fromJson(json: JsonMap): Me {

@@ -1,6 +1,7 @@
 // The newer back end's user record, as "/api/user/me" sends it under "data". The profile requests map
 // it into a `Me` (me_mapping.ts); the record itself is kept as received.
 import { JsonReader, toJsonList, type JsonMap } from '../json_reader';
+import { assignFields, type FieldsOf } from '../record_init';
 
 export class Role {
   constructor(
@@ -52,52 +53,26 @@ export class PositionAndDepartmentLaravel {
   }
 }
 
-export interface MeLaravelFields {
-  id: string | null;
-  name: string | null;
-  phoneNumber: string | null;
-  /** Any JSON value, written back exactly as it came. */
-  extras: unknown;
-  createdAt: string | null;
-  updatedAt: string | null;
-  roles: Role[] | null;
-  email: string | null;
-  company: CompanyLaravel | null;
-  photo: string | null;
-  fcmBroadcast: string | null;
-  departments: PositionAndDepartmentLaravel[] | null;
-  positions: PositionAndDepartmentLaravel[] | null;
-}
+export type MeLaravelFields = FieldsOf<MeLaravel>;
 
-export class MeLaravel implements MeLaravelFields {
-  id: string | null;
-  name: string | null;
-  phoneNumber: string | null;
-  extras: unknown;
-  createdAt: string | null;
-  updatedAt: string | null;
-  roles: Role[] | null;
-  email: string | null;
-  company: CompanyLaravel | null;
-  photo: string | null;
-  fcmBroadcast: string | null;
-  departments: PositionAndDepartmentLaravel[] | null;
-  positions: PositionAndDepartmentLaravel[] | null;
+export class MeLaravel {
+  id: string | null = null;
+  name: string | null = null;
+  phoneNumber: string | null = null;
+  /** Any JSON value, written back exactly as it came. */
+  extras: unknown = null;
+  createdAt: string | null = null;
+  updatedAt: string | null = null;
+  roles: Role[] | null = null;
+  email: string | null = null;
+  company: CompanyLaravel | null = null;
+  photo: string | null = null;
+  fcmBroadcast: string | null = null;
+  departments: PositionAndDepartmentLaravel[] | null = null;
+  positions: PositionAndDepartmentLaravel[] | null = null;
 
   constructor(init: Partial<MeLaravelFields> = {}) {
-    this.id = init.id ?? null;
-    this.name = init.name ?? null;
-    this.phoneNumber = init.phoneNumber ?? null;
-    this.extras = init.extras ?? null;
-    this.createdAt = init.createdAt ?? null;
-    this.updatedAt = init.updatedAt ?? null;
-    this.roles = init.roles ?? null;
-    this.email = init.email ?? null;
-    this.company = init.company ?? null;
-    this.photo = init.photo ?? null;
-    this.fcmBroadcast = init.fcmBroadcast ?? null;
-    this.departments = init.departments ?? null;
-    this.positions = init.positions ?? null;
+    assignFields<MeLaravelFields>(this, init);
   }
 
   static fromJson(json: JsonMap): MeLaravel {

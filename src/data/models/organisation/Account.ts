@@ -1,43 +1,24 @@
 // The tenant account. It has no box adapter: a profile is only written to a box without one.
 import { JsonReader, type JsonMap } from '../json_reader';
+import { assignFields, type FieldsOf } from '../record_init';
 
-export interface AccountFields {
-  uuid: string | null;
-  name: string | null;
-  currency: string | null;
-  timezone: string | null;
-  locale: string | null;
-  address: string | null;
-  city: string | null;
-  state: string | null;
+export type AccountFields = FieldsOf<Account>;
+
+export class Account {
+  uuid: string | null = null;
+  name: string | null = null;
+  currency: string | null = null;
+  timezone: string | null = null;
+  locale: string | null = null;
+  address: string | null = null;
+  city: string | null = null;
+  state: string | null = null;
   /** The tenant-wide push topic. */
-  fcmBroadcastTopic: string | null;
-  mobileFcmBroadcastTopic: string | null;
-}
-
-export class Account implements AccountFields {
-  uuid: string | null;
-  name: string | null;
-  currency: string | null;
-  timezone: string | null;
-  locale: string | null;
-  address: string | null;
-  city: string | null;
-  state: string | null;
-  fcmBroadcastTopic: string | null;
-  mobileFcmBroadcastTopic: string | null;
+  fcmBroadcastTopic: string | null = null;
+  mobileFcmBroadcastTopic: string | null = null;
 
   constructor(init: Partial<AccountFields> = {}) {
-    this.uuid = init.uuid ?? null;
-    this.name = init.name ?? null;
-    this.currency = init.currency ?? null;
-    this.timezone = init.timezone ?? null;
-    this.locale = init.locale ?? null;
-    this.address = init.address ?? null;
-    this.city = init.city ?? null;
-    this.state = init.state ?? null;
-    this.fcmBroadcastTopic = init.fcmBroadcastTopic ?? null;
-    this.mobileFcmBroadcastTopic = init.mobileFcmBroadcastTopic ?? null;
+    assignFields<AccountFields>(this, init);
   }
 
   static fromJson(json: JsonMap): Account {

@@ -6,69 +6,34 @@ import type { BinaryWriter } from '../../box/binary_writer';
 import { RecordFields, writeFields } from '../../box/record_fields';
 import type { TypeAdapter } from '../../box/type_registry';
 import { typed } from '../../box/value_types';
+import { assignFields, type FieldsOf } from '../record_init';
 
-export interface BranchFields {
-  uuid: string | null;
-  name: string | null;
-  exchangeId: string | null;
-  address: string | null;
-  email: string | null;
-  code: number | null;
-  phone: string | null;
-  extPhone: string | null;
-  fax: string | null;
-  isActive: boolean | null;
-  note: string | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  company: Company | null;
+export type BranchFields = FieldsOf<Branch>;
+
+export class Branch {
+  uuid: string | null = null;
+  name: string | null = null;
+  exchangeId: string | null = null;
+  address: string | null = null;
+  email: string | null = null;
+  code: number | null = null;
+  phone: string | null = null;
+  extPhone: string | null = null;
+  fax: string | null = null;
+  isActive: boolean | null = null;
+  note: string | null = null;
+  createdAt: string | null = null;
+  updatedAt: string | null = null;
+  company: Company | null = null;
   /** Whether clock-in must happen within `geofenceRadius` of the branch's coordinates. */
-  geofence: boolean | null;
-  latitude: number | null;
-  longitude: number | null;
+  geofence: boolean | null = null;
+  latitude: number | null = null;
+  longitude: number | null = null;
   /** Metres from the branch's coordinates. */
-  geofenceRadius: number | null;
-}
-
-export class Branch implements BranchFields {
-  uuid: string | null;
-  name: string | null;
-  exchangeId: string | null;
-  address: string | null;
-  email: string | null;
-  code: number | null;
-  phone: string | null;
-  extPhone: string | null;
-  fax: string | null;
-  isActive: boolean | null;
-  note: string | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  company: Company | null;
-  geofence: boolean | null;
-  latitude: number | null;
-  longitude: number | null;
-  geofenceRadius: number | null;
+  geofenceRadius: number | null = null;
 
   constructor(init: Partial<BranchFields> = {}) {
-    this.uuid = init.uuid ?? null;
-    this.name = init.name ?? null;
-    this.exchangeId = init.exchangeId ?? null;
-    this.address = init.address ?? null;
-    this.email = init.email ?? null;
-    this.code = init.code ?? null;
-    this.phone = init.phone ?? null;
-    this.extPhone = init.extPhone ?? null;
-    this.fax = init.fax ?? null;
-    this.isActive = init.isActive ?? null;
-    this.note = init.note ?? null;
-    this.createdAt = init.createdAt ?? null;
-    this.updatedAt = init.updatedAt ?? null;
-    this.company = init.company ?? null;
-    this.geofence = init.geofence ?? null;
-    this.latitude = init.latitude ?? null;
-    this.longitude = init.longitude ?? null;
-    this.geofenceRadius = init.geofenceRadius ?? null;
+    assignFields<BranchFields>(this, init);
   }
 
   static fromJson(json: JsonMap): Branch {

@@ -4,58 +4,29 @@ import type { BinaryReader } from '../../box/binary_reader';
 import type { BinaryWriter } from '../../box/binary_writer';
 import { RecordFields, writeFields } from '../../box/record_fields';
 import type { TypeAdapter } from '../../box/type_registry';
+import { assignFields, type FieldsOf } from '../record_init';
 
-export interface CompanyFields {
-  uuid: string | null;
-  name: string | null;
-  registrationId: string | null;
-  address: string | null;
-  email: string | null;
-  code: number | null;
-  phone: string | null;
-  extPhone: string | null;
-  fax: string | null;
-  taxId: string | null;
-  about: string | null;
-  isActive: boolean | null;
-  isHq: boolean | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-}
+export type CompanyFields = FieldsOf<Company>;
 
-export class Company implements CompanyFields {
-  uuid: string | null;
-  name: string | null;
-  registrationId: string | null;
-  address: string | null;
-  email: string | null;
-  code: number | null;
-  phone: string | null;
-  extPhone: string | null;
-  fax: string | null;
-  taxId: string | null;
-  about: string | null;
-  isActive: boolean | null;
-  isHq: boolean | null;
-  createdAt: string | null;
-  updatedAt: string | null;
+export class Company {
+  uuid: string | null = null;
+  name: string | null = null;
+  registrationId: string | null = null;
+  address: string | null = null;
+  email: string | null = null;
+  code: number | null = null;
+  phone: string | null = null;
+  extPhone: string | null = null;
+  fax: string | null = null;
+  taxId: string | null = null;
+  about: string | null = null;
+  isActive: boolean | null = null;
+  isHq: boolean | null = null;
+  createdAt: string | null = null;
+  updatedAt: string | null = null;
 
   constructor(init: Partial<CompanyFields> = {}) {
-    this.uuid = init.uuid ?? null;
-    this.name = init.name ?? null;
-    this.registrationId = init.registrationId ?? null;
-    this.address = init.address ?? null;
-    this.email = init.email ?? null;
-    this.code = init.code ?? null;
-    this.phone = init.phone ?? null;
-    this.extPhone = init.extPhone ?? null;
-    this.fax = init.fax ?? null;
-    this.taxId = init.taxId ?? null;
-    this.about = init.about ?? null;
-    this.isActive = init.isActive ?? null;
-    this.isHq = init.isHq ?? null;
-    this.createdAt = init.createdAt ?? null;
-    this.updatedAt = init.updatedAt ?? null;
+    assignFields<CompanyFields>(this, init);
   }
 
   static fromJson(json: JsonMap): Company {

@@ -3,6 +3,7 @@ import { JsonReader, toJsonList, type JsonMap } from '../json_reader';
 import { Company } from '../organisation/Company';
 import { UuidNamed } from '../singles/UuidNamed';
 import { UuidUrlNote } from '../singles/UuidUrlNote';
+import { assignFields } from '../record_init';
 
 export interface CarFields {
   /** The make, shown before the model. */
@@ -72,10 +73,7 @@ export class Car implements CarFields {
   drivenBy: string | null = null;
 
   constructor(init: Partial<CarFields> = {}) {
-    for (const key of TEXT_KEYS) this[key] = init[key] ?? null;
-    this.photo = init.photo ?? null;
-    this.company = init.company ?? null;
-    this.branch = init.branch ?? null;
+    assignFields<CarFields>(this, init);
   }
 
   static fromJson(json: JsonMap): Car {
