@@ -1,6 +1,8 @@
 // A list that asks for its next page when the user scrolls past 80 % of its scrollable length, once per
-// page: scroll changes that arrive while a page is loading are dropped.
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+// page: scroll changes that arrive while a page is loading are dropped. Only the rows near the view are in
+// the page (react-virtuoso), so a list of thousands of rows scrolls as lightly as one of twenty.
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 
 export const LOAD_MORE_AT = 0.8;
 
@@ -35,35 +37,75 @@ export class LoadMoreGuard {
 export interface PaginationListviewBuilderProps {
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
-  /** Index 0 at the bottom and older items above (a chat); the next page loads near the top. */
+  /**
+   * Index 0 at the bottom and older items above (a chat); the next page loads near the top. Rows that
+   * arrive at the end of the data (an older page) appear above without moving what the user reads.
+   */
   reverse?: boolean;
+  /**
+   * A stable key of the row at an index. A reversed list uses it to tell a newer row at index 0 (it
+   * appears at the bottom) from an older page at the end; without it every growth counts as an older page.
+   */
+  itemKey?: (index: number) => string | number;
   loadMore: () => Promise<void>;
+  /** Shown after the last row (before the oldest one in a reversed list), e.g. a page-loading row. */
+  footer?: ReactNode;
   className?: string;
   style?: CSSProperties;
+}
+
+// Virtuoso keeps the scroll position over prepended rows when its first index goes down by their number;
+// it must stay positive, so it starts high.
+const FIRST_INDEX_BASE = 1_000_000_000;
+
+/** Tracks the first index of a reversed list from the row counts and the newest row's key. */
+export class ReversedIndexTracker {
+  private count = 0;
+  private newestKey: string | number | undefined;
+  firstItemIndex = FIRST_INDEX_BASE;
+
+  update(itemCount: number, newestKey: string | number | undefined): number {
+    const grew = itemCount - this.count;
+    if (itemCount === 0 || (newestKey !== this.newestKey && this.count > 0 && grew <= 0)) {
+      // Emptied or replaced: start over.
+      this.firstItemIndex = FIRST_INDEX_BASE - itemCount;
+    } else if (grew > 0 && (newestKey === this.newestKey || this.count === 0)) {
+      // An older page joined at the top (or the first rows arrived).
+      this.firstItemIndex -= grew;
+    } else if (grew < 0) {
+      this.firstItemIndex = FIRST_INDEX_BASE - itemCount;
+    }
+    // Otherwise newer rows joined at the bottom: the top stays where it is.
+    this.count = itemCount;
+    this.newestKey = newestKey;
+    return this.firstItemIndex;
+  }
 }
 
 export function PaginationListviewBuilder({
   itemCount,
   itemBuilder,
   reverse = false,
+  itemKey,
   loadMore,
+  footer,
   className,
   style,
 }: PaginationListviewBuilderProps) {
-  const scroller = useRef<HTMLDivElement>(null);
   const loadMoreRef = useRef(loadMore);
   useEffect(() => {
     loadMoreRef.current = loadMore;
   }, [loadMore]);
+  const [scroller, setScroller] = useStateRef<HTMLElement>();
 
   useEffect(() => {
-    const element = scroller.current;
+    const element = scroller;
     if (!element) return;
     const guard = new LoadMoreGuard(() => loadMoreRef.current());
     const check = () => {
       const maxExtent = Math.max(0, element.scrollHeight - element.clientHeight);
-      // A reversed list scrolls from the bottom, where the browser counts its offset down from 0.
-      const offset = reverse ? -element.scrollTop : element.scrollTop;
+      // A reversed list starts at the bottom: its distance scrolled is counted up from there.
+      const offset = reverse ? maxExtent - element.scrollTop : element.scrollTop;
       void guard.onScroll(Math.max(0, offset), maxExtent)?.catch(() => {});
     };
     // A list shorter than its view never scrolls, but a drag on it still counts as a scroll change.
@@ -78,24 +120,60 @@ export function PaginationListviewBuilder({
       element.removeEventListener('touchmove', drag);
       element.removeEventListener('wheel', drag);
     };
-  }, [reverse]);
+  }, [scroller, reverse]);
 
-  const items: ReactNode[] = [];
-  for (let index = 0; index < itemCount; index += 1) items.push(<div key={index}>{itemBuilder(index)}</div>);
-  return (
-    <div
-      ref={scroller}
-      className={className}
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        display: 'flex',
-        flexDirection: reverse ? 'column-reverse' : 'column',
-        ...style,
-      }}
-    >
-      {items}
-    </div>
+  const tracker = useRef<ReversedIndexTracker | null>(null);
+  tracker.current ??= new ReversedIndexTracker();
+  const keyOf = itemKey;
+  const firstItemIndex = reverse
+    ? tracker.current.update(itemCount, itemCount > 0 && keyOf ? keyOf(0) : undefined)
+    : 0;
+
+  const rowContent = useCallback(
+    (absoluteIndex: number) => {
+      if (!reverse) return itemBuilder(absoluteIndex);
+      // Display position 0 is the oldest row loaded (the end of the data).
+      const position = absoluteIndex - firstItemIndex;
+      return itemBuilder(itemCount - 1 - position);
+    },
+    [reverse, itemBuilder, firstItemIndex, itemCount],
   );
+  const computeKey = useCallback(
+    (absoluteIndex: number) => {
+      if (!keyOf) return absoluteIndex;
+      const index = reverse ? itemCount - 1 - (absoluteIndex - firstItemIndex) : absoluteIndex;
+      return keyOf(index);
+    },
+    [keyOf, reverse, itemCount, firstItemIndex],
+  );
+
+  const footerView = footer ?? null;
+  return (
+    <Virtuoso
+      scrollerRef={(ref) => setScroller(ref instanceof HTMLElement ? ref : null)}
+      // The refresher of the surrounding page watches this element, not the page, for its pull gesture.
+      className={['ion-content-scroll-host', className].filter(Boolean).join(' ')}
+      style={{ height: '100%', overscrollBehavior: 'contain', ...style }}
+      totalCount={itemCount}
+      itemContent={rowContent}
+      computeItemKey={computeKey}
+      increaseViewportBy={{ top: 400, bottom: 400 }}
+      {...(reverse
+        ? {
+            firstItemIndex,
+            initialTopMostItemIndex: Math.max(0, itemCount - 1),
+            alignToBottom: true,
+            followOutput: 'auto' as const,
+            components: footerView ? { Header: () => footerView } : undefined,
+          }
+        : { components: footerView ? { Footer: () => footerView } : undefined })}
+    />
+  );
+}
+
+/** A state slot set from a ref callback, so effects re-run when the element changes. */
+function useStateRef<T>(): [T | null, (value: T | null) => void] {
+  const [value, setValue] = useState<T | null>(null);
+  const set = useCallback((next: T | null) => setValue((prev) => (prev === next ? prev : next)), []);
+  return [value, set];
 }
