@@ -9,7 +9,14 @@ import { action, computed, observable } from 'mobx';
 import { ErrorResponse } from '../data/models/error_response/ErrorResponse';
 import type { ClassicPageFields } from '../data/models/paging/ClassicPage';
 import { Pager, type PageTicket } from './pager';
-import { DEFAULT_ERROR_MESSAGE, deriveState, future, makeStore, settleInto, type Future } from './store_support';
+import {
+  DEFAULT_ERROR_MESSAGE,
+  deriveState,
+  future,
+  makeStore,
+  settleInto,
+  type Future,
+} from './store_support';
 
 /** What a load asks for: page 1 again, the next page, or page 1 of a search by name. */
 export type ListLoadKind = 'refresh' | 'next' | 'search';
@@ -104,7 +111,12 @@ export abstract class ClassicListStore<T, C extends ClassicPageFields<unknown>> 
     if (!this.pager.owns(ticket)) return;
     try {
       if (!this.isPage(result)) {
-        this.fail(ticket, kind, search, result instanceof ErrorResponse ? result.detail : DEFAULT_ERROR_MESSAGE);
+        this.fail(
+          ticket,
+          kind,
+          search,
+          result instanceof ErrorResponse ? result.detail : DEFAULT_ERROR_MESSAGE,
+        );
         return;
       }
       if (kind !== 'search' && result.page_count === null) {

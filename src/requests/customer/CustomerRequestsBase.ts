@@ -11,8 +11,7 @@ export type CustomerResult = CustomerResponseCollection | ErrorResponse;
 
 function customerPage(response: HttpResponse): CustomerResult {
   return classifyAnswer<CustomerResponseCollection, object>(response, {
-    parse: (json) =>
-      CustomerResponseCollection.fromJson(asJsonMap(json, 'CustomerResponseCollection')),
+    parse: (json) => CustomerResponseCollection.fromJson(asJsonMap(json, 'CustomerResponseCollection')),
   });
 }
 

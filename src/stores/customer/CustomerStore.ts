@@ -1,12 +1,12 @@
 // The customer picker's state: the tenant's active customers page by page, or one page of a search by
 // name. "Try again" repeats the load that failed.
-import { computed } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Customer } from '../../data/models/customer/Customer';
 import { CustomerResponseCollection } from '../../data/models/customer/CustomerResponseCollection';
 import type { CustomerRequestsBase } from '../../requests/customer/CustomerRequestsBase';
 import { ClassicListStore, type ListStatus } from '../classic_list_store';
-import { makeStore, type Future } from '../store_support';
+import type { Future } from '../store_support';
 
 export enum CustomerState {
   initial = 'initial',
@@ -39,7 +39,8 @@ export class CustomerStore extends ClassicListStore<Customer, CustomerResponseCo
 
   constructor(private readonly request: CustomerRequestsBase) {
     super('_CustomerStore');
-    makeStore<CustomerStore>(this, '_CustomerStore', {
+    // The base class named the store's members; these getters take their names from it.
+    makeObservable<CustomerStore>(this, {
       customers: computed,
       customerFuture: computed,
       successCustomerFetch: computed,
@@ -77,7 +78,9 @@ export class CustomerStore extends ClassicListStore<Customer, CustomerResponseCo
 
   /** The first page of the customers whose name matches; the result is not paged further. */
   getFilteredCustomers(api: ApiAccessor, name: string, accessToken: string): Promise<void> {
-    return this.run('search', name, (page) => this.request.getFilteredCustomers(api, page, name, accessToken));
+    return this.run('search', name, (page) =>
+      this.request.getFilteredCustomers(api, page, name, accessToken),
+    );
   }
 
   /** Repeats the load that failed: the paged load, its next page, or the search with its name. */

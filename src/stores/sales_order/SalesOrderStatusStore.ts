@@ -1,11 +1,11 @@
 // The sales orders of the employee's company and branch, page by page.
-import { computed } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { SalesOrder } from '../../data/models/sales_order/SalesOrder';
 import { SalesOrderResponseCollection } from '../../data/models/sales_order/SalesOrderResponseCollection';
 import type { SalesOrderStatusRequestsBase } from '../../requests/sales_order/SalesOrderStatusRequestsBase';
 import { ClassicListStore, type ListStatus } from '../classic_list_store';
-import { makeStore, type Future } from '../store_support';
+import type { Future } from '../store_support';
 
 export enum SalesOrderStatusState {
   initialSalesOrder = 'initialSalesOrder',
@@ -31,7 +31,8 @@ export interface SalesOrderScope {
 export class SalesOrderStatusStore extends ClassicListStore<SalesOrder, SalesOrderResponseCollection> {
   constructor(private readonly request: SalesOrderStatusRequestsBase) {
     super('_SalesOrderStatusStore');
-    makeStore<SalesOrderStatusStore>(this, '_SalesOrderStatusStore', {
+    // The base class named the store's members; these getters take their names from it.
+    makeObservable<SalesOrderStatusStore>(this, {
       salesOrders: computed,
       _salesOrderStatusFuture: computed,
       successFetch: computed,
