@@ -55,6 +55,11 @@ export abstract class ClassicListStore<T, C extends ClassicPageFields<unknown>> 
     return this.pager.page;
   }
 
+  /** An end-of-list load runs (the rows stay on screen meanwhile). */
+  get loadingMore(): boolean {
+    return this.pager.loading === 'next';
+  }
+
   /** Unset until a page has landed; then true when no further page is to be loaded. */
   get isLastPage(): boolean | null {
     return this.paged ? this.pager.isLastPage : null;
