@@ -46,6 +46,7 @@ export interface HolderStates<F extends FieldTable, D extends DerivedTable<F>> {
 }
 
 export interface Described {
+  clearUserData(): void;
   /** The fields without a leading underscore, then the derived values: "name: value" per line. */
   toString(): string;
 }
@@ -115,6 +116,9 @@ export function stateHolder<F extends FieldTable, D extends DerivedTable<F> = Re
       for (const [member] of derived) annotations[member] = computed;
       makeObservable(this, annotations as AnnotationsMap<this, never>, { name: baseName });
     }
+
+    /** The sign-out's wipe: these fields never leave their start values, so nothing of a user is held. */
+    clearUserData(): void {}
 
     toString(): string {
       const self = this as unknown as Record<string, unknown>;
