@@ -7,7 +7,7 @@ import { SalesOrder } from '../../data/models/sales_order/SalesOrder';
 import { SalesOrderDetailStore } from '../../stores/sales_order/order_form_holders';
 import { useStore } from '../../stores/store_registry';
 import { initBasicAppBar } from '../../utils/class_helper_views';
-import { Spinner } from '../../utils/customWidget/spinner';
+import { SpinnerOverlay } from '../../utils/customWidget/spinner';
 import { PageFailed } from '../../utils/services/navigator_host';
 import { navigation } from '../../utils/services/navigation_service';
 import { useBackButton, useRouteArguments } from '../../utils/services/route_context';
@@ -47,19 +47,7 @@ function OrderPicture({ address }: { address: string }) {
   }
   return (
     <div style={{ ...box, position: 'relative' }}>
-      {state === 'loading' && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Spinner />
-        </div>
-      )}
+      {state === 'loading' && <SpinnerOverlay />}
       <img
         src={src}
         alt="Order picture"
