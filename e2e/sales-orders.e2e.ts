@@ -122,4 +122,38 @@ describe('sales orders and customers on the classic tenant', () => {
     });
     await context.close();
   });
+
+  it('keeps a few dozen rows of a thousand customers on the page', async () => {
+    const { context, page } = await signedIn();
+    const many = Array.from({ length: 1000 }, (_, i) => ({ name: `Customer ${i + 1}`, uuid: `c-${i + 1}` }));
+    await page.route(/\/api\/v1\/customer\?/, (r) =>
+      r.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          _embedded: { customer: many },
+          page_count: 1,
+          page_size: 1000,
+          total_items: 1000,
+          page: 1,
+        }),
+      }),
+    );
+    await openRoute(page, '/selectCustomer');
+    const picker = route(page, '/selectCustomer');
+    await picker.getByText('Customer 1', { exact: true }).waitFor();
+    const scroller = picker.locator('.ion-content-scroll-host');
+    for (const top of [20_000, 45_000, 1e9]) {
+      await scroller.evaluate((el, y) => el.scrollTo({ top: y }), top);
+      await page.waitForTimeout(300);
+    }
+    await picker.getByText('Customer 1000', { exact: true }).waitFor();
+    const rows = await picker
+      .getByRole('button')
+      .filter({ hasText: /^Customer \d+/ })
+      .count();
+    expect(rows).toBeGreaterThan(5);
+    expect(rows).toBeLessThanOrEqual(200);
+    await context.close();
+  });
 });
