@@ -12,6 +12,8 @@ import { NavigatorPage } from './pages/navigator/NavigatorPage';
 import { registerEmergencyTab } from './pages/dashboard_qarv/shell_slots';
 import { lazyScreen, registerRouteScreen } from './routes';
 import { appStores } from './stores/store_registry';
+import { SalesOrderSelectItemArguments } from './data/models/sales_order/sales_item';
+import { Receipt } from './data/models/office_forms/office_form_records';
 
 function laterScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
@@ -53,6 +55,27 @@ export function registerAppScreens(): void {
   registerRouteScreen(
     '/handSignature',
     laterScreen(() => import('./pages/hand_signature/HandSignaturePage'), 'HandSignaturePage'),
+    { acceptsArgument: (argument) => argument === undefined || argument instanceof Receipt },
+  );
+  registerRouteScreen(
+    '/selectCustomer',
+    laterScreen(() => import('./pages/customer/SelectCustomerPage'), 'SelectCustomerPage'),
+  );
+  registerRouteScreen(
+    '/salesOrderStatus',
+    laterScreen(() => import('./pages/sales_order/SalesOrderStatusPage'), 'SalesOrderStatusPage'),
+  );
+  registerRouteScreen(
+    '/salesOrderDetail',
+    laterScreen(() => import('./pages/sales_order/SalesOrderDetailPage'), 'SalesOrderDetailPage'),
+  );
+  registerRouteScreen(
+    '/salesOrderSelectItem',
+    laterScreen(() => import('./pages/sales_order/SalesOrderSelectItemPage'), 'SalesOrderSelectItemPage'),
+    {
+      acceptsArgument: (argument) =>
+        argument === undefined || argument instanceof SalesOrderSelectItemArguments,
+    },
   );
   // The home shell's first tab (not a route of its own).
   registerEmergencyTab(laterScreen(() => import('./pages/panic/PanicPageNew'), 'PanicPageNew'));

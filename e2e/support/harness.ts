@@ -64,11 +64,16 @@ export async function openPhone(
     async (route) => {
       const request = route.request();
       const target = new URL(request.url());
-      const response = await route.fetch({
-        url: `${h.tenant.url}${target.pathname}${target.search}`,
-        headers: { ...request.headers(), 'x-tenant-host': target.host },
-      });
-      await route.fulfill({ response });
+      try {
+        const response = await route.fetch({
+          url: `${h.tenant.url}${target.pathname}${target.search}`,
+          headers: { ...request.headers(), 'x-tenant-host': target.host },
+        });
+        await route.fulfill({ response });
+      } catch (error) {
+        // A journey that closes its phone while an answer is on the way: nobody waits for it any more.
+        if (!/disposed|closed/i.test(String(error))) throw error;
+      }
     },
   );
   const page = await context.newPage();

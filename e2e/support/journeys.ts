@@ -59,3 +59,39 @@ export async function signInToHomeShell(page: Page, appUrl: string, login: Login
   await route(page, '/dashboardQARV').waitFor({ state: 'visible', timeout: 20_000 });
   await answerPermissionDialog(page);
 }
+
+/**
+ * Opens a route through the app's own navigator, found on the page's view tree, as a screen that leads
+ * there would (for routes that no screen of the shell opens). What the route closes with is kept for
+ * `routeResult`.
+ */
+export async function openRoute(page: Page, name: string, argument?: unknown): Promise<void> {
+  await page.evaluate(
+    ([target, arg]) => {
+      type Fiber = {
+        memoizedProps?: { navigator?: { push(name: string, args?: unknown): Promise<unknown> } };
+        return: Fiber | null;
+      };
+      const section = document.querySelector('section.qarv-page');
+      if (!section) throw new Error('no page on screen');
+      const key = Object.keys(section).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? ((section as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
+      while (fiber && !fiber.memoizedProps?.navigator) fiber = fiber.return;
+      if (!fiber) throw new Error('the navigator was not found');
+      const results = ((window as unknown as { __routeResults?: Record<string, unknown> }).__routeResults ??=
+        {});
+      void fiber.memoizedProps!.navigator!.push(target as string, arg).then((result) => {
+        results[target as string] = result === undefined ? null : result;
+      });
+    },
+    [name, argument] as const,
+  );
+}
+
+/** What the route opened by `openRoute` closed with: undefined while open, null for no result. */
+export async function routeResult(page: Page, name: string): Promise<unknown> {
+  return page.evaluate(
+    (target) => (window as unknown as { __routeResults?: Record<string, unknown> }).__routeResults?.[target],
+    name,
+  );
+}

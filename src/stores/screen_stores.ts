@@ -14,6 +14,12 @@ import { DashboardRequestsBase } from '../requests/dashboard/DashboardRequestsBa
 import { DashboardStore } from './dashboard/DashboardStore';
 import { UserProfileRequestsBase } from '../requests/user_profile/UserProfileRequestsBase';
 import { UserProfileStore } from './user_profile/UserProfileStore';
+import { CustomerRequestsBase } from '../requests/customer/CustomerRequestsBase';
+import { CustomerStore } from './customer/CustomerStore';
+import { SalesOrderStatusRequestsBase } from '../requests/sales_order/SalesOrderStatusRequestsBase';
+import { SalesOrderStatusStore } from './sales_order/SalesOrderStatusStore';
+import { ORDER_FORM_HOLDERS } from './sales_order/order_form_holders';
+import { OFFICE_FORM_HOLDERS } from './office_forms/office_form_holders';
 
 export function screenStores(): Registration[] {
   return [
@@ -24,5 +30,8 @@ export function screenStores(): Registration[] {
     storeEntry(CompanyStore, () => new CompanyStore()),
     storeEntry(DashboardStore, () => new DashboardStore(new DashboardRequestsBase())),
     storeEntry(UserProfileStore, () => new UserProfileStore(new UserProfileRequestsBase())),
+    storeEntry(CustomerStore, () => new CustomerStore(new CustomerRequestsBase())),
+    storeEntry(SalesOrderStatusStore, () => new SalesOrderStatusStore(new SalesOrderStatusRequestsBase())),
+    ...[...ORDER_FORM_HOLDERS, ...OFFICE_FORM_HOLDERS].map((type) => storeEntry(type, () => new type())),
   ];
 }

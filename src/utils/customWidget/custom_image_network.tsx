@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { buildSettings } from '../../build_settings';
 import { openPreviewOnlineImage } from './image_previews';
-import { Spinner } from './spinner';
+import { SpinnerOverlay } from './spinner';
 
 export const NO_IMAGE = 'No Image';
 
@@ -30,19 +30,7 @@ export function CustomImageNetwork({ url }: { url: string }) {
         background: state === 'loading' ? '#eeeeee' : undefined,
       }}
     >
-      {state === 'loading' && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Spinner />
-        </div>
-      )}
+      {state === 'loading' && <SpinnerOverlay />}
       <img
         src={url}
         alt=""

@@ -51,3 +51,20 @@ export function Spinner({
     </span>
   );
 }
+
+/** The spinner centred over its positioned parent (an image while it loads). */
+export function SpinnerOverlay() {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Spinner />
+    </div>
+  );
+}

@@ -1,0 +1,160 @@
+// The state of one paged list of the classic back end, shared by the customer picker and the sales order
+// list: the rows loaded so far, the outcome of the last load, its error text and the paging state.
+//
+// Loads never mix: a refresh or a search replaces every load that runs (its answer writes nothing), and
+// an end-of-list load starts only while nothing else loads, so a search's rows never meet an unfiltered
+// page's. A successful answer without `page_count` cannot say whether more pages follow; it counts as a
+// failure rather than as an empty last page.
+import { action, computed, observable } from 'mobx';
+import { ErrorResponse } from '../data/models/error_response/ErrorResponse';
+import type { ClassicPageFields } from '../data/models/paging/ClassicPage';
+import { Pager, type PageTicket } from './pager';
+import {
+  DEFAULT_ERROR_MESSAGE,
+  deriveState,
+  future,
+  makeStore,
+  settleInto,
+  type Future,
+} from './store_support';
+
+/** What a load asks for: page 1 again, the next page, or page 1 of a search by name. */
+export type ListLoadKind = 'refresh' | 'next' | 'search';
+
+/** The four outcomes a list screen switches on. */
+export type ListStatus = 'initial' | 'loading' | 'loaded' | 'failed';
+
+export abstract class ClassicListStore<T, C extends ClassicPageFields<unknown>> {
+  items: T[] = [];
+  success: boolean | null = null;
+  errorMessage: string | null = null;
+  listFuture: Future<void> | null = null;
+  /** The last load that failed, so "Try again" repeats it; null after a load that worked. */
+  failedLoad: { kind: ListLoadKind; search: string | null } | null = null;
+  protected readonly pager: Pager;
+  // Whether a page has been accepted since the last reset: no end-of-list load before the first page.
+  protected paged = false;
+
+  constructor(storeName: string) {
+    this.pager = new Pager(storeName);
+    makeStore<ClassicListStore<T, C>>(this, storeName, {
+      items: observable.ref,
+      success: observable,
+      errorMessage: observable,
+      listFuture: observable.ref,
+      failedLoad: observable.ref,
+      paged: observable,
+      status: computed,
+      run: action,
+      clearUserData: action,
+    });
+  }
+
+  /** The page the next end-of-list load asks for. */
+  get page(): number {
+    return this.pager.page;
+  }
+
+  /** An end-of-list load runs (the rows stay on screen meanwhile). */
+  get loadingMore(): boolean {
+    return this.pager.loading === 'next';
+  }
+
+  /** Unset until a page has landed; then true when no further page is to be loaded. */
+  get isLastPage(): boolean | null {
+    return this.paged ? this.pager.isLastPage : null;
+  }
+
+  get status(): ListStatus {
+    return deriveState(
+      this.listFuture,
+      { none: 'initial', pending: 'loading', failed: 'failed', success: 'loaded' },
+      () => this.success !== true,
+    );
+  }
+
+  /** Whether `result` is this list's page (anything else is a refusal or an unreadable answer). */
+  protected abstract isPage(result: unknown): result is C;
+
+  protected abstract itemsOf(page: C): T[] | null;
+
+  /**
+   * Runs one load; `request` asks the server for the given page. An end-of-list load while another load
+   * runs, after the last page or before the first, starts nothing.
+   */
+  run(
+    kind: ListLoadKind,
+    search: string | null,
+    request: (page: number) => Promise<C | ErrorResponse | string | null>,
+  ): Promise<void> {
+    if (kind === 'next' && (!this.paged || this.pager.isLastPage)) return Promise.resolve();
+    if (kind !== 'next') {
+      this.pager.reset();
+      this.paged = false;
+    }
+    const ticket = this.pager.start(kind === 'next' ? 'next' : 'first');
+    if (!ticket) return Promise.resolve();
+    this.errorMessage = null;
+    if (kind !== 'next') this.items = [];
+    let answer: Promise<C | ErrorResponse | string | null>;
+    try {
+      answer = request(ticket.page);
+    } catch (error) {
+      answer = Promise.reject(error);
+    }
+    const settled = settleInto(answer, (result) => this.settle(ticket, kind, search, result));
+    this.listFuture = future(settled);
+    return settled;
+  }
+
+  private settle(
+    ticket: PageTicket,
+    kind: ListLoadKind,
+    search: string | null,
+    result: C | ErrorResponse | string | null,
+  ): void {
+    if (!this.pager.owns(ticket)) return;
+    try {
+      if (!this.isPage(result)) {
+        this.fail(
+          ticket,
+          kind,
+          search,
+          result instanceof ErrorResponse ? result.detail : DEFAULT_ERROR_MESSAGE,
+        );
+        return;
+      }
+      if (kind !== 'search' && result.page_count === null) {
+        this.fail(ticket, kind, search, DEFAULT_ERROR_MESSAGE);
+        return;
+      }
+      const rows = this.itemsOf(result) ?? [];
+      // A search shows its first page only, whatever its page count says.
+      this.pager.finish(ticket, kind === 'search' ? null : result.page_count);
+      this.paged = true;
+      this.items = [...this.items, ...rows];
+      this.success = true;
+      this.failedLoad = null;
+    } catch {
+      this.fail(ticket, kind, search, DEFAULT_ERROR_MESSAGE);
+    }
+  }
+
+  private fail(ticket: PageTicket, kind: ListLoadKind, search: string | null, message: string | null): void {
+    this.pager.fail(ticket);
+    this.success = false;
+    this.errorMessage = message;
+    this.failedLoad = { kind, search };
+  }
+
+  /** The sign-out's wipe; a load still running writes nothing when it lands. */
+  clearUserData(): void {
+    this.pager.reset();
+    this.paged = false;
+    this.items = [];
+    this.success = null;
+    this.errorMessage = null;
+    this.listFuture = null;
+    this.failedLoad = null;
+  }
+}
