@@ -1,6 +1,6 @@
 // One page of the sales order list of the classic back end.
 import type { JsonMap } from '../json_reader';
-import { ClassicCollection } from '../paging/ClassicCollection';
+import { ClassicCollection } from '../paging/ClassicPage';
 import { embeddedListToJson, readClassicPage, readEmbeddedList } from '../paging/ClassicPage';
 import { SalesOrder } from './SalesOrder';
 
