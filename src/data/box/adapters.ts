@@ -10,6 +10,7 @@ import { ChatUserAdapter } from '../models/chat/ChatUser';
 import { GroupChatAdapter } from '../models/group_chat/GroupChat';
 import { AuthResponseAdapter } from '../models/login/AuthResponse';
 import { MeAdapter } from '../models/me/Me';
+import { NotificationModelAdapter } from '../models/notification/NotificationModel';
 import { BranchAdapter } from '../models/organisation/Branch';
 import { CompanyAdapter } from '../models/organisation/Company';
 import { DepartmentAdapter } from '../models/organisation/Department';
@@ -42,6 +43,7 @@ export const recordAdapters: ReadonlyArray<TypeAdapter<unknown>> = [
   new ChatUserAdapter(),
   new GroupChatAdapter(),
   new ChatListAdapter(),
+  new NotificationModelAdapter(),
 ];
 
 /** Registers the adapters in the order above; an adapter whose id has no place there is refused. */
