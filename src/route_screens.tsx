@@ -9,7 +9,7 @@
 // (`registerRouteScreen` from './routes').
 import { LoginPageNew } from './pages/login/LoginPageNew';
 import { NavigatorPage } from './pages/navigator/NavigatorPage';
-import { registerEmergencyTab } from './pages/dashboard_qarv/shell_slots';
+import { registerEmergencyTab, registerEscalationDetail } from './pages/dashboard_qarv/shell_slots';
 import { lazyScreen, registerRouteScreen } from './routes';
 import { appStores } from './stores/store_registry';
 
@@ -54,6 +54,16 @@ export function registerAppScreens(): void {
     '/handSignature',
     laterScreen(() => import('./pages/hand_signature/HandSignaturePage'), 'HandSignaturePage'),
   );
+  registerRouteScreen(
+    '/notification',
+    laterScreen(() => import('./pages/notification/NotificationPage'), 'NotificationPage'),
+  );
+  // The escalation a push banner names, pushed over the home shell (not a route of its own).
+  const EscalationDetail = laterScreen(
+    () => import('./pages/notification/escalation/EscalationDetailPage'),
+    'EscalationDetailForId',
+  );
+  registerEscalationDetail((id) => <EscalationDetail id={id} />);
   // The home shell's first tab (not a route of its own).
   registerEmergencyTab(laterScreen(() => import('./pages/panic/PanicPageNew'), 'PanicPageNew'));
 }

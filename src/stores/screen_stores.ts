@@ -14,6 +14,9 @@ import { DashboardRequestsBase } from '../requests/dashboard/DashboardRequestsBa
 import { DashboardStore } from './dashboard/DashboardStore';
 import { UserProfileRequestsBase } from '../requests/user_profile/UserProfileRequestsBase';
 import { UserProfileStore } from './user_profile/UserProfileStore';
+import { NotificationRequestsBase } from '../requests/notification/NotificationRequestsBase';
+import { NotificationStore } from './notification/NotificationStore';
+import { NotificationEscalationStore } from './notification_escalation/NotificationEscalationStore';
 
 export function screenStores(): Registration[] {
   return [
@@ -24,5 +27,10 @@ export function screenStores(): Registration[] {
     storeEntry(CompanyStore, () => new CompanyStore()),
     storeEntry(DashboardStore, () => new DashboardStore(new DashboardRequestsBase())),
     storeEntry(UserProfileStore, () => new UserProfileStore(new UserProfileRequestsBase())),
+    storeEntry(NotificationStore, () => new NotificationStore(new NotificationRequestsBase())),
+    storeEntry(
+      NotificationEscalationStore,
+      () => new NotificationEscalationStore(new NotificationRequestsBase()),
+    ),
   ];
 }
