@@ -175,9 +175,10 @@ export function PaginationListviewBuilder({
             initialTopMostItemIndex: Math.max(0, itemCount - 1),
             alignToBottom: true,
             followOutput: 'auto' as const,
-            components: footerView ? { Header: () => footerView } : undefined,
+            components: footerView ? { Header: () => footerView } : {},
           }
-        : { components: footerView ? { Footer: () => footerView } : undefined })}
+        : // Virtuoso reads its components' slots; an undefined set is not "none".
+          { components: footerView ? { Footer: () => footerView } : {} })}
     />
   );
 }
