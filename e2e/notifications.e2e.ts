@@ -112,4 +112,51 @@ describe('the notifications', () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   });
+
+  it('keeps at most 200 rows of a thousand in the page on either tab', async () => {
+    const { context, page } = await phone();
+    const many = (make: (n: number) => object) => Array.from({ length: 1000 }, (_, i) => make(i + 1));
+    const at = new Date().toISOString();
+    await page.route(/\/api\/chat\/chat\?/, (r) =>
+      r.fulfill({
+        json: {
+          data: many((n) => ({
+            id: `m-${n}`,
+            message: `Message ${n}`,
+            createdAt: at,
+            user: { id: 's', name: 'QARV' },
+          })),
+        },
+      }),
+    );
+    await page.route(/\/api\/backupcontact\/category-log\/my/, (r) =>
+      r.fulfill({
+        json: {
+          data: many((n) => ({
+            id: `e-${n}`,
+            currentLevel: 1,
+            description: `Escalation ${n}`,
+            createdAt: at,
+          })),
+          meta: { total: 1000, perPage: 1000, currentPage: 1, lastPage: 1 },
+        },
+      }),
+    );
+    await signInToHomeShell(page, h.appUrl, DEMO_SIGN_IN_NEWER);
+    const screen = await openNotifications(page);
+    const rows = async (selector: string) => {
+      for (let i = 0; i < 5; i++) await scrollDown(page, screen);
+      return screen.locator(selector).count();
+    };
+    await screen.getByText('Message 1', { exact: true }).waitFor();
+    const systemRows = await rows('.qarv-system-row');
+    expect(systemRows).toBeGreaterThan(5);
+    expect(systemRows).toBeLessThanOrEqual(200);
+    await screen.getByRole('tab', { name: 'Escalation' }).click();
+    await screen.getByText('Escalation 1', { exact: true }).first().waitFor();
+    const escalationRows = await rows('.qarv-escalation-row');
+    expect(escalationRows).toBeGreaterThan(5);
+    expect(escalationRows).toBeLessThanOrEqual(200);
+    await context.close();
+  });
 });
