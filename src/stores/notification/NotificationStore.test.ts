@@ -16,18 +16,7 @@ import { LocalStorageService, PrefKeys } from '../../utils/services/local_storag
 import { shellTestBed } from '../dashboard_qarv/testing';
 import { DEFAULT_ERROR_MESSAGE } from '../store_support';
 import { NOTIFICATION_BOX, NotificationState, NotificationStore } from './NotificationStore';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '../../utils/deferred';
 
 const bot = new GroupChat({ uuid: 'g-bot', type: 'bot' });
 const chat = (uuid: string) => new Chat({ uuid, response: `text ${uuid}`, groupChat: bot });

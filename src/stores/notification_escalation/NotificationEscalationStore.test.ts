@@ -12,18 +12,7 @@ import {
   NULL_RESPOND_ID_MESSAGE,
   NotificationEscalationStore,
 } from './NotificationEscalationStore';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '../../utils/deferred';
 
 const row = (id: string) => new NotificationEscalationData({ id });
 const page = (ids: string[], currentPage: number | null, lastPage: number | null) =>

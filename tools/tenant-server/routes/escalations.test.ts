@@ -4,7 +4,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../../src/data/api_accessor/ApiAccessor';
 import { restTestBed } from '../../../src/data/api_accessor/testing';
-import { buildSettings } from '../../../src/build_settings';
 import { ChatResponseCollection } from '../../../src/data/models/chat/ChatResponseCollection';
 import { NoContentException } from '../../../src/data/utils/api_exception';
 import { FetchTransport } from '../../../src/platform/http_transport';
@@ -17,6 +16,7 @@ import {
 import { NotificationEscalationStore } from '../../../src/stores/notification_escalation/NotificationEscalationStore';
 import { decideRespond } from '../../../src/stores/notification_escalation/respond_rule';
 import { PrefKeys } from '../../../src/utils/services/local_storage_service';
+import { passwordGrant } from '../password_grant';
 import { SIGN_IN_CASES } from '../seed';
 import { startTenantServer, type TenantServer } from '../server';
 import { ESCALATION_TEXTS } from './escalations';
@@ -37,17 +37,7 @@ async function signedIn(tenant: 'demo' | 'nova', username = 'employee') {
     stored: { [PrefKeys.keyApiBaseUrl]: tenant, [PrefKeys.isLaravel]: tenant === 'nova' },
   });
   const api = ApiAccessor.create();
-  const laravel = tenant === 'nova';
-  const body = JSON.stringify({
-    username,
-    password: 'Shift#2026',
-    grant_type: 'password',
-    client_secret: laravel ? buildSettings.laravelClientSecret : buildSettings.zendClientSecret,
-    client_id: laravel ? buildSettings.laravelClientId : buildSettings.zendClientId,
-    scope: laravel ? '*' : null,
-  });
-  const answer = await (laravel ? api.oauthLoginLaravel(body) : api.oauthLogin(body));
-  const token = (JSON.parse(answer.body) as { access_token: string }).access_token;
+  const token = await passwordGrant(api, tenant, username);
   await bed.preferences.saveToPref(PrefKeys.accessToken, token);
   const user = server.state.tenants[tenant].users.find((u) => u.username === username)!;
   return { api, token, uuid: user.uuid };
