@@ -27,6 +27,16 @@ export function registerAppScreens(): void {
   registerRouteScreen('/login', LoginPageNew);
   registerRouteScreen('/navigator', NavigatorPage);
   registerRouteScreen(
+    '/notification',
+    laterScreen(() => import('./pages/notification/NotificationPage'), 'NotificationPage'),
+  );
+  // The escalation a push banner names, pushed over the home shell (not a route of its own).
+  const EscalationDetail = laterScreen(
+    () => import('./pages/notification/escalation/EscalationDetailPage'),
+    'EscalationDetailForId',
+  );
+  registerEscalationDetail((id) => <EscalationDetail id={id} />);
+  registerRouteScreen(
     '/dashboardQARV',
     laterScreen(() => import('./pages/dashboard_qarv/DashBoardQARVPage'), 'DashBoardQARVPage'),
   );
@@ -54,16 +64,6 @@ export function registerAppScreens(): void {
     '/handSignature',
     laterScreen(() => import('./pages/hand_signature/HandSignaturePage'), 'HandSignaturePage'),
   );
-  registerRouteScreen(
-    '/notification',
-    laterScreen(() => import('./pages/notification/NotificationPage'), 'NotificationPage'),
-  );
-  // The escalation a push banner names, pushed over the home shell (not a route of its own).
-  const EscalationDetail = laterScreen(
-    () => import('./pages/notification/escalation/EscalationDetailPage'),
-    'EscalationDetailForId',
-  );
-  registerEscalationDetail((id) => <EscalationDetail id={id} />);
   // The home shell's first tab (not a route of its own).
   registerEmergencyTab(laterScreen(() => import('./pages/panic/PanicPageNew'), 'PanicPageNew'));
 }
