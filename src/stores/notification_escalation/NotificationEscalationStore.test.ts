@@ -11,6 +11,7 @@ import {
   NULL_ID_MESSAGE,
   NULL_RESPOND_ID_MESSAGE,
   NotificationEscalationStore,
+  SENDING_RESPOND,
 } from './NotificationEscalationStore';
 import { deferred, type Deferred } from '../../utils/deferred';
 
@@ -180,7 +181,10 @@ describe('the remark', () => {
     requests.responds[0].resolve(null);
     expect(await tap).toBe(true);
     expect([store.hasResponded, store.responding]).toEqual([true, false]);
-    expect(nav.calls.map((c) => c.kind)).toEqual(['showLoading', 'hideLoading']);
+    expect(nav.calls.map((c) => [c.kind, c.args])).toEqual([
+      ['showLoading', SENDING_RESPOND],
+      ['hideLoading', undefined],
+    ]);
   });
 
   it('shows a refusal for 4 seconds and keeps the button usable', async () => {

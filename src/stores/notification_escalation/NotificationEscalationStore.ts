@@ -9,6 +9,7 @@ import { isFailureText, makeStore } from '../store_support';
 export const NULL_ID_MESSAGE = 'Failed Fetching null id';
 export const NO_DATA_MESSAGE = 'No Data';
 export const NULL_RESPOND_ID_MESSAGE = 'Failed Sending Null Id';
+export const SENDING_RESPOND = 'Sending Respond';
 const RESPOND_SNACK_MS = 4000;
 
 export class NotificationEscalationStore {
@@ -128,7 +129,7 @@ export class NotificationEscalationStore {
     }
     const session = this.session;
     this.responding = true;
-    navigation().showLoading();
+    navigation().showLoading(SENDING_RESPOND);
     let refusal: string | null;
     try {
       refusal = await this.request.postRespond(id);
