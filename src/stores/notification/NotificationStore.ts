@@ -150,7 +150,9 @@ export class NotificationStore {
   private mirrorBox(): void {
     if (this.refilling > 0) return;
     const box = this.chatBox;
-    runInAction(() => (this.messages = box?.isOpen ? box.values : []));
+    const values = box?.isOpen ? box.values : [];
+    const same = values.length === this.messages.length && values.every((c, i) => c === this.messages[i]);
+    if (!same) runInAction(() => (this.messages = values));
   }
 
   /** Whether a load's answer may still write: no newer full fetch replaced it and nobody signed out. */
@@ -208,7 +210,8 @@ export class NotificationStore {
       this.isRefreshNotification = false;
     });
     try {
-      await this.refill(box, chats);
+      // On screen at once; the box follows as soon as its file is written.
+      await this.refill(box, chats, () => runInAction(() => (this.messages = chats)));
     } catch {
       this.failFetch(ticket, DEFAULT_ERROR_MESSAGE);
       return;
@@ -218,8 +221,9 @@ export class NotificationStore {
   }
 
   /** Clearing and refilling are queued together, so no other write of the box falls between them. */
-  private async refill(box: Box<Chat>, chats: readonly Chat[]): Promise<void> {
+  private async refill(box: Box<Chat>, chats: readonly Chat[], started: () => void): Promise<void> {
     this.refilling += 1;
+    started();
     try {
       const cleared = box.isEmpty ? Promise.resolve(0) : box.clear();
       const added = box.addAll(chats);
