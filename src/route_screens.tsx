@@ -9,7 +9,7 @@
 // (`registerRouteScreen` from './routes').
 import { LoginPageNew } from './pages/login/LoginPageNew';
 import { NavigatorPage } from './pages/navigator/NavigatorPage';
-import { registerEmergencyTab } from './pages/dashboard_qarv/shell_slots';
+import { registerEmergencyTab, registerEscalationDetail } from './pages/dashboard_qarv/shell_slots';
 import { lazyScreen, registerRouteScreen } from './routes';
 import { appStores } from './stores/store_registry';
 import { SalesOrderSelectItemArguments } from './data/models/sales_order/sales_item';
@@ -28,6 +28,16 @@ function laterScreen<M extends Record<string, unknown>>(
 export function registerAppScreens(): void {
   registerRouteScreen('/login', LoginPageNew);
   registerRouteScreen('/navigator', NavigatorPage);
+  registerRouteScreen(
+    '/notification',
+    laterScreen(() => import('./pages/notification/NotificationPage'), 'NotificationPage'),
+  );
+  // The escalation a push banner names, pushed over the home shell (not a route of its own).
+  const EscalationDetail = laterScreen(
+    () => import('./pages/notification/escalation/EscalationDetailPage'),
+    'EscalationDetailForId',
+  );
+  registerEscalationDetail((id) => <EscalationDetail id={id} />);
   registerRouteScreen(
     '/dashboardQARV',
     laterScreen(() => import('./pages/dashboard_qarv/DashBoardQARVPage'), 'DashBoardQARVPage'),

@@ -1,6 +1,9 @@
 // The stores of the lazily loaded screens, built once when the first of those screens loads (see
 // registerAppStores) and kept for the life of the process like every other store.
 import { storeEntry, type Registration } from './store_registry';
+import { NotificationRequestsBase } from '../requests/notification/NotificationRequestsBase';
+import { NotificationStore } from './notification/NotificationStore';
+import { NotificationEscalationStore } from './notification_escalation/NotificationEscalationStore';
 import { PanicRequestBase } from '../requests/panic/PanicRequestBase';
 import { PanicStore } from './panic/PanicStore';
 import { DashboardQARVRequestBase } from '../requests/dashboard_qarv/DashboardQARVRequestBase';
@@ -23,6 +26,11 @@ import { OFFICE_FORM_HOLDERS } from './office_forms/office_form_holders';
 
 export function screenStores(): Registration[] {
   return [
+    storeEntry(NotificationStore, () => new NotificationStore(new NotificationRequestsBase())),
+    storeEntry(
+      NotificationEscalationStore,
+      () => new NotificationEscalationStore(new NotificationRequestsBase()),
+    ),
     storeEntry(PanicStore, () => new PanicStore(new PanicRequestBase())),
     storeEntry(DashBoardQARVStore, () => new DashBoardQARVStore(new DashboardQARVRequestBase())),
     storeEntry(UpdateProfileStore, () => new UpdateProfileStore(new UpdateProfileRequestBase())),

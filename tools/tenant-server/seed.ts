@@ -67,6 +67,8 @@ export const SIGN_IN_CASES = {
   /** Both back ends: the grant succeeds, the profile fetch answers 401. */
   refusedProfileNewer: { location: 'nova', username: 'revoked', password: 'Shift#2026' },
   refusedProfile: { location: 'demo', username: 'revoked', password: 'Shift#2026' },
+  /** Classic back end: an employee who has no "bot" group (and so no system notifications). */
+  noNotifications: { location: 'demo', username: 'newhire', password: 'Shift#2026' },
 } as const;
 
 function caseUser(
@@ -100,6 +102,7 @@ export function createSeed(): TenantState {
     tenants: {
       demo: withUsers(tenant('demo', 'zend', employee('5f1c9a3e-1d2b-4c8e-9a77-0a1b2c3d4e01')), [
         caseUser('5f1c9a3e-1d2b-4c8e-9a77-0a1b2c3d4e11', 'revoked', 'Rudi Hartono', ['employee'], 'refused'),
+        caseUser('5f1c9a3e-1d2b-4c8e-9a77-0a1b2c3d4e12', 'newhire', 'Nanda Putra', ['employee']),
       ]),
       office: tenant('office', 'zend', employee('5f1c9a3e-1d2b-4c8e-9a77-0a1b2c3d4e02')),
       nova: withUsers(tenant('nova', 'laravel', employee('7a2d4b6c-8e0f-4a1b-9c3d-5e6f7a8b9c01')), [

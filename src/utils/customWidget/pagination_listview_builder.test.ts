@@ -55,3 +55,18 @@ describe('LoadMoreGuard', () => {
     expect(loads).toBe(2);
   });
 });
+
+describe('LoadMoreGuard with a distance from the end', () => {
+  it.each([
+    [4920, 5000, false],
+    [4921, 5000, true],
+    [0, 50, true],
+  ])('at %i of %i loads: %s', (offset, maxExtent, loads) => {
+    let count = 0;
+    const guard = new LoadMoreGuard(async () => {
+      count += 1;
+    }, 80);
+    guard.onScroll(offset, maxExtent);
+    expect(count > 0).toBe(loads);
+  });
+});

@@ -1,7 +1,7 @@
 // A list that asks for its next page when the user scrolls past 80 % of its scrollable length, once per
 // page: scroll changes that arrive while a page is loading are dropped. Only the rows near the view are in
 // the page (react-virtuoso), so a list of thousands of rows scrolls as lightly as one of twenty.
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
 export const LOAD_MORE_AT = 0.8;
@@ -10,7 +10,11 @@ export const LOAD_MORE_AT = 0.8;
 export class LoadMoreGuard {
   private loading = false;
 
-  constructor(private readonly loadMore: () => Promise<void>) {}
+  /** `pixelsFromEnd`: load once the end is nearer than this many pixels, in place of the 80 % rule. */
+  constructor(
+    private readonly loadMore: () => Promise<void>,
+    private readonly pixelsFromEnd?: number,
+  ) {}
 
   get isLoading(): boolean {
     return this.loading;
@@ -19,7 +23,11 @@ export class LoadMoreGuard {
   /** `offset` is the distance scrolled from the list's start; `maxExtent` the farthest it can go. */
   onScroll(offset: number, maxExtent: number): Promise<void> | undefined {
     if (this.loading) return undefined;
-    if (offset < LOAD_MORE_AT * maxExtent) return undefined;
+    const due =
+      this.pixelsFromEnd === undefined
+        ? offset >= LOAD_MORE_AT * maxExtent
+        : maxExtent - offset < this.pixelsFromEnd;
+    if (!due) return undefined;
     this.loading = true;
     let run: Promise<void>;
     try {
@@ -50,6 +58,8 @@ export interface PaginationListviewBuilderProps {
   loadMore: () => Promise<void>;
   /** Shown after the last row (before the oldest one in a reversed list), e.g. a page-loading row. */
   footer?: ReactNode;
+  /** Loads the next page once the end is nearer than this many pixels, in place of the 80 % rule. */
+  loadMoreWithinPixels?: number;
   className?: string;
   style?: CSSProperties;
 }
@@ -89,6 +99,7 @@ export function PaginationListviewBuilder({
   itemKey,
   loadMore,
   footer,
+  loadMoreWithinPixels,
   className,
   style,
 }: PaginationListviewBuilderProps) {
@@ -101,7 +112,7 @@ export function PaginationListviewBuilder({
   useEffect(() => {
     const element = scroller;
     if (!element) return;
-    const guard = new LoadMoreGuard(() => loadMoreRef.current());
+    const guard = new LoadMoreGuard(() => loadMoreRef.current(), loadMoreWithinPixels);
     const check = () => {
       const maxExtent = Math.max(0, element.scrollHeight - element.clientHeight);
       // A reversed list starts at the bottom: its distance scrolled is counted up from there.
@@ -120,7 +131,7 @@ export function PaginationListviewBuilder({
       element.removeEventListener('touchmove', drag);
       element.removeEventListener('wheel', drag);
     };
-  }, [scroller, reverse]);
+  }, [scroller, reverse, loadMoreWithinPixels]);
 
   const tracker = useRef<ReversedIndexTracker | null>(null);
   tracker.current ??= new ReversedIndexTracker();
@@ -147,7 +158,9 @@ export function PaginationListviewBuilder({
     [keyOf, reverse, itemCount, firstItemIndex],
   );
 
-  const footerView = footer ?? null;
+  // Stable component types: a new one per render would mount the footer row again on every change.
+  const components = useMemo(() => (reverse ? { Header: FooterSlot } : { Footer: FooterSlot }), [reverse]);
+  const context = useMemo(() => ({ footer: footer ?? null }), [footer]);
   return (
     <Virtuoso
       scrollerRef={(ref) => setScroller(ref instanceof HTMLElement ? ref : null)}
@@ -158,17 +171,22 @@ export function PaginationListviewBuilder({
       itemContent={rowContent}
       computeItemKey={computeKey}
       increaseViewportBy={{ top: 400, bottom: 400 }}
+      context={context}
+      components={components}
       {...(reverse
         ? {
             firstItemIndex,
             initialTopMostItemIndex: Math.max(0, itemCount - 1),
             alignToBottom: true,
             followOutput: 'auto' as const,
-            components: footerView ? { Header: () => footerView } : {},
           }
-        : { components: footerView ? { Footer: () => footerView } : {} })}
+        : {})}
     />
   );
+}
+
+function FooterSlot({ context }: { context?: { footer: ReactNode } }) {
+  return <>{context?.footer ?? null}</>;
 }
 
 /** A state slot set from a ref callback, so effects re-run when the element changes. */

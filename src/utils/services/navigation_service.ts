@@ -48,7 +48,7 @@ export interface NavigationService {
   currentArguments(): unknown;
   showSnackBar(options: SnackBarOptions): void;
   /** The app-wide loading overlay: dims the screen and takes every touch until hidden. */
-  showLoading(): void;
+  showLoading(status?: string): void;
   hideLoading(): void;
   /** A short text in the middle of the screen; 500 milliseconds when no duration is given. */
   showToast(message: string, durationMs?: number): void;
@@ -118,8 +118,8 @@ export class RecordingNavigationService implements NavigationService {
   showSnackBar(options: SnackBarOptions): void {
     this.calls.push({ kind: 'snackBar', snackBar: options });
   }
-  showLoading(): void {
-    this.calls.push({ kind: 'showLoading' });
+  showLoading(status?: string): void {
+    this.calls.push(status === undefined ? { kind: 'showLoading' } : { kind: 'showLoading', args: status });
   }
   hideLoading(): void {
     this.calls.push({ kind: 'hideLoading' });

@@ -29,7 +29,7 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator }: { na
       </div>
       <SnackBarLayer navigator={navigator} blocked={blocked} />
       <ToastLayer navigator={navigator} />
-      {blocked && <LoadingOverlay />}
+      {blocked && <LoadingOverlay status={navigator.loadingStatus} />}
     </NavigatorContext.Provider>
   );
 });
@@ -193,7 +193,7 @@ const ToastLayer = observer(function ToastLayer({ navigator }: { navigator: Stac
   );
 });
 
-function LoadingOverlay() {
+function LoadingOverlay({ status }: { status: string | null }) {
   const settings = loadingOverlaySettings();
   return (
     <div
@@ -206,6 +206,7 @@ function LoadingOverlay() {
     >
       <div className="qarv-loading__box">
         <Spinner size={40} strokeWidth={3} color="#ffffff" />
+        {status && <div className="qarv-loading__status">{status}</div>}
       </div>
     </div>
   );

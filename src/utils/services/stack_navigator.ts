@@ -61,6 +61,8 @@ export class StackNavigator implements NavigationService {
   pages: PageEntry[] = [];
   snackBars: SnackBarEntry[] = [];
   loadingVisible = false;
+  /** The text under the overlay's spinner, if the caller gave one. */
+  loadingStatus: string | null = null;
   toast: ToastEntry | null = null;
 
   private readonly routes = new Map<string, RouteDefinition>();
@@ -77,6 +79,7 @@ export class StackNavigator implements NavigationService {
         pages: observable.shallow,
         snackBars: observable.shallow,
         loadingVisible: observable,
+        loadingStatus: observable,
         toast: observable.ref,
         pop: action,
         replaceAll: action,
@@ -165,12 +168,14 @@ export class StackNavigator implements NavigationService {
     if (index === 0) this.showNextSnackBar();
   }
 
-  showLoading(): void {
+  showLoading(status?: string): void {
     this.loadingVisible = true;
+    this.loadingStatus = status ?? null;
   }
 
   hideLoading(): void {
     this.loadingVisible = false;
+    this.loadingStatus = null;
   }
 
   showToast(message: string, durationMs: number = DEFAULT_TOAST_MS): void {

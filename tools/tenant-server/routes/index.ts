@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import { registerAccessCodeRoutes } from './access_code';
 import { registerAttendanceJobRoutes } from './attendance_jobs';
 import { registerBuildingRoutes } from './buildings';
+import { registerEscalationRoutes } from './escalations';
 import { registerMessagingRoutes } from './messaging';
 import { registerOlderDashboardRoutes } from './older_dashboard';
 import { registerPanicRoutes } from './panic';
@@ -17,6 +18,8 @@ const modules: Array<(router: Router) => void> = [
   registerAttendanceJobRoutes,
   registerVehicleRoutes,
   registerMessagingRoutes,
+  // After messaging: its escalation answers give way to these.
+  registerEscalationRoutes,
   registerBuildingRoutes,
   registerSalesRoutes,
   // After the profile routes: its profile answers replace theirs.

@@ -3,7 +3,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../../src/data/api_accessor/ApiAccessor';
 import { restTestBed, type RestTestBed } from '../../../src/data/api_accessor/testing';
-import { buildSettings } from '../../../src/build_settings';
 import { ErrorResponse } from '../../../src/data/models/error_response/ErrorResponse';
 import { Me } from '../../../src/data/models/me/Me';
 import { FetchTransport } from '../../../src/platform/http_transport';
@@ -12,6 +11,7 @@ import { DashboardRequestsBase } from '../../../src/requests/dashboard/Dashboard
 import { UpdateProfileRequestBase } from '../../../src/requests/update_profile/UpdateProfileRequestBase';
 import { UserProfileRequestsBase } from '../../../src/requests/user_profile/UserProfileRequestsBase';
 import { PrefKeys } from '../../../src/utils/services/local_storage_service';
+import { passwordGrant } from '../password_grant';
 import { startTenantServer, type TenantServer } from '../server';
 import { uploadedSignatures } from './older_dashboard';
 
@@ -34,17 +34,7 @@ async function signedIn(tenant: 'demo' | 'nova'): Promise<{ api: ApiAccessor; to
   });
   bed.files.files.set('/tmp/face.jpeg', JPEG);
   const api = ApiAccessor.create();
-  const laravel = tenant === 'nova';
-  const body = JSON.stringify({
-    username: 'employee',
-    password: 'Shift#2026',
-    grant_type: 'password',
-    client_secret: laravel ? buildSettings.laravelClientSecret : buildSettings.zendClientSecret,
-    client_id: laravel ? buildSettings.laravelClientId : buildSettings.zendClientId,
-    scope: laravel ? '*' : null,
-  });
-  const answer = await (laravel ? api.oauthLoginLaravel(body) : api.oauthLogin(body));
-  const token = (JSON.parse(answer.body) as { access_token: string }).access_token;
+  const token = await passwordGrant(api, tenant);
   await bed.preferences.saveToPref(PrefKeys.accessToken, token);
   await bed.preferences.saveToPref(PrefKeys.accessTokenExpiration, Date.now() + 3_600_000);
   return { api, token };
