@@ -4,6 +4,15 @@
 import { AccessControlAdapter } from '../models/access_control/AccessControl';
 import { AttachmentAdapter } from '../models/attachment/Attachment';
 import { AuthResponseAdapter } from '../models/login/AuthResponse';
+import {
+  ComplainAdapter,
+  ComplainCategoryAdapter,
+  ComplainLogAdapter,
+} from '../models/complain/Complain';
+import { DeviceAdapter, DeviceAreaAdapter } from '../models/device/Device';
+import { DeviceBuildingAdapter } from '../models/device/DeviceBuilding';
+import { DeviceFloorAdapter } from '../models/device/DeviceFloor';
+import { DeviceLocationAdapter } from '../models/device/DeviceLocation';
 import { MeAdapter } from '../models/me/Me';
 import { BranchAdapter } from '../models/organisation/Branch';
 import { CompanyAdapter } from '../models/organisation/Company';
@@ -32,6 +41,14 @@ export const recordAdapters: ReadonlyArray<TypeAdapter<unknown>> = [
   new DepartmentAdapter(),
   new MeAdapter(),
   new MePositionAdapter(),
+  new ComplainAdapter(),
+  new ComplainLogAdapter(),
+  new ComplainCategoryAdapter(),
+  new DeviceAdapter(),
+  new DeviceAreaAdapter(),
+  new DeviceBuildingAdapter(),
+  new DeviceFloorAdapter(),
+  new DeviceLocationAdapter(),
 ];
 
 /** Registers the adapters in the order above; an adapter whose id has no place there is refused. */
