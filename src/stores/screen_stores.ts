@@ -14,6 +14,15 @@ import { DashboardRequestsBase } from '../requests/dashboard/DashboardRequestsBa
 import { DashboardStore } from './dashboard/DashboardStore';
 import { UserProfileRequestsBase } from '../requests/user_profile/UserProfileRequestsBase';
 import { UserProfileStore } from './user_profile/UserProfileStore';
+import { InventoryScannerRequestsBase } from '../requests/inventory/InventoryScannerRequestsBase';
+import { InventoryScannerStore } from './inventory/InventoryScannerStore';
+import { InventoryScannerTypeRequestsBase } from '../requests/inventory/InventoryScannerTypeRequestsBase';
+import { InventoryScannerTypeStore } from './inventory/InventoryScannerTypeStore';
+import { SelectStateRequestBase } from '../requests/select_state/SelectStateRequestBase';
+import { SelectStateStore } from './select_state/SelectStateStore';
+import { SelectFloorRequestBase } from '../requests/select_floor/SelectFloorRequestBase';
+import { SelectFloorStore } from './select_floor/SelectFloorStore';
+import { ComplainCreateStore, ComplainDetailStore, ComplainListStore } from './complain/complain_stores';
 
 export function screenStores(): Registration[] {
   return [
@@ -24,5 +33,15 @@ export function screenStores(): Registration[] {
     storeEntry(CompanyStore, () => new CompanyStore()),
     storeEntry(DashboardStore, () => new DashboardStore(new DashboardRequestsBase())),
     storeEntry(UserProfileStore, () => new UserProfileStore(new UserProfileRequestsBase())),
+    storeEntry(InventoryScannerStore, () => new InventoryScannerStore(new InventoryScannerRequestsBase())),
+    storeEntry(
+      InventoryScannerTypeStore,
+      () => new InventoryScannerTypeStore(new InventoryScannerTypeRequestsBase()),
+    ),
+    storeEntry(SelectStateStore, () => new SelectStateStore(new SelectStateRequestBase())),
+    storeEntry(SelectFloorStore, () => new SelectFloorStore(new SelectFloorRequestBase())),
+    storeEntry(ComplainListStore, () => new ComplainListStore()),
+    storeEntry(ComplainCreateStore, () => new ComplainCreateStore()),
+    storeEntry(ComplainDetailStore, () => new ComplainDetailStore()),
   ];
 }
