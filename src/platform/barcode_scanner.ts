@@ -138,7 +138,8 @@ export class CapacitorBarcodeScanner implements BarcodeScannerService {
     const view = scanWindow(settings, torch);
     let finish: (code: string) => void = () => undefined;
     const result = new Promise<string>((resolve) => (finish = resolve));
-    const onBack = (event: Event) => (event as IonBackButtonEvent).detail.register(BACK_PRIORITY, () => finish(''));
+    const onBack = (event: Event) =>
+      (event as IonBackButtonEvent).detail.register(BACK_PRIORITY, () => finish(''));
     view.cancel.addEventListener('click', () => finish(''));
     view.flash?.addEventListener('click', () => void BarcodeScanner.toggleTorch().catch(() => undefined));
     const listener = await BarcodeScanner.addListener('barcodesScanned', (event) => {

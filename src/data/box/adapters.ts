@@ -4,11 +4,7 @@
 import { AccessControlAdapter } from '../models/access_control/AccessControl';
 import { AttachmentAdapter } from '../models/attachment/Attachment';
 import { AuthResponseAdapter } from '../models/login/AuthResponse';
-import {
-  ComplainAdapter,
-  ComplainCategoryAdapter,
-  ComplainLogAdapter,
-} from '../models/complain/Complain';
+import { ComplainAdapter, ComplainCategoryAdapter, ComplainLogAdapter } from '../models/complain/Complain';
 import { DeviceAdapter, DeviceAreaAdapter } from '../models/device/Device';
 import { DeviceBuildingAdapter } from '../models/device/DeviceBuilding';
 import { DeviceFloorAdapter } from '../models/device/DeviceFloor';

@@ -6,7 +6,11 @@ export class InventoryScannerRequestsBase {
     return getItemList(token);
   }
 
-  postValidateQRCode(qrCodeValue: string, item: string, token: string | null | undefined): Promise<StockInResult> {
+  postValidateQRCode(
+    qrCodeValue: string,
+    item: string,
+    token: string | null | undefined,
+  ): Promise<StockInResult> {
     return postStockIn(qrCodeValue, item, token);
   }
 }

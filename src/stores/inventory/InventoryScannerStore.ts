@@ -124,7 +124,11 @@ export class InventoryScannerStore {
   }
 
   /** Books `qrCodeValue` in under the item type `item`. Ignored while a stock-in is pending. */
-  async postValidateQRCode(qrCodeValue: string, item: string, token: string | null | undefined): Promise<void> {
+  async postValidateQRCode(
+    qrCodeValue: string,
+    item: string,
+    token: string | null | undefined,
+  ): Promise<void> {
     if (this.isStockInPending) return;
     const session = this.session;
     this.errorMessage = null;

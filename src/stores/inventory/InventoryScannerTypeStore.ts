@@ -10,7 +10,14 @@ import {
 import type { ItemListResult } from '../../requests/inventory/inventory_service';
 import type { InventoryScannerTypeRequestsBase } from '../../requests/inventory/InventoryScannerTypeRequestsBase';
 import { Pager, type PageTicket } from '../pager';
-import { DEFAULT_ERROR_MESSAGE, deriveState, future, makeStore, settleInto, type Future } from '../store_support';
+import {
+  DEFAULT_ERROR_MESSAGE,
+  deriveState,
+  future,
+  makeStore,
+  settleInto,
+  type Future,
+} from '../store_support';
 import { enumText, storeText } from '../store_text';
 
 export enum InventoryScannerTypeState {

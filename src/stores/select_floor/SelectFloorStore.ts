@@ -6,7 +6,14 @@ import { DeviceFloorResponseCollection, type DeviceFloor } from '../../data/mode
 import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import type { SelectFloorRequestBase } from '../../requests/select_floor/SelectFloorRequestBase';
 import { Pager } from '../pager';
-import { DEFAULT_ERROR_MESSAGE, deriveState, future, makeStore, settleInto, type Future } from '../store_support';
+import {
+  DEFAULT_ERROR_MESSAGE,
+  deriveState,
+  future,
+  makeStore,
+  settleInto,
+  type Future,
+} from '../store_support';
 import { enumText, storeText } from '../store_text';
 
 export enum SelectFloorState {
@@ -83,22 +90,25 @@ export class SelectFloorStore {
     this.isRefreshCustomer = true;
     this.buildingUuid = buildingUuid;
     if (isRefresh) this.deviceFloor = [];
-    const run = settleInto(this.request.getDeviceFloor(api, ticket.page, buildingUuid, accessToken), (result) => {
-      if (!this.pager.owns(ticket)) return;
-      if (result instanceof DeviceFloorResponseCollection && result.page_count !== null) {
-        this.pager.finish(ticket, result.page_count);
-        this.deviceFloor = [...this.deviceFloor, ...result.floors];
-        this.successFetch = true;
-        return;
-      }
-      this.pager.fail(ticket);
-      if (result instanceof DeviceFloorResponseCollection) {
-        this.errorMessage = DEFAULT_ERROR_MESSAGE;
-        return;
-      }
-      this.successFetch = false;
-      this.errorMessage = result instanceof ErrorResponse ? result.detail : DEFAULT_ERROR_MESSAGE;
-    });
+    const run = settleInto(
+      this.request.getDeviceFloor(api, ticket.page, buildingUuid, accessToken),
+      (result) => {
+        if (!this.pager.owns(ticket)) return;
+        if (result instanceof DeviceFloorResponseCollection && result.page_count !== null) {
+          this.pager.finish(ticket, result.page_count);
+          this.deviceFloor = [...this.deviceFloor, ...result.floors];
+          this.successFetch = true;
+          return;
+        }
+        this.pager.fail(ticket);
+        if (result instanceof DeviceFloorResponseCollection) {
+          this.errorMessage = DEFAULT_ERROR_MESSAGE;
+          return;
+        }
+        this.successFetch = false;
+        this.errorMessage = result instanceof ErrorResponse ? result.detail : DEFAULT_ERROR_MESSAGE;
+      },
+    );
     this.selectFloorFuture = future(run);
     await run;
   }

@@ -4,11 +4,21 @@
 import { action, computed, observable, runInAction } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { BuildingChild } from '../../data/models/device/BuildingTree';
-import { DeviceBuildingResponseCollection, type DeviceBuilding } from '../../data/models/device/DeviceBuilding';
+import {
+  DeviceBuildingResponseCollection,
+  type DeviceBuilding,
+} from '../../data/models/device/DeviceBuilding';
 import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import type { SelectStateRequestBase } from '../../requests/select_state/SelectStateRequestBase';
 import { Pager } from '../pager';
-import { DEFAULT_ERROR_MESSAGE, deriveState, future, makeStore, settleInto, type Future } from '../store_support';
+import {
+  DEFAULT_ERROR_MESSAGE,
+  deriveState,
+  future,
+  makeStore,
+  settleInto,
+  type Future,
+} from '../store_support';
 import { enumText, storeText } from '../store_text';
 
 export enum SelectState {

@@ -31,7 +31,12 @@ export class DeviceBuilding {
 
   static fromJson(json: JsonMap): DeviceBuilding {
     const r = new JsonReader(json, 'DeviceBuilding');
-    return new DeviceBuilding(r.string('uuid'), r.string('name'), r.string('note'), r.string('defaultAccessType'));
+    return new DeviceBuilding(
+      r.string('uuid'),
+      r.string('name'),
+      r.string('note'),
+      r.string('defaultAccessType'),
+    );
   }
 
   toJson(): JsonMap {

@@ -15,6 +15,11 @@ export class Meta {
   }
 
   toJson(): JsonMap {
-    return { total: this.total, perPage: this.perPage, currentPage: this.currentPage, lastPage: this.lastPage };
+    return {
+      total: this.total,
+      perPage: this.perPage,
+      currentPage: this.currentPage,
+      lastPage: this.lastPage,
+    };
   }
 }
