@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import { registerAccessCodeRoutes } from './access_code';
 import { registerAttendanceJobRoutes } from './attendance_jobs';
 import { registerBuildingRoutes } from './buildings';
+import { registerInventoryRoutes } from './inventory';
 import { registerMessagingRoutes } from './messaging';
 import { registerOlderDashboardRoutes } from './older_dashboard';
 import { registerPanicRoutes } from './panic';
@@ -19,6 +20,7 @@ const modules: Array<(router: Router) => void> = [
   registerMessagingRoutes,
   registerBuildingRoutes,
   registerSalesRoutes,
+  registerInventoryRoutes,
   // After the profile routes: its profile answers replace theirs.
   registerSignInRoutes,
   // After the basic families: the face service, the store page and the older dashboard's uploads.
