@@ -59,3 +59,40 @@ export async function signInToHomeShell(page: Page, appUrl: string, login: Login
   await route(page, '/dashboardQARV').waitFor({ state: 'visible', timeout: 20_000 });
   await answerPermissionDialog(page);
 }
+
+/**
+ * Opens a route through the app's own navigator, found on the page's view tree, as the screens that lead
+ * there do (no screen of the home shell opens the older dashboard or the selectors). With `keepResult`
+ * the route's result, as JSON, is kept for `routeResult`.
+ */
+export async function openRoute(page: Page, name: string, keepResult = false): Promise<void> {
+  await page.evaluate(
+    ({ target, keep }) => {
+      type Fiber = {
+        memoizedProps?: { navigator?: { push(name: string): Promise<unknown> } };
+        return: Fiber | null;
+      };
+      const section = document.querySelector('section.qarv-page');
+      if (!section) throw new Error('no page on screen');
+      const key = Object.keys(section).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? ((section as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
+      while (fiber && !fiber.memoizedProps?.navigator) fiber = fiber.return;
+      if (!fiber) throw new Error('the navigator was not found');
+      const results = window as unknown as { qarvRouteResult?: unknown };
+      void fiber.memoizedProps!.navigator!.push(target).then((result) => {
+        if (!keep) return;
+        const value = result as { toJson?: () => unknown } | undefined;
+        results.qarvRouteResult = value?.toJson ? value.toJson() : (value ?? null);
+      });
+    },
+    { target: name, keep: keepResult },
+  );
+}
+
+/** The result of the route opened with `openRoute(page, name, true)`, once it has closed. */
+export async function routeResult(page: Page): Promise<unknown> {
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { qarvRouteResult?: unknown }).qarvRouteResult,
+  );
+  return handle.jsonValue();
+}
