@@ -2,11 +2,9 @@
 // of a scanned code. One stock-in at a time: a scan while one is pending sends nothing.
 import { action, computed, observable } from 'mobx';
 import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
-import {
-  InventoryItemResponseCollection,
-  type InventoryItemTypeModel,
-} from '../../data/models/inventory/InventoryItemTypeModel';
+import type { InventoryItemTypeModel } from '../../data/models/inventory/InventoryItemTypeModel';
 import type { InventoryScannerRequestsBase } from '../../requests/inventory/InventoryScannerRequestsBase';
+import { landPage, type PagedAnswerTarget } from '../paged_answer';
 import { Pager } from '../pager';
 import {
   DEFAULT_ERROR_MESSAGE,
@@ -38,6 +36,11 @@ export class InventoryScannerStore {
   errorMessage: string | null = null;
 
   readonly pager = new Pager('_InventoryScannerStore');
+  private readonly target: PagedAnswerTarget<InventoryItemTypeModel> = {
+    append: (rows) => (this.items = [...this.items, ...rows]),
+    setSuccess: (success) => (this.successFetch = success),
+    setErrorMessage: (message) => (this.errorMessage = message),
+  };
   // Counts sessions: a stock-in answer that lands after the sign-out writes nothing.
   private session = 0;
 
@@ -102,23 +105,9 @@ export class InventoryScannerStore {
     const ticket = this.pager.start('first')!;
     this.errorMessage = null;
     this.items = [];
-    const run = settleInto(this.request.getItemList(token), (result) => {
-      if (!this.pager.owns(ticket)) return;
-      if (result instanceof InventoryItemResponseCollection) {
-        if (result.page_count === null) {
-          this.pager.fail(ticket);
-          this.errorMessage = DEFAULT_ERROR_MESSAGE;
-          return;
-        }
-        this.pager.finish(ticket, result.page_count);
-        this.items = [...this.items, ...result.itemTypes];
-        this.successFetch = true;
-        return;
-      }
-      this.pager.fail(ticket);
-      this.successFetch = false;
-      this.errorMessage = result instanceof ErrorResponse ? result.detail : DEFAULT_ERROR_MESSAGE;
-    });
+    const run = settleInto(this.request.getItemList(token), (result) =>
+      landPage(this.pager, ticket, result, { rows: (page) => page.itemTypes }, this.target),
+    );
     this._itemsFuture = future(run);
     await run;
   }

@@ -2,23 +2,18 @@
 // whole search result) and the end of the list asks for nothing more. A new load or search replaces the
 // one running: an answer that something newer replaced, or that the sign-out outlived, writes nothing.
 import { action, computed, observable } from 'mobx';
-import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
-import {
+import type {
   InventoryItemResponseCollection,
-  type InventoryItemTypeModel,
+  InventoryItemTypeModel,
 } from '../../data/models/inventory/InventoryItemTypeModel';
 import type { ItemListResult } from '../../requests/inventory/inventory_service';
 import type { InventoryScannerTypeRequestsBase } from '../../requests/inventory/InventoryScannerTypeRequestsBase';
+import { landPage, type PagedAnswerTarget } from '../paged_answer';
 import { Pager, type PageTicket } from '../pager';
-import {
-  DEFAULT_ERROR_MESSAGE,
-  deriveState,
-  future,
-  makeStore,
-  settleInto,
-  type Future,
-} from '../store_support';
+import { deriveState, future, makeStore, settleInto, type Future } from '../store_support';
 import { enumText, storeText } from '../store_text';
+
+const itemTypesOf = (page: InventoryItemResponseCollection) => page.itemTypes;
 
 export enum InventoryScannerTypeState {
   initial = 'initial',
@@ -36,6 +31,11 @@ export class InventoryScannerTypeStore {
   lastSearch: string | null = null;
 
   readonly pager = new Pager('_InventoryScannerTypeStore');
+  private readonly target: PagedAnswerTarget<InventoryItemTypeModel> = {
+    append: (rows) => (this.companies = [...this.companies, ...rows]),
+    setSuccess: (success) => (this.successInventoryScannerTypeFetch = success),
+    setErrorMessage: (message) => (this.errorMessage = message),
+  };
 
   constructor(private readonly request: InventoryScannerTypeRequestsBase) {
     makeStore(this, '_InventoryScannerTypeStore', {
@@ -82,7 +82,7 @@ export class InventoryScannerTypeStore {
     const ticket = this.pager.start(isRefresh ? 'first' : 'next');
     if (!ticket) return;
     this.lastSearch = null;
-    await this.load(ticket, this.request.getItemList(token), true);
+    await this.load(ticket, this.request.getItemList(token), false);
   }
 
   /** The item types the service finds for `text`, in place of the list. */
@@ -90,7 +90,7 @@ export class InventoryScannerTypeStore {
     this.pager.reset();
     const ticket = this.pager.start('first')!;
     this.lastSearch = text;
-    await this.load(ticket, this.request.getSearchItemList(text, token), false);
+    await this.load(ticket, this.request.getSearchItemList(text, token), true);
   }
 
   /** "Try again": what failed once more, the list or the latest search. */
@@ -100,26 +100,11 @@ export class InventoryScannerTypeStore {
       : this.getFilteredCompanies(this.lastSearch, token);
   }
 
-  private async load(ticket: PageTicket, request: Promise<ItemListResult>, needsPageCount: boolean) {
+  private async load(ticket: PageTicket, request: Promise<ItemListResult>, isSearch: boolean) {
     this.errorMessage = null;
     if (ticket.kind === 'first') this.companies = [];
-    const run = settleInto(request, (result) => {
-      if (!this.pager.owns(ticket)) return;
-      if (result instanceof InventoryItemResponseCollection) {
-        if (needsPageCount && result.page_count === null) {
-          this.pager.fail(ticket);
-          this.errorMessage = DEFAULT_ERROR_MESSAGE;
-          return;
-        }
-        this.pager.finish(ticket, null);
-        this.companies = [...this.companies, ...result.itemTypes];
-        this.successInventoryScannerTypeFetch = true;
-        return;
-      }
-      this.pager.fail(ticket);
-      this.successInventoryScannerTypeFetch = false;
-      this.errorMessage = result instanceof ErrorResponse ? result.detail : DEFAULT_ERROR_MESSAGE;
-    });
+    const rules = { rows: itemTypesOf, requiresPageCount: !isSearch, singlePage: true };
+    const run = settleInto(request, (result) => landPage(this.pager, ticket, result, rules, this.target));
     this.inventoryScannerTypeFuture = future(run);
     await run;
   }

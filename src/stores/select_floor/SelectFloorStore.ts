@@ -2,18 +2,11 @@
 // floors of another building replaces the list at once and drops the answer of the load it replaced.
 import { action, computed, observable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
-import { DeviceFloorResponseCollection, type DeviceFloor } from '../../data/models/device/DeviceFloor';
-import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
+import type { DeviceFloor } from '../../data/models/device/DeviceFloor';
 import type { SelectFloorRequestBase } from '../../requests/select_floor/SelectFloorRequestBase';
+import { landPage, type PagedAnswerTarget } from '../paged_answer';
 import { Pager } from '../pager';
-import {
-  DEFAULT_ERROR_MESSAGE,
-  deriveState,
-  future,
-  makeStore,
-  settleInto,
-  type Future,
-} from '../store_support';
+import { deriveState, future, makeStore, settleInto, type Future } from '../store_support';
 import { enumText, storeText } from '../store_text';
 
 export enum SelectFloorState {
@@ -33,6 +26,11 @@ export class SelectFloorStore {
   buildingUuid: string | null = null;
 
   readonly pager = new Pager('_SelectFloorStore');
+  private readonly target: PagedAnswerTarget<DeviceFloor> = {
+    append: (rows) => (this.deviceFloor = [...this.deviceFloor, ...rows]),
+    setSuccess: (success) => (this.successFetch = success),
+    setErrorMessage: (message) => (this.errorMessage = message),
+  };
 
   constructor(private readonly request: SelectFloorRequestBase) {
     makeStore(this, '_SelectFloorStore', {
@@ -92,22 +90,7 @@ export class SelectFloorStore {
     if (isRefresh) this.deviceFloor = [];
     const run = settleInto(
       this.request.getDeviceFloor(api, ticket.page, buildingUuid, accessToken),
-      (result) => {
-        if (!this.pager.owns(ticket)) return;
-        if (result instanceof DeviceFloorResponseCollection && result.page_count !== null) {
-          this.pager.finish(ticket, result.page_count);
-          this.deviceFloor = [...this.deviceFloor, ...result.floors];
-          this.successFetch = true;
-          return;
-        }
-        this.pager.fail(ticket);
-        if (result instanceof DeviceFloorResponseCollection) {
-          this.errorMessage = DEFAULT_ERROR_MESSAGE;
-          return;
-        }
-        this.successFetch = false;
-        this.errorMessage = result instanceof ErrorResponse ? result.detail : DEFAULT_ERROR_MESSAGE;
-      },
+      (result) => landPage(this.pager, ticket, result, { rows: (page) => page.floors }, this.target),
     );
     this.selectFloorFuture = future(run);
     await run;

@@ -4,21 +4,11 @@
 import { action, computed, observable, runInAction } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { BuildingChild } from '../../data/models/device/BuildingTree';
-import {
-  DeviceBuildingResponseCollection,
-  type DeviceBuilding,
-} from '../../data/models/device/DeviceBuilding';
-import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
+import type { DeviceBuilding } from '../../data/models/device/DeviceBuilding';
 import type { SelectStateRequestBase } from '../../requests/select_state/SelectStateRequestBase';
+import { landPage, type PagedAnswerTarget } from '../paged_answer';
 import { Pager } from '../pager';
-import {
-  DEFAULT_ERROR_MESSAGE,
-  deriveState,
-  future,
-  makeStore,
-  settleInto,
-  type Future,
-} from '../store_support';
+import { deriveState, future, makeStore, settleInto, type Future } from '../store_support';
 import { enumText, storeText } from '../store_text';
 
 export enum SelectState {
@@ -41,6 +31,11 @@ export class SelectStateStore {
 
   readonly pager = new Pager('_SelectStateStore');
   private treeLoads = 0;
+  private readonly target: PagedAnswerTarget<DeviceBuilding> = {
+    append: (rows) => (this.deviceBuildings = [...this.deviceBuildings, ...rows]),
+    setSuccess: (success) => (this.successFetch = success),
+    setErrorMessage: (message) => (this.errorMessage = message),
+  };
 
   constructor(private readonly request: SelectStateRequestBase) {
     makeStore(this, '_SelectStateStore', {
@@ -90,23 +85,9 @@ export class SelectStateStore {
     this.errorMessage = null;
     this.isRefreshCustomer = isRefresh;
     if (isRefresh) this.deviceBuildings = [];
-    const run = settleInto(this.request.getStates(api, ticket.page, accessToken), (result) => {
-      if (!this.pager.owns(ticket)) return;
-      if (result instanceof DeviceBuildingResponseCollection && result.page_count !== null) {
-        this.pager.finish(ticket, result.page_count);
-        this.deviceBuildings = [...this.deviceBuildings, ...result.buildings];
-        this.successFetch = true;
-        return;
-      }
-      this.pager.fail(ticket);
-      if (result instanceof DeviceBuildingResponseCollection) {
-        // A page without its count: the list and the outcome of the load before stay as they were.
-        this.errorMessage = DEFAULT_ERROR_MESSAGE;
-        return;
-      }
-      this.successFetch = false;
-      this.errorMessage = result instanceof ErrorResponse ? result.detail : DEFAULT_ERROR_MESSAGE;
-    });
+    const run = settleInto(this.request.getStates(api, ticket.page, accessToken), (result) =>
+      landPage(this.pager, ticket, result, { rows: (page) => page.buildings }, this.target),
+    );
     this.selectBuildingFuture = future(run);
     await run;
   }
