@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { restTestBed, type RestTestBed } from '../../data/api_accessor/testing';
 import { setPlatform } from '../../platform';
 import { FakeBarcodeScanner } from '../../platform/barcode_scanner';
@@ -12,11 +10,10 @@ import { InventoryScannerRequestsBase } from '../../requests/inventory/Inventory
 import { InventoryScannerTypeRequestsBase } from '../../requests/inventory/InventoryScannerTypeRequestsBase';
 import { InventoryScannerStore } from '../../stores/inventory/InventoryScannerStore';
 import { InventoryScannerTypeStore } from '../../stores/inventory/InventoryScannerTypeStore';
-import { StoreProvider, StoreRegistry, setAppStores } from '../../stores/store_registry';
+import { setAppStores } from '../../stores/store_registry';
 import { PrefKeys } from '../../utils/services/local_storage_service';
-import { setNavigationService } from '../../utils/services/navigation_service';
-import { NavigatorHost } from '../../utils/services/navigator_host';
-import { StackNavigator } from '../../utils/services/stack_navigator';
+import { renderScreens } from '../../utils/services/screen_test_bed';
+import type { StackNavigator } from '../../utils/services/stack_navigator';
 import {
   InventoryScannerPage,
   QR_CODE_INVALID,
@@ -52,7 +49,7 @@ async function openScreen() {
   stockIn = () => jsonResponse(200, {});
   scanner = new FakeBarcodeScanner();
   setPlatform({ barcodeScanner: scanner });
-  const registry = new StoreRegistry(
+  navigator = renderScreens(
     [
       {
         type: InventoryScannerStore,
@@ -63,25 +60,10 @@ async function openScreen() {
         create: () => new InventoryScannerTypeStore(new InventoryScannerTypeRequestsBase()),
       },
     ],
-    () => ApiAccessor.create(),
-  );
-  setAppStores(registry);
-  navigator = new StackNavigator({
-    routes: [
-      { name: '/home', page: () => <p>home</p> },
-      { name: '/inventoryScanner', page: () => <InventoryScannerPage /> },
-      { name: '/inventoryScannerType', page: () => <InventoryScannerTypePage /> },
-    ],
-    initialRoute: '/home',
-  });
-  setNavigationService(navigator);
-  render(
-    // jsdom lays nothing out: the windowed lists are told the size of their view and rows.
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 50 }}>
-      <StoreProvider registry={registry}>
-        <NavigatorHost navigator={navigator} />
-      </StoreProvider>
-    </VirtuosoMockContext.Provider>,
+    {
+      '/inventoryScanner': () => <InventoryScannerPage />,
+      '/inventoryScannerType': () => <InventoryScannerTypePage />,
+    },
   );
   act(() => void navigator.push('/inventoryScanner'));
   await screen.findByText('Scan Item QR Code');

@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { restTestBed, type RestTestBed } from '../../data/api_accessor/testing';
 import { BuildingChild } from '../../data/models/device/BuildingTree';
 import { DeviceLocation } from '../../data/models/device/DeviceLocation';
@@ -13,11 +11,10 @@ import { SelectStateRequestBase } from '../../requests/select_state/SelectStateR
 import { SelectFloorStore } from '../../stores/select_floor/SelectFloorStore';
 import { SelectStateStore } from '../../stores/select_state/SelectStateStore';
 import { LIST_ERROR_MESSAGE } from '../../stores/store_support';
-import { StoreProvider, StoreRegistry, setAppStores } from '../../stores/store_registry';
+import { setAppStores } from '../../stores/store_registry';
 import { PrefKeys } from '../../utils/services/local_storage_service';
-import { setNavigationService } from '../../utils/services/navigation_service';
-import { NavigatorHost } from '../../utils/services/navigator_host';
-import { StackNavigator } from '../../utils/services/stack_navigator';
+import { renderScreens } from '../../utils/services/screen_test_bed';
+import type { StackNavigator } from '../../utils/services/stack_navigator';
 import { SelectFloorPage } from '../select_floor/SelectFloorPage';
 import { SelectLocationPage, locationOfNode } from '../select_floor/SelectLocationPage';
 import { SelectStatePage } from './SelectStatePage';
@@ -37,30 +34,16 @@ async function open(laravel: boolean, answers: Array<HttpResponse | Error>) {
     },
   });
   for (const answer of answers) bed.transport.answerNext(answer);
-  const registry = new StoreRegistry(
+  navigator = renderScreens(
     [
       { type: SelectStateStore, create: () => new SelectStateStore(new SelectStateRequestBase()) },
       { type: SelectFloorStore, create: () => new SelectFloorStore(new SelectFloorRequestBase()) },
     ],
-    () => ApiAccessor.create(),
-  );
-  setAppStores(registry);
-  navigator = new StackNavigator({
-    routes: [
-      { name: '/home', page: () => <p>home</p> },
-      { name: '/selectState', page: () => <SelectStatePage /> },
-      { name: '/selectFloor', page: () => <SelectFloorPage /> },
-      { name: '/selectLocation', page: () => <SelectLocationPage /> },
-    ],
-    initialRoute: '/home',
-  });
-  setNavigationService(navigator);
-  render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 50 }}>
-      <StoreProvider registry={registry}>
-        <NavigatorHost navigator={navigator} />
-      </StoreProvider>
-    </VirtuosoMockContext.Provider>,
+    {
+      '/selectState': () => <SelectStatePage />,
+      '/selectFloor': () => <SelectFloorPage />,
+      '/selectLocation': () => <SelectLocationPage />,
+    },
   );
   act(() => void (result = navigator.push('/selectState')));
   await screen.findByText('Select Building');
