@@ -15,6 +15,8 @@ import { PrefKeys } from '../../utils/services/local_storage_service';
 import { renderScreens } from '../../utils/services/screen_test_bed';
 import type { StackNavigator } from '../../utils/services/stack_navigator';
 import {
+  CAMERA_NOT_ALLOWED,
+  SCANNER_FAILED,
   InventoryScannerPage,
   QR_CODE_INVALID,
   SCAN_SETTINGS,
@@ -137,6 +139,20 @@ describe('the Stock In screen', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(stockIns()).toEqual([]);
     expect(screen.queryByText('Now Loading...')).toBeNull();
+  });
+
+  it('tells when the camera cannot be used, and sends nothing', async () => {
+    await openScreen();
+    await chooseType('Laptop');
+    scanner.failNext().failNext(new Error('The plugin is not implemented'));
+    fireEvent.click(screen.getByText('Scan Item QR Code'));
+    await waitFor(() =>
+      expect(navigator.snackBars.map((s) => s.options.message)).toEqual([CAMERA_NOT_ALLOWED]),
+    );
+    fireEvent.click(screen.getByText('Scan Item QR Code'));
+    await waitFor(() => expect(navigator.snackBars).toHaveLength(2));
+    expect(navigator.snackBars[1].options.message).toBe(SCANNER_FAILED);
+    expect(stockIns()).toEqual([]);
   });
 
   it('sends one stock-in for taps while one is pending', async () => {

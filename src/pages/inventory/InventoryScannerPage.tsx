@@ -26,6 +26,7 @@ export const SELECT_TYPE_FIRST = 'Please select item type.';
 export const STOCK_IN_SUCCESS = 'Stock In success!';
 export const QR_CODE_INVALID = 'QR Code Invalid.';
 export const CAMERA_NOT_ALLOWED = 'Allow the camera to scan the item QR code.';
+export const SCANNER_FAILED = 'The scanner could not be opened. Please try again.';
 
 export const SCAN_SETTINGS: BarcodeScanSettings = {
   lineColor: '#ff6666',
@@ -109,7 +110,7 @@ export const InventoryScannerPage = observer(function InventoryScannerPage() {
     try {
       code = await platform().barcodeScanner.scanBarcode(SCAN_SETTINGS);
     } catch (error) {
-      if (error instanceof CameraPermissionError) snackBar(CAMERA_NOT_ALLOWED);
+      snackBar(error instanceof CameraPermissionError ? CAMERA_NOT_ALLOWED : SCANNER_FAILED);
       return;
     } finally {
       scanning.current = false;
