@@ -142,15 +142,18 @@ export class CapacitorBarcodeScanner implements BarcodeScannerService {
       (event as IonBackButtonEvent).detail.register(BACK_PRIORITY, () => finish(''));
     view.cancel.addEventListener('click', () => finish(''));
     view.flash?.addEventListener('click', () => void BarcodeScanner.toggleTorch().catch(() => undefined));
-    const listener = await BarcodeScanner.addListener('barcodesScanned', (event) => {
-      const code = event.barcodes.find((b) => typeof b.rawValue === 'string')?.rawValue;
-      if (code !== undefined) finish(code);
-    });
-    const errors = await BarcodeScanner.addListener('scanError', () => finish(''));
+    const handles: Array<{ remove(): Promise<void> }> = [];
     document.documentElement.classList.add(SCANNING_CLASS);
     document.body.append(view.root);
     document.addEventListener('ionBackButton', onBack);
     try {
+      handles.push(
+        await BarcodeScanner.addListener('barcodesScanned', (event) => {
+          const code = event.barcodes.find((b) => typeof b.rawValue === 'string')?.rawValue;
+          if (code !== undefined) finish(code);
+        }),
+      );
+      handles.push(await BarcodeScanner.addListener('scanError', () => finish('')));
       await BarcodeScanner.startScan({
         formats: settings.mode === 'QR' ? [BarcodeFormat.QrCode] : undefined,
       });
@@ -160,8 +163,7 @@ export class CapacitorBarcodeScanner implements BarcodeScannerService {
       view.root.remove();
       document.documentElement.classList.remove(SCANNING_CLASS);
       await Promise.allSettled([
-        listener.remove(),
-        errors.remove(),
+        ...handles.map((handle) => handle.remove()),
         torch ? BarcodeScanner.disableTorch() : Promise.resolve(),
         BarcodeScanner.stopScan(),
       ]);
