@@ -14,18 +14,17 @@ import { buildLoading, initBasicAppBar } from '../../utils/class_helper_views';
 import { ListFailedView } from '../../utils/customWidget/list_failed_view';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
-import { navigation } from '../../utils/services/navigation_service';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
-import { SelectorList } from '../select_state/selector_views';
+import { SelectorList, useCloseOnce } from '../select_state/selector_views';
 
 export const NO_NAME = 'No explanations provided.';
 
-function TypeRow({ type }: { type: InventoryItemTypeModel }) {
+function TypeRow({ type, onTap }: { type: InventoryItemTypeModel; onTap: () => void }) {
   return (
     <div
       role="button"
       tabIndex={0}
-      onClick={() => navigation().pop(type)}
+      onClick={onTap}
       style={{ padding: '14px 16px', borderBottom: '1px solid #e0e0e0' }}
     >
       <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 16 }}>
@@ -49,6 +48,7 @@ export const InventoryScannerTypePage = observer(function InventoryScannerTypePa
   const [token] = useState(() => new LocalStorageService().getStringFromPref(PrefKeys.meVorlToken));
   const [text, setText] = useState('');
   const firstLoad = useRef(true);
+  const close = useCloseOnce();
 
   useReactions(() => [errorSnackBarReaction(() => store.errorMessage, { durationMs: 4000 })]);
 
@@ -92,7 +92,7 @@ export const InventoryScannerTypePage = observer(function InventoryScannerTypePa
     body = (
       <SelectorList
         itemCount={companies.length}
-        itemBuilder={(i) => <TypeRow type={companies[i]} />}
+        itemBuilder={(i) => <TypeRow type={companies[i]} onTap={() => close(companies[i])} />}
         loadMore={loadMore}
         onRefresh={pull}
       />

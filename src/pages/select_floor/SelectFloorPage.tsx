@@ -18,7 +18,7 @@ import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { useRouteArguments } from '../../utils/services/route_context';
-import { RecordRow, SelectorList, TreeNodeRow } from '../select_state/selector_views';
+import { RecordRow, SelectorList, TreeNodeRow, useOneNavigation } from '../select_state/selector_views';
 import { SelectLocationPage } from './SelectLocationPage';
 
 async function navigateToLocation(
@@ -34,6 +34,7 @@ async function navigateToLocation(
 }
 
 function TreeFloors({ nodes }: { nodes: BuildingChild[] }) {
+  const navigate = useOneNavigation();
   return (
     <SelectorList
       itemCount={nodes.length}
@@ -41,7 +42,7 @@ function TreeFloors({ nodes }: { nodes: BuildingChild[] }) {
         <TreeNodeRow
           name={nodes[i].name}
           chevron
-          onTap={() => void navigateToLocation(null, nodes[i].allChildren)}
+          onTap={() => navigate(() => navigateToLocation(null, nodes[i].allChildren))}
         />
       )}
       onRefresh={() => undefined}
@@ -54,6 +55,7 @@ const ClassicFloors = observer(function ClassicFloors({ building }: { building: 
   const api = useStore(ApiAccessor);
   const [accessToken] = useState(() => new LocalStorageService().getStringFromPref(PrefKeys.accessToken));
   const firstLoad = useRef(true);
+  const navigate = useOneNavigation();
   const uuid = building?.uuid ?? null;
   // Without a building there is nothing to ask for: the list stays empty.
   const canLoad = !isLaravel() && uuid !== null && !!accessToken;
@@ -88,7 +90,10 @@ const ClassicFloors = observer(function ClassicFloors({ building }: { building: 
     <SelectorList
       itemCount={floors.length}
       itemBuilder={(i) => (
-        <RecordRow name={floors[i].name} onTap={() => void navigateToLocation(floors[i].deviceLocations)} />
+        <RecordRow
+          name={floors[i].name}
+          onTap={() => navigate(() => navigateToLocation(floors[i].deviceLocations))}
+        />
       )}
       loadMore={loadMore}
       onRefresh={reload}

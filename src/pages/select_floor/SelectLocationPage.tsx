@@ -6,9 +6,8 @@ import type { BuildingChild } from '../../data/models/device/BuildingTree';
 import { DeviceLocation } from '../../data/models/device/DeviceLocation';
 import { FlavorConfig } from '../../flavor_config';
 import { initBasicAppBar } from '../../utils/class_helper_views';
-import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
-import { RecordRow, SelectorList, TreeNodeRow } from '../select_state/selector_views';
+import { RecordRow, SelectorList, TreeNodeRow, useCloseOnce } from '../select_state/selector_views';
 
 /** The location a tree node stands for; a node without an id gives one without `uuid` in production. */
 export function locationOfNode(node: BuildingChild): DeviceLocation {
@@ -20,6 +19,7 @@ export function SelectLocationPage({ treeChildren }: { treeChildren?: BuildingCh
   const argument = useRouteArguments<unknown>();
   const [locations] = useState(() => (Array.isArray(argument) ? (argument as DeviceLocation[]) : []));
   const background = 'var(--ion-background-color, #ffffff)';
+  const close = useCloseOnce();
   return (
     <IonPage>
       {initBasicAppBar('Select Location', undefined, true, 3)}
@@ -31,7 +31,7 @@ export function SelectLocationPage({ treeChildren }: { treeChildren?: BuildingCh
             <TreeNodeRow
               name={treeChildren[i].name}
               chevron={false}
-              onTap={() => navigation().pop(locationOfNode(treeChildren[i]))}
+              onTap={() => close(locationOfNode(treeChildren[i]))}
             />
           )}
         />
@@ -39,9 +39,7 @@ export function SelectLocationPage({ treeChildren }: { treeChildren?: BuildingCh
         <SelectorList
           background={background}
           itemCount={locations.length}
-          itemBuilder={(i) => (
-            <RecordRow name={locations[i].name} onTap={() => navigation().pop(locations[i])} />
-          )}
+          itemBuilder={(i) => <RecordRow name={locations[i].name} onTap={() => close(locations[i])} />}
         />
       )}
     </IonPage>

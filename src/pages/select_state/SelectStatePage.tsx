@@ -19,7 +19,7 @@ import { errorSnackBarReaction, snackbarFailed } from '../../utils/customWidget/
 import { navigation } from '../../utils/services/navigation_service';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { SelectFloorPage } from '../select_floor/SelectFloorPage';
-import { RecordRow, SelectorList, TreeNodeRow } from './selector_views';
+import { RecordRow, SelectorList, TreeNodeRow, useOneNavigation } from './selector_views';
 
 /** Opens the floors of a building (a classic one, or a tree node's children) and passes a chosen location on. */
 async function navigateToFloor(building: DeviceBuilding | null, treeChildren?: BuildingChild[] | null) {
@@ -35,6 +35,7 @@ export const SelectStatePage = observer(function SelectStatePage() {
   const api = useStore(ApiAccessor);
   const [accessToken] = useState(() => new LocalStorageService().getStringFromPref(PrefKeys.accessToken));
   const firstLoad = useRef(true);
+  const navigate = useOneNavigation();
 
   useReactions(() => [errorSnackBarReaction(() => store.errorMessage)]);
 
@@ -78,7 +79,7 @@ export const SelectStatePage = observer(function SelectStatePage() {
           <TreeNodeRow
             name={tree[i].name}
             chevron
-            onTap={() => void navigateToFloor(null, tree[i].allChildren)}
+            onTap={() => navigate(() => navigateToFloor(null, tree[i].allChildren))}
           />
         )}
         onRefresh={reload}
@@ -98,7 +99,7 @@ export const SelectStatePage = observer(function SelectStatePage() {
       <SelectorList
         itemCount={buildings.length}
         itemBuilder={(i) => (
-          <RecordRow name={buildings[i].name} onTap={() => void navigateToFloor(buildings[i])} />
+          <RecordRow name={buildings[i].name} onTap={() => navigate(() => navigateToFloor(buildings[i]))} />
         )}
         loadMore={loadMore}
         onRefresh={reload}

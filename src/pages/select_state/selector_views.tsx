@@ -1,9 +1,10 @@
 // What the building, floor and location screens share: the windowed list under an optional pull-down,
 // the rows of a tree node and of a classic record.
-import type { ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
+import { navigation } from '../../utils/services/navigation_service';
 import { PaginationListviewBuilder } from '../../utils/customWidget/pagination_listview_builder';
 import { PullToRefresh } from '../../utils/customWidget/pull_to_refresh';
 import { RightIconWithText } from '../../utils/customWidget/right_icon_with_text';
@@ -85,4 +86,27 @@ export function RecordRow({ name, onTap }: { name: string | null; onTap: () => v
       <RightIconWithText title={name ?? '-'} icon={<IonIcon icon={chevronForward} aria-hidden="true" />} />
     </div>
   );
+}
+
+/**
+ * Runs one navigation of the screen at a time: a second tap on a row while the screen it opened is still
+ * on its way (or open) opens nothing more.
+ */
+export function useOneNavigation(): (open: () => Promise<void>) => void {
+  const busy = useRef(false);
+  return useCallback((open) => {
+    if (busy.current) return;
+    busy.current = true;
+    void open().finally(() => (busy.current = false));
+  }, []);
+}
+
+/** Closes the screen with a result once: a second tap would close the screen below it as well. */
+export function useCloseOnce(): (result: unknown) => void {
+  const closed = useRef(false);
+  return useCallback((result) => {
+    if (closed.current) return;
+    closed.current = true;
+    navigation().pop(result);
+  }, []);
 }
