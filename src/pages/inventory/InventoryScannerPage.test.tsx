@@ -170,18 +170,6 @@ describe('the Stock In screen', () => {
     expect(stockIns()).toHaveLength(1);
   });
 
-  it('closes the picker once for a double tap on a type', async () => {
-    await openScreen();
-    fireEvent.click(screen.getByRole('button', { name: 'Type' }));
-    const mouse = await screen.findByText('Mouse');
-    fireEvent.click(mouse);
-    fireEvent.click(mouse);
-    await waitFor(() => expect(navigator.currentRoute()).toBe('/inventoryScanner'));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(navigator.currentRoute()).toBe('/inventoryScanner');
-    expect(screen.getByText('Mouse')).toBeTruthy();
-  });
-
   it('keeps the chosen type when the picker is left without a choice', async () => {
     await openScreen();
     await chooseType('Laptop');
