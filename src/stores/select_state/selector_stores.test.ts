@@ -179,6 +179,27 @@ describe('the floor selector store', () => {
     ]);
   });
 
+  it("pages through a building's floors at the end of the list, and only that building's", async () => {
+    const { transport, api } = await phone();
+    const store = new SelectFloorStore(new SelectFloorRequestBase());
+    const page = (names: string[], n: number) =>
+      jsonResponse(200, {
+        _embedded: { deviceFloor: names.map((name) => ({ name })) },
+        page_count: 2,
+        page: n,
+      });
+    transport.answerNext(page(['G'], 1)).answerNext(page(['F1'], 2));
+    await store.getDeviceFloor(api, 'b1', 'tok');
+    await store.getDeviceFloor(api, 'b2', 'tok', false);
+    await store.getDeviceFloor(api, 'b1', 'tok', false);
+    await store.getDeviceFloor(api, 'b1', 'tok', false);
+    expect(transport.requests.map((r) => new URL(r.url).search)).toEqual([
+      '?page=1&building_uuid=b1',
+      '?page=2&building_uuid=b1',
+    ]);
+    expect([store.deviceFloor.map((f) => f.name), store.isLastPage]).toEqual([['G', 'F1'], true]);
+  });
+
   it("replaces the first building's floors with the second's, dropping the first answer", async () => {
     const { transport, api } = await phone();
     const store = new SelectFloorStore(new SelectFloorRequestBase());
