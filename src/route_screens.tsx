@@ -10,6 +10,7 @@
 import { LoginPageNew } from './pages/login/LoginPageNew';
 import { NavigatorPage } from './pages/navigator/NavigatorPage';
 import { registerEmergencyTab, registerEscalationDetail } from './pages/dashboard_qarv/shell_slots';
+import { isFloorArgument, isLocationArgument } from './pages/select_floor/route_arguments';
 import { lazyScreen, registerRouteScreen } from './routes';
 import { appStores } from './stores/store_registry';
 import { SalesOrderSelectItemArguments } from './data/models/sales_order/sales_item';
@@ -86,6 +87,28 @@ export function registerAppScreens(): void {
       acceptsArgument: (argument) =>
         argument === undefined || argument instanceof SalesOrderSelectItemArguments,
     },
+  );
+  registerRouteScreen(
+    '/inventoryScanner',
+    laterScreen(() => import('./pages/inventory/InventoryScannerPage'), 'InventoryScannerPage'),
+  );
+  registerRouteScreen(
+    '/inventoryScannerType',
+    laterScreen(() => import('./pages/inventory/InventoryScannerTypePage'), 'InventoryScannerTypePage'),
+  );
+  registerRouteScreen(
+    '/selectState',
+    laterScreen(() => import('./pages/select_state/SelectStatePage'), 'SelectStatePage'),
+  );
+  registerRouteScreen(
+    '/selectFloor',
+    laterScreen(() => import('./pages/select_floor/SelectFloorPage'), 'SelectFloorPage'),
+    { acceptsArgument: isFloorArgument },
+  );
+  registerRouteScreen(
+    '/selectLocation',
+    laterScreen(() => import('./pages/select_floor/SelectLocationPage'), 'SelectLocationPage'),
+    { acceptsArgument: isLocationArgument },
   );
   // The home shell's first tab (not a route of its own).
   registerEmergencyTab(laterScreen(() => import('./pages/panic/PanicPageNew'), 'PanicPageNew'));

@@ -81,15 +81,23 @@ export async function openRoute(page: Page, name: string, argument?: unknown): P
       const results = ((window as unknown as { __routeResults?: Record<string, unknown> }).__routeResults ??=
         {});
       void fiber.memoizedProps!.navigator!.push(target as string, arg).then((result) => {
-        results[target as string] = result === undefined ? null : result;
+        // A record crosses to the test in its JSON form; a plain value as it is.
+        const value = result as { toJson?: () => unknown } | undefined;
+        results[target as string] = value?.toJson ? value.toJson() : (value ?? null);
       });
     },
     [name, argument] as const,
   );
 }
 
-/** What the route opened by `openRoute` closed with: undefined while open, null for no result. */
+/** What the route opened by `openRoute` closed with, once it has closed: null for no result. */
 export async function routeResult(page: Page, name: string): Promise<unknown> {
+  const handle = await page.waitForFunction(
+    (target) =>
+      (window as unknown as { __routeResults?: Record<string, unknown> }).__routeResults?.[target] !== undefined,
+    name,
+  );
+  await handle.dispose();
   return page.evaluate(
     (target) => (window as unknown as { __routeResults?: Record<string, unknown> }).__routeResults?.[target],
     name,

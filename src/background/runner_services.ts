@@ -266,5 +266,6 @@ export function runnerServices(globals: RunnerGlobals, storeKeys: readonly strin
     imageCompression: unavailable('imageCompression'),
     viewCapture: unavailable('viewCapture'),
     brightness: unavailable('brightness'),
+    barcodeScanner: unavailable('barcodeScanner'),
   };
 }

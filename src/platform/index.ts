@@ -30,6 +30,7 @@ import type { ScreenBrightnessService } from './brightness';
 import { BrowserAppInfo, CapacitorAppInfo, type AppInfoService } from './app_info';
 import type { UrlLauncher } from './url_launcher';
 import type { AppUpdateService } from './app_update';
+import type { BarcodeScannerService } from './barcode_scanner';
 import { loadOnFirstCall } from './deferred_service';
 
 export interface PlatformServices {
@@ -52,6 +53,7 @@ export interface PlatformServices {
   imageCompression: ImageCompression;
   viewCapture: ViewCaptureService;
   brightness: ScreenBrightnessService;
+  barcodeScanner: BarcodeScannerService;
 }
 
 export function isNativePlatform(): boolean {
@@ -153,6 +155,14 @@ function deferredServices(native: boolean) {
         return native ? new CapacitorScreenBrightness() : new BrowserScreenBrightness();
       },
       { getBrightness: true, setBrightness: true, resetBrightness: true },
+    ),
+    // The browser build has no scanner: the stand-in asks for the code to be typed.
+    barcodeScanner: loadOnFirstCall<BarcodeScannerService>(
+      async () => {
+        const { CapacitorBarcodeScanner, FakeBarcodeScanner } = await import('./barcode_scanner');
+        return native ? new CapacitorBarcodeScanner() : new FakeBarcodeScanner(true);
+      },
+      { scanBarcode: true },
     ),
   };
 }

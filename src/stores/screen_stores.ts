@@ -23,6 +23,15 @@ import { SalesOrderStatusRequestsBase } from '../requests/sales_order/SalesOrder
 import { SalesOrderStatusStore } from './sales_order/SalesOrderStatusStore';
 import { ORDER_FORM_HOLDERS } from './sales_order/order_form_holders';
 import { OFFICE_FORM_HOLDERS } from './office_forms/office_form_holders';
+import { InventoryScannerRequestsBase } from '../requests/inventory/InventoryScannerRequestsBase';
+import { InventoryScannerStore } from './inventory/InventoryScannerStore';
+import { InventoryScannerTypeRequestsBase } from '../requests/inventory/InventoryScannerTypeRequestsBase';
+import { InventoryScannerTypeStore } from './inventory/InventoryScannerTypeStore';
+import { SelectStateRequestBase } from '../requests/select_state/SelectStateRequestBase';
+import { SelectStateStore } from './select_state/SelectStateStore';
+import { SelectFloorRequestBase } from '../requests/select_floor/SelectFloorRequestBase';
+import { SelectFloorStore } from './select_floor/SelectFloorStore';
+import { ComplainCreateStore, ComplainDetailStore, ComplainListStore } from './complain/complain_stores';
 
 export function screenStores(): Registration[] {
   return [
@@ -41,5 +50,15 @@ export function screenStores(): Registration[] {
     storeEntry(CustomerStore, () => new CustomerStore(new CustomerRequestsBase())),
     storeEntry(SalesOrderStatusStore, () => new SalesOrderStatusStore(new SalesOrderStatusRequestsBase())),
     ...[...ORDER_FORM_HOLDERS, ...OFFICE_FORM_HOLDERS].map((type) => storeEntry(type, () => new type())),
+    storeEntry(InventoryScannerStore, () => new InventoryScannerStore(new InventoryScannerRequestsBase())),
+    storeEntry(
+      InventoryScannerTypeStore,
+      () => new InventoryScannerTypeStore(new InventoryScannerTypeRequestsBase()),
+    ),
+    storeEntry(SelectStateStore, () => new SelectStateStore(new SelectStateRequestBase())),
+    storeEntry(SelectFloorStore, () => new SelectFloorStore(new SelectFloorRequestBase())),
+    storeEntry(ComplainListStore, () => new ComplainListStore()),
+    storeEntry(ComplainCreateStore, () => new ComplainCreateStore()),
+    storeEntry(ComplainDetailStore, () => new ComplainDetailStore()),
   ];
 }

@@ -9,6 +9,11 @@ import { ChatListAdapter } from '../models/chat/ChatList';
 import { ChatUserAdapter } from '../models/chat/ChatUser';
 import { GroupChatAdapter } from '../models/group_chat/GroupChat';
 import { AuthResponseAdapter } from '../models/login/AuthResponse';
+import { ComplainAdapter, ComplainCategoryAdapter, ComplainLogAdapter } from '../models/complain/Complain';
+import { DeviceAdapter, DeviceAreaAdapter } from '../models/device/Device';
+import { DeviceBuildingAdapter } from '../models/device/DeviceBuilding';
+import { DeviceFloorAdapter } from '../models/device/DeviceFloor';
+import { DeviceLocationAdapter } from '../models/device/DeviceLocation';
 import { MeAdapter } from '../models/me/Me';
 import { NotificationModelAdapter } from '../models/notification/NotificationModel';
 import { BranchAdapter } from '../models/organisation/Branch';
@@ -44,6 +49,14 @@ export const recordAdapters: ReadonlyArray<TypeAdapter<unknown>> = [
   new GroupChatAdapter(),
   new ChatListAdapter(),
   new NotificationModelAdapter(),
+  new ComplainAdapter(),
+  new ComplainLogAdapter(),
+  new ComplainCategoryAdapter(),
+  new DeviceAdapter(),
+  new DeviceAreaAdapter(),
+  new DeviceBuildingAdapter(),
+  new DeviceFloorAdapter(),
+  new DeviceLocationAdapter(),
 ];
 
 /** Registers the adapters in the order above; an adapter whose id has no place there is refused. */

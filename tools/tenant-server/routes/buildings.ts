@@ -111,6 +111,92 @@ function selectorTree(n: Node): Json {
   return { id: n.id, type: n.type, name: n.name, allChildren: n.children.map(selectorTree) };
 }
 
+// The selector's tree also holds the shapes the back end sends for unfinished records: a building whose
+// node has no `allChildren` key, and a location node without an `id`.
+const SELECTOR_TREE_EXTRAS: Json[] = [
+  { id: demoUuid('0b0e0000', 1), type: 'building', name: 'Car park' },
+  {
+    id: demoUuid('0b0e0000', 2),
+    type: 'building',
+    name: 'Annex',
+    allChildren: [
+      {
+        id: demoUuid('0b0e0000', 3),
+        type: 'floor',
+        name: 'Annex hall',
+        allChildren: [{ type: 'area', name: 'Annex desk', allChildren: [] }],
+      },
+    ],
+  },
+];
+
+interface ClassicBuilding {
+  uuid: string;
+  name: string;
+  note: string | null;
+  defaultAccessType: string;
+  floors: Json[];
+}
+
+/**
+ * The classic back end's buildings: those of the tree, each with one more floor that lists no locations
+ * (no `deviceLocations` key), and enough warehouses to fill three pages of ten.
+ */
+function classicBuildings(tenant: Tenant): ClassicBuilding[] {
+  return familyData(tenant, 'classicBuildings', () => {
+    const fromTree = data(tenant).buildings.map((b, i) => ({
+      uuid: b.id,
+      name: b.name,
+      note: null,
+      defaultAccessType: 'card',
+      floors: [
+        ...b.children.map((f) => ({
+          uuid: f.id,
+          name: f.name,
+          note: null,
+          defaultAccessType: 'card',
+          deviceLocations: f.children.map((a) => ({
+            uuid: a.id,
+            name: a.name,
+            floor: f.name,
+            defaultAccessType: 'card',
+          })),
+        })),
+        { uuid: demoUuid('0b0f0000', i + 1), name: 'Rooftop', note: null, defaultAccessType: 'card' },
+      ],
+    }));
+    const warehouses = Array.from({ length: 20 }, (_, i) => {
+      const n = i + 1;
+      const floor = {
+        uuid: demoUuid('0b1f0000', n),
+        name: 'Ground floor',
+        note: null,
+        defaultAccessType: 'pin',
+      };
+      return {
+        uuid: demoUuid('0b1b0000', n),
+        name: `Warehouse ${n}`,
+        note: 'Storage',
+        defaultAccessType: 'pin',
+        floors: [
+          {
+            ...floor,
+            deviceLocations: [
+              {
+                uuid: demoUuid('0b1c0000', n),
+                name: `Warehouse ${n} bay`,
+                floor: 'Ground floor',
+                defaultAccessType: 'pin',
+              },
+            ],
+          },
+        ],
+      };
+    });
+    return [...fromTree, ...warehouses];
+  });
+}
+
 function complaintRecord(
   user: DemoUser,
   id: string,
@@ -171,29 +257,12 @@ export function registerBuildingRoutes(router: Router): void {
     onGeneration(router, 'laravel', method, path, authorised(handler));
 
   zend('GET', '/api/v1/device-building', (ctx) => {
-    const list = data(ctx.tenant).buildings.map((b) => ({
-      uuid: b.id,
-      name: b.name,
-      note: null,
-      defaultAccessType: 'card',
-    }));
+    const list = classicBuildings(ctx.tenant).map(({ floors: _floors, ...building }) => building);
     return classicPage('deviceBuilding', list, pageNumber(ctx));
   });
   zend('GET', '/api/v1/device-floor', (ctx) => {
-    const building = data(ctx.tenant).buildings.find((b) => b.id === ctx.query.get('building_uuid'));
-    const floors = (building?.children ?? []).map((f) => ({
-      uuid: f.id,
-      name: f.name,
-      note: null,
-      defaultAccessType: 'card',
-      deviceLocations: f.children.map((a) => ({
-        uuid: a.id,
-        name: a.name,
-        floor: f.name,
-        defaultAccessType: 'card',
-      })),
-    }));
-    return classicPage('deviceFloor', floors, pageNumber(ctx));
+    const building = classicBuildings(ctx.tenant).find((b) => b.uuid === ctx.query.get('building_uuid'));
+    return classicPage('deviceFloor', building?.floors ?? [], pageNumber(ctx));
   });
 
   laravel('GET', '/api/area/building', (ctx) => {
@@ -214,7 +283,10 @@ export function registerBuildingRoutes(router: Router): void {
     );
   });
   laravel('GET', '/api/area/building/tree', (ctx) =>
-    json(200, { message: 'OK_SUCCESS', data: data(ctx.tenant).buildings.map(selectorTree) }),
+    json(200, {
+      message: 'OK_SUCCESS',
+      data: [...data(ctx.tenant).buildings.map(selectorTree), ...SELECTOR_TREE_EXTRAS],
+    }),
   );
   laravel('GET', '/api/area/device', (ctx) => {
     const devices = data(ctx.tenant).devices[ctx.query.get('area') ?? ''] ?? [];

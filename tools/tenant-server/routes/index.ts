@@ -3,6 +3,7 @@ import { registerAccessCodeRoutes } from './access_code';
 import { registerAttendanceJobRoutes } from './attendance_jobs';
 import { registerBuildingRoutes } from './buildings';
 import { registerEscalationRoutes } from './escalations';
+import { registerInventoryRoutes } from './inventory';
 import { registerMessagingRoutes } from './messaging';
 import { registerOlderDashboardRoutes } from './older_dashboard';
 import { registerPanicRoutes } from './panic';
@@ -22,6 +23,7 @@ const modules: Array<(router: Router) => void> = [
   registerEscalationRoutes,
   registerBuildingRoutes,
   registerSalesRoutes,
+  registerInventoryRoutes,
   // After the profile routes: its profile answers replace theirs.
   registerSignInRoutes,
   // After the basic families: the face service, the store page and the older dashboard's uploads.

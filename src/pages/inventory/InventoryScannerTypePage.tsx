@@ -1,0 +1,161 @@
+// "Select Type": the item types of the inventory service, searchable by text. It closes with the tapped
+// type; going back returns nothing.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { closeCircle, search } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { InventoryItemTypeModel } from '../../data/models/inventory/InventoryItemTypeModel';
+import {
+  InventoryScannerTypeState,
+  InventoryScannerTypeStore,
+} from '../../stores/inventory/InventoryScannerTypeStore';
+import { useStore } from '../../stores/store_registry';
+import { buildLoading, initBasicAppBar } from '../../utils/class_helper_views';
+import { ListFailedView } from '../../utils/customWidget/list_failed_view';
+import { useReactions } from '../../utils/customWidget/reactions';
+import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { SelectorList, useCloseOnce } from '../select_state/selector_views';
+
+export const NO_NAME = 'No explanations provided.';
+
+function TypeRow({ type, onTap }: { type: InventoryItemTypeModel; onTap: () => void }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      style={{ padding: '14px 16px', borderBottom: '1px solid #e0e0e0' }}
+    >
+      <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 16 }}>
+        {type.name ?? NO_NAME}
+      </div>
+    </div>
+  );
+}
+
+const iconButton = {
+  background: 'none',
+  border: 'none',
+  padding: 6,
+  display: 'inline-flex',
+  alignItems: 'center',
+  color: '#616161',
+} as const;
+
+export const InventoryScannerTypePage = observer(function InventoryScannerTypePage() {
+  const store = useStore(InventoryScannerTypeStore);
+  const [token] = useState(() => new LocalStorageService().getStringFromPref(PrefKeys.meVorlToken));
+  const [text, setText] = useState('');
+  const firstLoad = useRef(true);
+  const close = useCloseOnce();
+
+  useReactions(() => [errorSnackBarReaction(() => store.errorMessage, { durationMs: 4000 })]);
+
+  const reloadList = useCallback(() => void store.getCompanies(true, token), [store, token]);
+
+  useEffect(() => {
+    if (!firstLoad.current || store.state === InventoryScannerTypeState.loading) return;
+    firstLoad.current = false;
+    reloadList();
+  }, [store, reloadList]);
+
+  const runSearch = () => {
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    void store.getFilteredCompanies(trimmed, token);
+  };
+
+  const onEdit = (value: string) => {
+    setText(value);
+    if (value === '' && text !== '') reloadList();
+  };
+
+  const clear = () => {
+    setText('');
+    reloadList();
+  };
+
+  // One load at a time from the gestures: a pull while one runs only closes the indicator.
+  const pull = () => {
+    if (!store.isLoading) reloadList();
+  };
+
+  const loadMore = useCallback(async () => {
+    if (!store.isLastPage) await store.getCompanies(false, token);
+  }, [store, token]);
+
+  const state = store.state;
+  const companies = store.companies;
+  let body;
+  if (state === InventoryScannerTypeState.loaded) {
+    body = (
+      <SelectorList
+        itemCount={companies.length}
+        itemBuilder={(i) => <TypeRow type={companies[i]} onTap={() => close(companies[i])} />}
+        loadMore={loadMore}
+        onRefresh={pull}
+      />
+    );
+  } else if (state === InventoryScannerTypeState.failed) {
+    body = (
+      <SelectorList
+        itemCount={0}
+        itemBuilder={() => null}
+        onRefresh={pull}
+        footer={<ListFailedView onRetry={() => void store.retry(token)} />}
+      />
+    );
+  } else {
+    body = <SelectorList itemCount={0} itemBuilder={() => null} footer={buildLoading()} />;
+  }
+
+  return (
+    <IonPage>
+      {initBasicAppBar('Select Type')}
+      <form
+        role="search"
+        onSubmit={(event) => {
+          event.preventDefault();
+          runSearch();
+        }}
+        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 16px', background: '#ffffff' }}
+      >
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            background: '#f2f2f2',
+            borderRadius: 10,
+            paddingLeft: 12,
+          }}
+        >
+          <input
+            type="search"
+            enterKeyHint="search"
+            aria-label="Search type"
+            placeholder="Search type here"
+            value={text}
+            onChange={(event) => onEdit(event.target.value)}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 'none',
+              background: 'transparent',
+              fontSize: 16,
+              padding: '10px 0',
+            }}
+          />
+          <button type="button" aria-label="Clear" onClick={clear} style={iconButton}>
+            <IonIcon icon={closeCircle} aria-hidden="true" />
+          </button>
+        </div>
+        <button type="submit" aria-label="Search" style={iconButton}>
+          <IonIcon icon={search} style={{ fontSize: 22 }} aria-hidden="true" />
+        </button>
+      </form>
+      {body}
+    </IonPage>
+  );
+});

@@ -1,0 +1,126 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { restTestBed, type RestTestBed } from '../../data/api_accessor/testing';
+import { BuildingChild } from '../../data/models/device/BuildingTree';
+import { DeviceLocation } from '../../data/models/device/DeviceLocation';
+import { TransportError, jsonResponse, type HttpResponse } from '../../platform/http_transport';
+import { SelectFloorRequestBase } from '../../requests/select_floor/SelectFloorRequestBase';
+import { SelectStateRequestBase } from '../../requests/select_state/SelectStateRequestBase';
+import { SelectFloorStore } from '../../stores/select_floor/SelectFloorStore';
+import { SelectStateStore } from '../../stores/select_state/SelectStateStore';
+import { LIST_ERROR_MESSAGE } from '../../stores/store_support';
+import { setAppStores } from '../../stores/store_registry';
+import { PrefKeys } from '../../utils/services/local_storage_service';
+import { renderScreens } from '../../utils/services/screen_test_bed';
+import type { StackNavigator } from '../../utils/services/stack_navigator';
+import { SelectFloorPage } from '../select_floor/SelectFloorPage';
+import { SelectLocationPage, locationOfNode } from '../select_floor/SelectLocationPage';
+import { SelectStatePage } from './SelectStatePage';
+
+setupIonicReact();
+
+let bed: RestTestBed;
+let navigator: StackNavigator;
+let result: Promise<unknown>;
+
+async function open(laravel: boolean, answers: Array<HttpResponse | Error>) {
+  bed = await restTestBed({
+    stored: {
+      [PrefKeys.keyApiBaseUrl]: 'demo',
+      [PrefKeys.accessToken]: 'tok',
+      [PrefKeys.isLaravel]: laravel,
+    },
+  });
+  for (const answer of answers) bed.transport.answerNext(answer);
+  navigator = renderScreens(
+    [
+      { type: SelectStateStore, create: () => new SelectStateStore(new SelectStateRequestBase()) },
+      { type: SelectFloorStore, create: () => new SelectFloorStore(new SelectFloorRequestBase()) },
+    ],
+    {
+      '/selectState': () => <SelectStatePage />,
+      '/selectFloor': () => <SelectFloorPage />,
+      '/selectLocation': () => <SelectLocationPage />,
+    },
+  );
+  act(() => void (result = navigator.push('/selectState')));
+  await screen.findByText('Select Building');
+}
+
+afterEach(() => {
+  cleanup();
+  setAppStores(undefined);
+});
+
+const bars = () => navigator.snackBars.map((s) => [s.options.title ?? null, s.options.message]);
+
+describe('the building selector screen', () => {
+  it('shows a refusal as its bar and the failure view, and "Try again" loads page 1 afresh', async () => {
+    await open(false, [
+      jsonResponse(403, { title: 'Forbidden', status: 403, detail: 'No access to buildings' }),
+      jsonResponse(200, { _embedded: { deviceBuilding: [{ uuid: 'b1', name: 'Tower A' }] }, page_count: 1 }),
+    ]);
+    await screen.findByText(LIST_ERROR_MESSAGE);
+    expect(bars()).toEqual([[null, 'No access to buildings']]);
+    fireEvent.click(screen.getByText('Try again'));
+    await screen.findByText('Tower A');
+    expect(screen.queryByText(LIST_ERROR_MESSAGE)).toBeNull();
+    expect(bed.transport.requests.map((r) => new URL(r.url).search)).toEqual(['?page=1', '?page=1']);
+  });
+
+  it('hands a classic location back through the floor and location screens', async () => {
+    await open(false, [
+      jsonResponse(200, { _embedded: { deviceBuilding: [{ uuid: 'b1', name: 'Tower A' }] }, page_count: 1 }),
+      jsonResponse(200, {
+        _embedded: {
+          deviceFloor: [{ uuid: 'f1', name: 'Ground', deviceLocations: [{ uuid: 'l1', name: 'Lobby' }] }],
+        },
+        page_count: 1,
+      }),
+    ]);
+    fireEvent.click(await screen.findByText('Tower A'));
+    fireEvent.click(await screen.findByText('Ground'));
+    fireEvent.click(await screen.findByText('Lobby'));
+    await expect(result).resolves.toEqual(new DeviceLocation('l1', 'Lobby'));
+    await waitFor(() => expect(navigator.currentRoute()).toBe('/home'));
+  });
+
+  it.each([
+    ['a refusal', jsonResponse(500, { message: 'Server Error' })],
+    ['a lost connection', new TransportError('network', 'offline')],
+  ])('shows "Fail to get data" when the tree load ends in %s', async (_name, answer) => {
+    await open(true, [answer]);
+    await waitFor(() => expect(bars()).toEqual([['Failed', 'Fail to get data']]));
+    expect(screen.queryByText(LIST_ERROR_MESSAGE)).toBeNull();
+  });
+
+  it("walks the newer back end's tree without a request and gives a node's name and id", async () => {
+    await open(true, [
+      jsonResponse(200, {
+        data: [
+          {
+            id: 'b',
+            name: 'Tower',
+            allChildren: [{ id: 'f', name: 'Hall', allChildren: [{ name: 'Desk' }] }],
+          },
+        ],
+      }),
+    ]);
+    fireEvent.click(await screen.findByText('Tower'));
+    fireEvent.click(await screen.findByText('Hall'));
+    fireEvent.click(await screen.findByText('Desk'));
+    await expect(result).resolves.toEqual(new DeviceLocation(null, 'Desk'));
+    expect(bed.transport.requests).toHaveLength(1);
+  });
+});
+
+describe('the location of a tree node', () => {
+  it('takes its name and id, and no uuid without an id', () => {
+    expect(locationOfNode(new BuildingChild('l1', 'area', 'Lobby'))).toEqual(
+      new DeviceLocation('l1', 'Lobby'),
+    );
+    expect(locationOfNode(new BuildingChild(null, 'area', 'Desk')).uuid).toBeNull();
+  });
+});

@@ -1,0 +1,117 @@
+// "Select Building", the first of the building, floor and location screens: the classic back end's
+// buildings page after page, or the first level of the newer back end's building tree. It closes with
+// the location chosen further down the chain; backing out of the floor screen leaves it open.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import type { BuildingChild } from '../../data/models/device/BuildingTree';
+import type { DeviceBuilding } from '../../data/models/device/DeviceBuilding';
+import type { DeviceLocation } from '../../data/models/device/DeviceLocation';
+import { isLaravel } from '../../data/utils/backend';
+import { SelectState, SelectStateStore } from '../../stores/select_state/SelectStateStore';
+import { useStore } from '../../stores/store_registry';
+import { buildLoading, initBasicAppBar } from '../../utils/class_helper_views';
+import { ListFailedView } from '../../utils/customWidget/list_failed_view';
+import { LoadingPaginationWidget } from '../../utils/customWidget/loading_pagination_widget';
+import { useReactions } from '../../utils/customWidget/reactions';
+import { errorSnackBarReaction, snackbarFailed } from '../../utils/customWidget/snackbars';
+import { navigation } from '../../utils/services/navigation_service';
+import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { SelectFloorPage } from '../select_floor/SelectFloorPage';
+import { RecordRow, SelectorList, TreeNodeRow, useOneNavigation } from './selector_views';
+
+/** Opens the floors of a building (a classic one, or a tree node's children) and passes a chosen location on. */
+async function navigateToFloor(building: DeviceBuilding | null, treeChildren?: BuildingChild[] | null) {
+  const result =
+    isLaravel() && treeChildren
+      ? await navigation().pushView<DeviceLocation>(() => <SelectFloorPage treeChildren={treeChildren} />)
+      : await navigation().push<DeviceLocation>('/selectFloor', building ?? undefined);
+  if (result !== undefined && result !== null) navigation().pop(result);
+}
+
+export const SelectStatePage = observer(function SelectStatePage() {
+  const store = useStore(SelectStateStore);
+  const api = useStore(ApiAccessor);
+  const [accessToken] = useState(() => new LocalStorageService().getStringFromPref(PrefKeys.accessToken));
+  const firstLoad = useRef(true);
+  const navigate = useOneNavigation();
+
+  useReactions(() => [errorSnackBarReaction(() => store.errorMessage)]);
+
+  const loadTree = useCallback(() => {
+    if (!accessToken) return;
+    void store.getBuildingTree(api, accessToken).then((outcome) => {
+      if (outcome === 'failed') snackbarFailed();
+    });
+  }, [store, api, accessToken]);
+
+  const reload = useCallback(() => {
+    if (!accessToken) return;
+    if (isLaravel()) loadTree();
+    else void store.getDeviceBuildings(api, true, accessToken);
+  }, [store, api, accessToken, loadTree]);
+
+  useEffect(() => {
+    if (!firstLoad.current || !accessToken) return;
+    if (isLaravel()) {
+      firstLoad.current = false;
+      loadTree();
+    } else if (store.state !== SelectState.loading) {
+      firstLoad.current = false;
+      void store.getDeviceBuildings(api, true, accessToken);
+    }
+  }, [store, api, accessToken, loadTree]);
+
+  // The tree comes whole: its end asks for nothing more.
+  const loadMore = useCallback(async () => {
+    if (!accessToken || isLaravel() || store.isLastPage) return;
+    await store.getDeviceBuildings(api, false, accessToken);
+  }, [store, api, accessToken]);
+
+  const tree = store.buildingTree;
+  let list;
+  if (tree) {
+    list = (
+      <SelectorList
+        itemCount={tree.length}
+        itemBuilder={(i) => (
+          <TreeNodeRow
+            name={tree[i].name}
+            chevron
+            onTap={() => navigate(() => navigateToFloor(null, tree[i].allChildren))}
+          />
+        )}
+        onRefresh={reload}
+      />
+    );
+  } else {
+    const buildings = store.deviceBuildings;
+    const loading = store.state === SelectState.loading;
+    const footer = (
+      <>
+        {loading && store.isRefreshCustomer && buildLoading()}
+        {loading && !store.isRefreshCustomer && <LoadingPaginationWidget text="Loading" />}
+        {store.state === SelectState.failed && <ListFailedView onRetry={reload} />}
+      </>
+    );
+    list = (
+      <SelectorList
+        itemCount={buildings.length}
+        itemBuilder={(i) => (
+          <RecordRow name={buildings[i].name} onTap={() => navigate(() => navigateToFloor(buildings[i]))} />
+        )}
+        loadMore={loadMore}
+        onRefresh={reload}
+        footer={footer}
+      />
+    );
+  }
+
+  return (
+    <IonPage>
+      {initBasicAppBar('Select Building', undefined, false, 3)}
+      {list}
+    </IonPage>
+  );
+});

@@ -1,0 +1,112 @@
+// What the building, floor and location screens share: the windowed list under an optional pull-down,
+// the rows of a tree node and of a classic record.
+import { useCallback, useRef, type ReactNode } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { navigation } from '../../utils/services/navigation_service';
+import { PaginationListviewBuilder } from '../../utils/customWidget/pagination_listview_builder';
+import { PullToRefresh } from '../../utils/customWidget/pull_to_refresh';
+import { RightIconWithText } from '../../utils/customWidget/right_icon_with_text';
+
+const nothingMore = () => Promise.resolve();
+
+export function SelectorList({
+  itemCount,
+  itemBuilder,
+  itemKey,
+  loadMore = nothingMore,
+  onRefresh,
+  footer,
+  background = '#ffffff',
+}: {
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  itemKey?: (index: number) => string | number;
+  loadMore?: () => Promise<void>;
+  /** The pull-down; the indicator is finished at once, before the reload runs. */
+  onRefresh?: () => void;
+  footer?: ReactNode;
+  background?: string;
+}) {
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    event.detail.complete();
+    onRefresh?.();
+  };
+  return (
+    <IonContent scrollY={false} style={{ '--background': background } as Record<string, string>}>
+      {onRefresh && <PullToRefresh onIonRefresh={refresh} />}
+      <PaginationListviewBuilder
+        itemCount={itemCount}
+        itemBuilder={itemBuilder}
+        itemKey={itemKey}
+        loadMore={loadMore}
+        footer={footer}
+      />
+    </IonContent>
+  );
+}
+
+/** A node of the building tree: its name in bold, optionally a chevron, a thin divider under it. */
+export function TreeNodeRow({
+  name,
+  chevron,
+  onTap,
+}: {
+  name: string | null;
+  chevron: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <div role="button" tabIndex={0} onClick={onTap} style={{ borderBottom: '1px solid #e0e0e0' }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '15px 20px' }}>
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: 18,
+            fontWeight: 700,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {name ?? '-'}
+        </span>
+        {chevron && <IonIcon icon={chevronForward} style={{ color: '#9e9e9e' }} aria-hidden="true" />}
+      </div>
+    </div>
+  );
+}
+
+/** A classic building, floor or location: the name with a chevron, a grey divider of 3 under it. */
+export function RecordRow({ name, onTap }: { name: string | null; onTap: () => void }) {
+  return (
+    <div role="button" tabIndex={0} onClick={onTap} style={{ borderBottom: '3px solid #b7b7b7' }}>
+      <RightIconWithText title={name ?? '-'} icon={<IonIcon icon={chevronForward} aria-hidden="true" />} />
+    </div>
+  );
+}
+
+/**
+ * Runs one navigation of the screen at a time: a second tap on a row while the screen it opened is still
+ * on its way (or open) opens nothing more.
+ */
+export function useOneNavigation(): (open: () => Promise<void>) => void {
+  const busy = useRef(false);
+  return useCallback((open) => {
+    if (busy.current) return;
+    busy.current = true;
+    void open().finally(() => (busy.current = false));
+  }, []);
+}
+
+/** Closes the screen with a result once: a second tap would close the screen below it as well. */
+export function useCloseOnce(): (result: unknown) => void {
+  const closed = useRef(false);
+  return useCallback((result) => {
+    if (closed.current) return;
+    closed.current = true;
+    navigation().pop(result);
+  }, []);
+}

@@ -1,0 +1,121 @@
+// The floors of the building the floor screen shows, with their locations, page after page. Opening the
+// floors of another building replaces the list at once and drops the answer of the load it replaced.
+import { action, computed, observable } from 'mobx';
+import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import type { DeviceFloor } from '../../data/models/device/DeviceFloor';
+import type { SelectFloorRequestBase } from '../../requests/select_floor/SelectFloorRequestBase';
+import { landPage, type PagedAnswerTarget } from '../paged_answer';
+import { Pager } from '../pager';
+import { deriveState, future, makeStore, settleInto, type Future } from '../store_support';
+import { enumText, storeText } from '../store_text';
+
+export enum SelectFloorState {
+  initial = 'initial',
+  loading = 'loading',
+  loaded = 'loaded',
+  failed = 'failed',
+}
+
+export class SelectFloorStore {
+  selectFloorFuture: Future<void> | null = null;
+  successFetch = false;
+  deviceFloor: DeviceFloor[] = [];
+  isRefreshCustomer = true;
+  errorMessage: string | null = null;
+  /** The building whose floors the list holds (or is loading). */
+  buildingUuid: string | null = null;
+
+  readonly pager = new Pager('_SelectFloorStore');
+  private readonly target: PagedAnswerTarget<DeviceFloor> = {
+    append: (rows) => (this.deviceFloor = [...this.deviceFloor, ...rows]),
+    setSuccess: (success) => (this.successFetch = success),
+    setErrorMessage: (message) => (this.errorMessage = message),
+  };
+
+  constructor(private readonly request: SelectFloorRequestBase) {
+    makeStore(this, '_SelectFloorStore', {
+      selectFloorFuture: observable.ref,
+      successFetch: observable,
+      deviceFloor: observable.ref,
+      isRefreshCustomer: observable,
+      errorMessage: observable,
+      buildingUuid: observable,
+      state: computed,
+      getDeviceFloor: action,
+      clearUserData: action,
+    });
+  }
+
+  get page(): number {
+    return this.pager.page;
+  }
+
+  get isLastPage(): boolean {
+    return this.pager.isLastPage;
+  }
+
+  get state(): SelectFloorState {
+    return deriveState(
+      this.selectFloorFuture,
+      {
+        none: SelectFloorState.initial,
+        pending: SelectFloorState.loading,
+        failed: SelectFloorState.failed,
+        success: SelectFloorState.loaded,
+      },
+      () => !this.successFetch,
+    );
+  }
+
+  /**
+   * The floors of `buildingUuid`: with `isRefresh` page 1 into an emptied list, else the next page of the
+   * same building appended. A refresh of the building that is loading, or a next page while a load runs
+   * or after the last page, starts nothing; another building's refresh replaces the running load.
+   */
+  async getDeviceFloor(
+    api: ApiAccessor,
+    buildingUuid: string,
+    accessToken: string,
+    isRefresh = true,
+  ): Promise<void> {
+    const sameBuilding = buildingUuid === this.buildingUuid;
+    if (this.pager.isLoading && (sameBuilding || !isRefresh)) return;
+    if (!isRefresh && !sameBuilding) return;
+    if (isRefresh) this.pager.reset();
+    const ticket = this.pager.start(isRefresh ? 'first' : 'next');
+    if (!ticket) return;
+    this.errorMessage = null;
+    this.isRefreshCustomer = true;
+    this.buildingUuid = buildingUuid;
+    if (isRefresh) this.deviceFloor = [];
+    const run = settleInto(
+      this.request.getDeviceFloor(api, ticket.page, buildingUuid, accessToken),
+      (result) => landPage(this.pager, ticket, result, { rows: (page) => page.floors }, this.target),
+    );
+    this.selectFloorFuture = future(run);
+    await run;
+  }
+
+  clearUserData(): void {
+    this.pager.reset();
+    this.selectFloorFuture = null;
+    this.successFetch = false;
+    this.deviceFloor = [];
+    this.isRefreshCustomer = true;
+    this.errorMessage = null;
+    this.buildingUuid = null;
+  }
+
+  toString(): string {
+    return storeText([
+      ['selectFloorFuture', this.selectFloorFuture],
+      ['successFetch', this.successFetch],
+      ['deviceFloor', this.deviceFloor],
+      ['page', this.page],
+      ['isLastPage', this.isLastPage],
+      ['isRefreshCustomer', this.isRefreshCustomer],
+      ['errorMessage', this.errorMessage],
+      ['state', enumText('SelectFloorState', this.state)],
+    ]);
+  }
+}

@@ -1,0 +1,130 @@
+// The building selector's state: the classic back end's buildings page after page, or the newer back
+// end's building tree. One load of the list runs at a time; an answer that a refresh or the sign-out
+// replaced writes nothing.
+import { action, computed, observable, runInAction } from 'mobx';
+import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import type { BuildingChild } from '../../data/models/device/BuildingTree';
+import type { DeviceBuilding } from '../../data/models/device/DeviceBuilding';
+import type { SelectStateRequestBase } from '../../requests/select_state/SelectStateRequestBase';
+import { landPage, type PagedAnswerTarget } from '../paged_answer';
+import { Pager } from '../pager';
+import { deriveState, future, makeStore, settleInto, type Future } from '../store_support';
+import { enumText, storeText } from '../store_text';
+
+export enum SelectState {
+  initial = 'initial',
+  loading = 'loading',
+  loaded = 'loaded',
+  failed = 'failed',
+}
+
+/** How a tree load ended: `replaced` when something newer took its place (then nothing is shown). */
+export type TreeLoadOutcome = 'loaded' | 'failed' | 'replaced';
+
+export class SelectStateStore {
+  selectBuildingFuture: Future<void> | null = null;
+  successFetch = false;
+  deviceBuildings: DeviceBuilding[] = [];
+  isRefreshCustomer = true;
+  errorMessage: string | null = null;
+  buildingTree: BuildingChild[] | null = null;
+
+  readonly pager = new Pager('_SelectStateStore');
+  private treeLoads = 0;
+  private readonly target: PagedAnswerTarget<DeviceBuilding> = {
+    append: (rows) => (this.deviceBuildings = [...this.deviceBuildings, ...rows]),
+    setSuccess: (success) => (this.successFetch = success),
+    setErrorMessage: (message) => (this.errorMessage = message),
+  };
+
+  constructor(private readonly request: SelectStateRequestBase) {
+    makeStore(this, '_SelectStateStore', {
+      selectBuildingFuture: observable.ref,
+      successFetch: observable,
+      deviceBuildings: observable.ref,
+      isRefreshCustomer: observable,
+      errorMessage: observable,
+      buildingTree: observable.ref,
+      state: computed,
+      getDeviceBuildings: action,
+      getBuildingTree: action,
+      clearUserData: action,
+    });
+  }
+
+  get page(): number {
+    return this.pager.page;
+  }
+
+  get isLastPage(): boolean {
+    return this.pager.isLastPage;
+  }
+
+  get state(): SelectState {
+    return deriveState(
+      this.selectBuildingFuture,
+      {
+        none: SelectState.initial,
+        pending: SelectState.loading,
+        failed: SelectState.failed,
+        success: SelectState.loaded,
+      },
+      () => !this.successFetch,
+    );
+  }
+
+  /**
+   * One page of buildings: with `isRefresh` page 1 into an emptied list, else the next page appended.
+   * A gesture while a load runs, or an end-of-list load after the last page, starts nothing.
+   */
+  async getDeviceBuildings(api: ApiAccessor, isRefresh: boolean, accessToken: string): Promise<void> {
+    if (this.pager.isLoading) return;
+    if (isRefresh) this.pager.reset();
+    const ticket = this.pager.start(isRefresh ? 'first' : 'next');
+    if (!ticket) return;
+    this.errorMessage = null;
+    this.isRefreshCustomer = isRefresh;
+    if (isRefresh) this.deviceBuildings = [];
+    const run = settleInto(this.request.getStates(api, ticket.page, accessToken), (result) =>
+      landPage(this.pager, ticket, result, { rows: (page) => page.buildings }, this.target),
+    );
+    this.selectBuildingFuture = future(run);
+    await run;
+  }
+
+  /** The whole tree; the tree shown stays until a new one has arrived. Only the latest load writes. */
+  async getBuildingTree(api: ApiAccessor, accessToken: string): Promise<TreeLoadOutcome> {
+    const load = ++this.treeLoads;
+    const tree = await this.request.getBuildingTree(api, accessToken);
+    if (load !== this.treeLoads) return 'replaced';
+    if (tree === null) return 'failed';
+    runInAction(() => (this.buildingTree = tree));
+    return 'loaded';
+  }
+
+  /** The sign-out's wipe: nothing of this user stays, and no load started before writes. */
+  clearUserData(): void {
+    this.pager.reset();
+    this.treeLoads += 1;
+    this.selectBuildingFuture = null;
+    this.successFetch = false;
+    this.deviceBuildings = [];
+    this.isRefreshCustomer = true;
+    this.errorMessage = null;
+    this.buildingTree = null;
+  }
+
+  toString(): string {
+    return storeText([
+      ['selectBuildingFuture', this.selectBuildingFuture],
+      ['successFetch', this.successFetch],
+      ['deviceBuildings', this.deviceBuildings],
+      ['page', this.page],
+      ['isLastPage', this.isLastPage],
+      ['isRefreshCustomer', this.isRefreshCustomer],
+      ['errorMessage', this.errorMessage],
+      ['buildingTree', this.buildingTree],
+      ['state', enumText('SelectState', this.state)],
+    ]);
+  }
+}
