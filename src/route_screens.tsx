@@ -54,6 +54,13 @@ export function registerAppScreens(): void {
     '/handSignature',
     laterScreen(() => import('./pages/hand_signature/HandSignaturePage'), 'HandSignaturePage'),
   );
+  registerRouteScreen(
+    '/complainList',
+    laterScreen(
+      () => import('./package/qarv_module_complaint_feature/src/module/complaint_list/ComplainListPage'),
+      'ComplainListPage',
+    ),
+  );
   // The home shell's first tab (not a route of its own).
   registerEmergencyTab(laterScreen(() => import('./pages/panic/PanicPageNew'), 'PanicPageNew'));
 }

@@ -27,7 +27,7 @@ export class Left<L, R = never> extends Either<L, R> {
   get value(): null {
     return null;
   }
-  async fold<T>(onLeft: (error: L) => T | Promise<T>): Promise<T> {
+  async fold<T>(onLeft: (error: L) => T | Promise<T>, _onRight?: (value: R) => T | Promise<T>): Promise<T> {
     // Never the message or anything else of the answer: it may carry what the server said about the user.
     if (EitherTypeSettings.enableLog) logDebug(`Either.fold: Left, status code ${statusCodeOf(this.left)}`);
     return onLeft(this.left);
