@@ -171,9 +171,9 @@ export function PaginationListviewBuilder({
             initialTopMostItemIndex: Math.max(0, itemCount - 1),
             alignToBottom: true,
             followOutput: 'auto' as const,
-            components: footerView ? { Header: () => footerView } : undefined,
+            components: footerView ? { Header: () => footerView } : {},
           }
-        : { components: footerView ? { Footer: () => footerView } : undefined })}
+        : { components: footerView ? { Footer: () => footerView } : {} })}
     />
   );
 }

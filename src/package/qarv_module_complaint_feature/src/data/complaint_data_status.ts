@@ -6,7 +6,12 @@ import type { ComplaintData } from './complaint_data';
 export const ComplaintDataStatus = {
   submitted: { name: 'submitted', label: 'Submitted', backgroundColor: 0xfffccd01, foregroundColor: BLACK },
   accepted: { name: 'accepted', label: 'Accepted', backgroundColor: 0xff1a68a8, foregroundColor: WHITE },
-  inProgress: { name: 'inProgress', label: 'In Progress', backgroundColor: 0xff26bc7e, foregroundColor: WHITE },
+  inProgress: {
+    name: 'inProgress',
+    label: 'In Progress',
+    backgroundColor: 0xff26bc7e,
+    foregroundColor: WHITE,
+  },
   closed: { name: 'closed', label: 'Closed', backgroundColor: 0xffe0e0e0, foregroundColor: 0xff9e9e9e },
   unknown: { name: 'unknown', label: 'Unknown', backgroundColor: 0xff9e9e9e, foregroundColor: BLACK },
 } as const satisfies Record<
@@ -27,7 +32,9 @@ export function statusByName(status: string | null | undefined): ComplaintDataSt
 /** The member whose name equals `status` in any letter case (the status history's labels). */
 export function statusByNameIgnoringCase(status: string | null | undefined): ComplaintDataStatus {
   const lower = status?.toLowerCase();
-  return COMPLAINT_STATUSES.find((member) => member.name.toLowerCase() === lower) ?? ComplaintDataStatus.unknown;
+  return (
+    COMPLAINT_STATUSES.find((member) => member.name.toLowerCase() === lower) ?? ComplaintDataStatus.unknown
+  );
 }
 
 export const ComplaintDataExtension = {

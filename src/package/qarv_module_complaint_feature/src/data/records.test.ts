@@ -22,7 +22,7 @@ describe('ComplaintData', () => {
     expect(ComplaintDataExtension.statusEnum(complaint({ status })).label).toBe(label);
   });
 
-  it('matches a history entry\'s status in any case', () => {
+  it("matches a history entry's status in any case", () => {
     expect(statusByNameIgnoringCase('Closed').label).toBe('Closed');
     expect(statusByNameIgnoringCase('in_progress').label).toBe('Unknown');
   });
@@ -76,7 +76,7 @@ describe('ComplaintData', () => {
 
   it('is immutable, its lists too', () => {
     const c = complaint({ areas: [] });
-    expect(() => ((c.areas as unknown[]).push(1))).toThrow(TypeError);
+    expect(() => (c.areas as unknown[]).push(1)).toThrow(TypeError);
     expect(() => Object.assign(c, { id: 'other' })).toThrow(TypeError);
   });
 });
@@ -101,7 +101,9 @@ describe('ApiError', () => {
 
   it('prints its hash and fields', () => {
     const error = new ApiError('Offline');
-    expect(error.toString()).toBe(`hashCode : ${error.hashCode()}\nApiError(message : Offline, statusCode: null)`);
+    expect(error.toString()).toBe(
+      `hashCode : ${error.hashCode()}\nApiError(message : Offline, statusCode: null)`,
+    );
   });
 });
 

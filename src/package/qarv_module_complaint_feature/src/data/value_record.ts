@@ -78,7 +78,9 @@ export function deepEqual(a: unknown, b: unknown): boolean {
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof ValueRecord);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof ValueRecord)
+  );
 }
 
 function combine(hash: number, next: number): number {

@@ -79,7 +79,10 @@ describe('ComplaintRepository.getComplaintDetail', () => {
   it('sends an id with "/" and "?" as one path segment', async () => {
     const error = await errorOf(complaints().getComplaintDetail('a/b?c'));
     expect(new URL(phone.sent[0].url).pathname).toBe('/api/complaint/complaint/a%2Fb%3Fc');
-    expect(error).toMatchObject({ message: 'failed getting complaints with status code {404}', statusCode: 404 });
+    expect(error).toMatchObject({
+      message: 'failed getting complaints with status code {404}',
+      statusCode: 404,
+    });
   });
 
   it('answers "complaint detail is empty" for a 200 without a body', async () => {
@@ -142,24 +145,30 @@ describe('the failure texts by call', () => {
   const texts: Record<ComplaintEndpoint, [string, string]> = {
     complaints: ['failed getting complaints with status code {404}', 'failed getting complaints data'],
     complaint: ['failed getting complaints with status code {404}', 'failed getting complaint detail'],
-    categories: ['Failed with status code 404', 'failing creating complaint, please try again later : Unkown Error'],
+    categories: [
+      'Failed with status code 404',
+      'failing creating complaint, please try again later : Unkown Error',
+    ],
     buildings: ['failed getting building with status code {404}', 'failed getting building data'],
     devices: ['failed getting devices with status code {404}', 'Failed getting devices data'],
     post: ['', ''],
   };
 
-  it.each(calls)('%s: 403 gives the permission text, 404 its own, a lost connection no code', async (name, call) => {
-    const answer = (a: ComplaintAnswer) => setComplaintAnswer(nova(), name, a);
-    answer(403);
-    expect(await errorOf(call())).toMatchObject({
-      message: '{403} need certain permission to access this service',
-      statusCode: 403,
-    });
-    answer(404);
-    expect(await errorOf(call())).toMatchObject({ message: texts[name][0], statusCode: 404 });
-    phone.loseConnection();
-    expect(await errorOf(call())).toMatchObject({ message: texts[name][1], statusCode: null });
-  });
+  it.each(calls)(
+    '%s: 403 gives the permission text, 404 its own, a lost connection no code',
+    async (name, call) => {
+      const answer = (a: ComplaintAnswer) => setComplaintAnswer(nova(), name, a);
+      answer(403);
+      expect(await errorOf(call())).toMatchObject({
+        message: '{403} need certain permission to access this service',
+        statusCode: 403,
+      });
+      answer(404);
+      expect(await errorOf(call())).toMatchObject({ message: texts[name][0], statusCode: 404 });
+      phone.loseConnection();
+      expect(await errorOf(call())).toMatchObject({ message: texts[name][1], statusCode: null });
+    },
+  );
 });
 
 describe('AreaRepository', () => {

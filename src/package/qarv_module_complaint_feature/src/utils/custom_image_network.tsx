@@ -26,7 +26,11 @@ export interface CustomImageNetworkProps {
 }
 
 export function CustomImageNetwork({ url, fill = false }: CustomImageNetworkProps) {
-  return url.startsWith('http') ? <OnlineImage url={url} fill={fill} /> : <LocalImage path={url} fill={fill} />;
+  return url.startsWith('http') ? (
+    <OnlineImage url={url} fill={fill} />
+  ) : (
+    <LocalImage path={url} fill={fill} />
+  );
 }
 
 type LoadState = { source: string; state: 'loaded' | 'failed' };

@@ -34,7 +34,11 @@ export async function deleteImage(imagePath: ImagePath): Promise<void> {
     .catch(() => undefined);
 }
 
-export const ImagePickerWidget = observer(function ImagePickerWidget({ imagePath }: { imagePath: ImagePath }) {
+export const ImagePickerWidget = observer(function ImagePickerWidget({
+  imagePath,
+}: {
+  imagePath: ImagePath;
+}) {
   // One camera at a time: a second tap while the camera is open opens nothing.
   const picking = useRef(false);
   const path = imagePath.get();

@@ -26,7 +26,12 @@ export function snackbarInfo(): void {
     backgroundColor: '#212121',
     textColor: 'rgba(255, 255, 255, 0.7)',
     icon: (
-      <IonIcon icon={informationCircle} className="qarv-pulse" style={{ color: '#ffeb3b' }} aria-hidden="true" />
+      <IonIcon
+        icon={informationCircle}
+        className="qarv-pulse"
+        style={{ color: '#ffeb3b' }}
+        aria-hidden="true"
+      />
     ),
     dismissible: true,
   });

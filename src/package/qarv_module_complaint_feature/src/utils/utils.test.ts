@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogDebugSink } from '../../../../utils/log_debug';
-import { RecordingNavigationService, setNavigationService } from '../../../../utils/services/navigation_service';
+import {
+  RecordingNavigationService,
+  setNavigationService,
+} from '../../../../utils/services/navigation_service';
 import { ApiError } from '../data/api_error';
 import { Meta } from '../data/meta';
 import { EitherTypeSettings, Left, Right } from './either';

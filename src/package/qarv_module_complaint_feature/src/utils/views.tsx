@@ -20,9 +20,19 @@ export interface FutureBuilderCustomProps<T> {
 }
 
 /** The loading view, then the data's view, or the failure by kind with "Retry". */
-export function FutureBuilderCustom<T>({ future, loadingView, builder, onRetry }: FutureBuilderCustomProps<T>) {
+export function FutureBuilderCustom<T>({
+  future,
+  loadingView,
+  builder,
+  onRetry,
+}: FutureBuilderCustomProps<T>) {
   return (
-    <CoreFutureBuilder future={future} loading={loadingView} builder={builder} onRetry={onRetry ?? (() => {})} />
+    <CoreFutureBuilder
+      future={future}
+      loading={loadingView}
+      builder={builder}
+      onRetry={onRetry ?? (() => {})}
+    />
   );
 }
 
@@ -74,7 +84,11 @@ export const KtextFormField = observer(function KtextFormField({
   return (
     <div className="qarv-complaint-field">
       <textarea
-        className={error ? 'qarv-complaint-field__input qarv-complaint-field__input--error' : 'qarv-complaint-field__input'}
+        className={
+          error
+            ? 'qarv-complaint-field__input qarv-complaint-field__input--error'
+            : 'qarv-complaint-field__input'
+        }
         aria-label={label ?? hintText}
         aria-invalid={error ? true : undefined}
         placeholder={hintText}

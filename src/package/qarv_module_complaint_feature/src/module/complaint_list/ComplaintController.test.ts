@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingNavigationService, setNavigationService } from '../../../../../utils/services/navigation_service';
+import {
+  RecordingNavigationService,
+  setNavigationService,
+} from '../../../../../utils/services/navigation_service';
 import { ApiError } from '../../data/api_error';
 import { ComplaintData } from '../../data/complaint_data';
 import { Meta } from '../../data/meta';

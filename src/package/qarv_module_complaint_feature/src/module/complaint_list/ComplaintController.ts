@@ -37,7 +37,10 @@ export class ComplaintController implements ModuleController {
 
   async getComplains(meta: Meta, ticket: PageTicket): Promise<void> {
     const pager = this.paginationController;
-    const result = await this.complaintRepository.getComplaints(pager.metaHandler(ticket), meta.currentPage + 1);
+    const result = await this.complaintRepository.getComplaints(
+      pager.metaHandler(ticket),
+      meta.currentPage + 1,
+    );
     if (!pager.owns(ticket)) return;
     await result.fold(
       (error) => snackbarToast(error.message),

@@ -8,12 +8,19 @@ afterEach(cleanup);
 
 describe('ComplaintTile', () => {
   it.each([
-    [{ description: 'Leak', createdAt: '2024-03-05T14:05:00', status: 'inProgress' }, ['Leak', '05 Mar 2024 @ 14:5', 'In Progress']],
+    [
+      { description: 'Leak', createdAt: '2024-03-05T14:05:00', status: 'inProgress' },
+      ['Leak', '05 Mar 2024 @ 14:5', 'In Progress'],
+    ],
     [{ status: 'in_progress', createdAt: 'soon' }, ['-', '-', 'Unknown']],
   ])('shows %j as %j', (fields, texts) => {
     render(<ComplaintTile complaint={new ComplaintData({ id: 'c', ...fields })} onTap={() => {}} />);
     const tile = screen.getByRole('button');
-    expect([...tile.querySelectorAll('strong, .qarv-complaint-tile__date, .qarv-complaint-chip')].map((e) => e.textContent)).toEqual(texts);
+    expect(
+      [...tile.querySelectorAll('strong, .qarv-complaint-tile__date, .qarv-complaint-chip')].map(
+        (e) => e.textContent,
+      ),
+    ).toEqual(texts);
   });
 
   it('draws the unknown label grey on black', () => {

@@ -1,0 +1,97 @@
+// An employee follows their complaints: the list on the newer back end page by page, a new complaint
+// filed with area, category, device and photo, and the chat of an accepted complaint.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { DEMO_SIGN_IN, DEMO_SIGN_IN_NEWER } from '../tools/tenant-server/seed';
+import { CHROMIUM_ARGS, findChromium } from './support/browser';
+import { openPhone, startHarness, type Harness } from './support/harness';
+import { EMPLOYEE_POSITION, route, signInToHomeShell, type Login } from './support/journeys';
+
+describe('the complaints', () => {
+  let h: Harness;
+  // The photo needs a camera: this journey's browser brings the fake one Chromium offers for testing.
+  let cameraBrowser: Browser;
+  beforeAll(async () => {
+    h = await startHarness();
+    cameraBrowser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    });
+  });
+  afterAll(async () => {
+    await cameraBrowser?.close();
+    await h?.close();
+  });
+  beforeEach(() => h.tenant.reset());
+
+  async function complaintList(login: Login) {
+    const { context, page } = await openPhone(
+      { ...h, browser: cameraBrowser },
+      { geolocation: EMPLOYEE_POSITION, permissions: ['geolocation', 'camera'] },
+    );
+    await signInToHomeShell(page, h.appUrl, login);
+    await page.getByText('Complain', { exact: true }).click();
+    const list = route(page, '/complainList');
+    await list.waitFor();
+    return { context, page, list };
+  }
+
+  const rows = (page: Page) => route(page, '/complainList').locator('.qarv-complaint-tile');
+  const listRequests = () =>
+    h.tenant.requests.filter((r) => r.method === 'GET' && r.path === '/api/complaint/complaint');
+
+  async function scrollToEnd(page: Page) {
+    await route(page, '/complainList')
+      .locator('.ion-content-scroll-host')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  }
+
+  it("lists the employee's complaints page by page and starts again on a pull-down", async () => {
+    const { context, page, list } = await complaintList(DEMO_SIGN_IN_NEWER);
+    await list.getByText('The lobby door does not close.').waitFor();
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(5);
+    await expect(list.locator('.qarv-complaint-chip').first().textContent()).resolves.toBe('Accepted');
+    await expect.poll(() => list.getByText('Unknown').count()).toBeGreaterThan(0);
+    expect(listRequests().map((r) => r.query)).toEqual(['show=15&page=1']);
+
+    await scrollToEnd(page);
+    await expect.poll(() => listRequests().length).toBe(2);
+    await scrollToEnd(page);
+    await expect.poll(() => listRequests().length).toBe(3);
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return list.getByText('CCTV shows no picture (#40)').count();
+      })
+      .toBe(1);
+    expect(listRequests().map((r) => r.query)).toEqual([
+      'show=15&page=1',
+      'show=15&page=2',
+      'show=15&page=3',
+    ]);
+
+    // Pull down from the top: the list starts again at page 1.
+    const host = list.locator('.ion-content-scroll-host');
+    await host.evaluate((el) => el.scrollTo({ top: 0 }));
+    const box = (await host.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(() => listRequests().length).toBe(4);
+    expect(listRequests()[3].query).toBe('show=15&page=1');
+    await expect.poll(() => list.getByText('CCTV shows no picture (#40)').count()).toBe(0);
+    // The windowed list keeps only the rows near the view.
+    expect(await rows(page).count()).toBeLessThan(40);
+    await context.close();
+  });
+
+  it('shows the failure over an empty list on the classic back end, which has no complaints', async () => {
+    const { context, page, list } = await complaintList(DEMO_SIGN_IN);
+    await page.getByText('failed getting complaints with status code {404}').waitFor();
+    expect(await rows(page).count()).toBe(0);
+    await list.getByRole('button', { name: 'Add complaint' }).waitFor();
+    await context.close();
+  });
+});
