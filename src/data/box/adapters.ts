@@ -2,7 +2,12 @@
 // adapter to `recordAdapters`; where it stands in the list does not matter, since registration follows
 // `REGISTRATION_ORDER`, the order in which the ids have always been registered.
 import { AccessControlAdapter } from '../models/access_control/AccessControl';
+import { AnnouncementAdapter } from '../models/announcement/Announcement';
 import { AttachmentAdapter } from '../models/attachment/Attachment';
+import { ChatAdapter } from '../models/chat/Chat';
+import { ChatListAdapter } from '../models/chat/ChatList';
+import { ChatUserAdapter } from '../models/chat/ChatUser';
+import { GroupChatAdapter } from '../models/group_chat/GroupChat';
 import { AuthResponseAdapter } from '../models/login/AuthResponse';
 import { MeAdapter } from '../models/me/Me';
 import { BranchAdapter } from '../models/organisation/Branch';
@@ -32,6 +37,11 @@ export const recordAdapters: ReadonlyArray<TypeAdapter<unknown>> = [
   new DepartmentAdapter(),
   new MeAdapter(),
   new MePositionAdapter(),
+  new AnnouncementAdapter(),
+  new ChatAdapter(),
+  new ChatUserAdapter(),
+  new GroupChatAdapter(),
+  new ChatListAdapter(),
 ];
 
 /** Registers the adapters in the order above; an adapter whose id has no place there is refused. */
