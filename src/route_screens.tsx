@@ -61,6 +61,20 @@ export function registerAppScreens(): void {
       'ComplainListPage',
     ),
   );
+  registerRouteScreen(
+    '/complainCreate',
+    laterScreen(
+      () => import('./package/qarv_module_complaint_feature/src/module/complaint_create/ComplainCreatePage'),
+      'ComplainCreatePage',
+    ),
+  );
+  registerRouteScreen(
+    '/complainDetail',
+    laterScreen(
+      () => import('./package/qarv_module_complaint_feature/src/module/complaint_detail/ComplainDetailPage'),
+      'ComplainDetailPage',
+    ),
+  );
   // The home shell's first tab (not a route of its own).
   registerEmergencyTab(laterScreen(() => import('./pages/panic/PanicPageNew'), 'PanicPageNew'));
 }
