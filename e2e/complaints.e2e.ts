@@ -94,4 +94,79 @@ describe('the complaints', () => {
     await list.getByRole('button', { name: 'Add complaint' }).waitFor();
     await context.close();
   });
+
+  it("files a complaint with area, device and photo, lands on its detail, and opens an accepted complaint's chat", async () => {
+    const { context, page, list } = await complaintList(DEMO_SIGN_IN_NEWER);
+    await list.getByText('The lobby door does not close.').waitFor();
+    await list.getByRole('button', { name: 'Add complaint' }).click();
+    const form = route(page, '/complainCreate');
+    await form.getByText('Create Complaint').waitFor();
+
+    await form.getByRole('button', { name: 'Area' }).click();
+    const picker = page.locator('.qarv-complaint-picker');
+    await picker.getByRole('button', { name: 'Tower A' }).click();
+    await picker.getByText('Select Floor').waitFor();
+    await picker.getByRole('button', { name: 'Ground floor' }).click();
+    await picker.getByText('Select Location').waitFor();
+    await picker.getByRole('button', { name: 'Lobby', exact: true }).click();
+    await picker.waitFor({ state: 'detached' });
+    await form.getByText('Lobby', { exact: true }).waitFor();
+
+    await form.getByRole('button', { name: 'Category' }).click();
+    await picker.getByRole('button', { name: 'Device Issue', exact: true }).click();
+    await picker.waitFor({ state: 'detached' });
+    await form.getByRole('button', { name: 'Device' }).click();
+    await picker.getByRole('button', { name: 'Lobby card reader' }).click();
+    await picker.waitFor({ state: 'detached' });
+
+    await form.getByLabel('Description').fill('The card reader at the lobby door is dead.');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await form.getByText('photo cannot be empty').waitFor();
+    const posted = () =>
+      h.tenant.requests.filter((r) => r.method === 'POST' && r.path === '/api/complaint/complaint');
+    expect(posted()).toHaveLength(0);
+
+    await form.getByRole('button', { name: 'Take photo' }).click();
+    await page.getByRole('button', { name: 'Take picture' }).click({ timeout: 20_000 });
+    await form.getByRole('button', { name: 'Remove photo' }).waitFor({ timeout: 20_000 });
+    await expect(form.getByText('photo cannot be empty').count()).resolves.toBe(0);
+    await form.getByRole('button', { name: 'Submit' }).dblclick();
+
+    await page.getByText('complaint created').waitFor({ timeout: 20_000 });
+    const detail = route(page, '/complainDetail');
+    await detail
+      .getByTestId('detail-description')
+      .getByText('The card reader at the lobby door is dead.')
+      .waitFor();
+    await detail.getByText('Submitted').first().waitFor();
+    await expect(form.count()).resolves.toBe(0);
+
+    const posts = h.tenant.requests.filter(
+      (r) => r.method === 'POST' && r.path === '/api/complaint/complaint',
+    );
+    expect(posts).toHaveLength(1);
+    const parts = posts[0].parts!;
+    expect(parts.map((p) => p.name)).toEqual([
+      'category',
+      'description',
+      'device',
+      'areas[]',
+      'attachments[]',
+    ]);
+    expect(parts[1].value).toBe('The card reader at the lobby door is dead.');
+    expect(parts[2].value).toMatch(/-reader$/);
+    expect(parts[4].size).toBeGreaterThan(1000);
+    expect(parts[4].filename).toMatch(/\.jpeg$/);
+
+    // Back on the list, the seeded accepted complaint with its chat group.
+    await detail.getByRole('button', { name: 'Back' }).click();
+    await list.getByText('The lobby door does not close.').click();
+    const seeded = route(page, '/complainDetail');
+    await seeded.getByText('Accepted').first().waitFor();
+    await seeded.getByRole('tab', { name: 'Photo' }).click();
+    await seeded.getByTestId('photo-grid').locator('img').first().waitFor();
+    await seeded.getByRole('button', { name: 'Open chat' }).click();
+    await route(page, '/chatDetail').waitFor();
+    await context.close();
+  });
 });

@@ -58,7 +58,7 @@ export const ImagePickerWidget = observer(function ImagePickerWidget({
             aria-label="Remove photo"
             onClick={() => void deleteImage(imagePath)}
           >
-            <IonIcon icon={close} aria-hidden="true" />
+            <IonIcon icon={close} style={{ color: '#ffffff', fontSize: 16 }} aria-hidden="true" />
           </button>
         </div>
       ) : (

@@ -98,7 +98,7 @@ export const ModuleComplaintDetailView = observer(function ModuleComplaintDetail
             aria-label="Open chat"
             onClick={() => void openComplaintChat(complaint.groupChatId!)}
           >
-            <IonIcon icon={chatbubbles} aria-hidden="true" />
+            <IonIcon icon={chatbubbles} style={{ color: '#ffffff', fontSize: 26 }} aria-hidden="true" />
           </button>
         )}
       </IonContent>

@@ -45,7 +45,7 @@ export function ModuleComplaintView({ controller }: { controller: ComplaintContr
           aria-label="Add complaint"
           onClick={() => void navigation().push('/complainCreate')}
         >
-          <IonIcon icon={add} aria-hidden="true" />
+          <IonIcon icon={add} style={{ color: '#ffffff', fontSize: 30 }} aria-hidden="true" />
         </button>
       </IonContent>
     </IonPage>
