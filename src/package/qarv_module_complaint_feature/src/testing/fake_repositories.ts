@@ -18,7 +18,10 @@ export function area(id: string, doors = 2): AreaData {
   return new AreaData({
     id,
     name: `Area ${id}`,
-    allChildren: Array.from({ length: doors }, (_, i) => new DoorData({ id: `${id}-door-${i}`, name: `Door ${i}` })),
+    allChildren: Array.from(
+      { length: doors },
+      (_, i) => new DoorData({ id: `${id}-door-${i}`, name: `Door ${i}` }),
+    ),
   });
 }
 
@@ -53,7 +56,9 @@ export class FakeAreaRepository implements AreaRepository {
 
 export class FakeCreateRepository implements ComplaintCreateRepository {
   categories: Either<ApiError, ComplaintCategory[]> = new Right(CATEGORIES);
-  postAnswer: Either<ApiError, ComplaintData> = new Right(new ComplaintData({ id: 'new-1', status: 'submitted' }));
+  postAnswer: Either<ApiError, ComplaintData> = new Right(
+    new ComplaintData({ id: 'new-1', status: 'submitted' }),
+  );
   readonly posts: ComplaintFormRequest[] = [];
   categoryCalls = 0;
   /** While set, posts wait for it. */

@@ -1,7 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingNavigationService, setNavigationService } from '../../../../../utils/services/navigation_service';
+import {
+  RecordingNavigationService,
+  setNavigationService,
+} from '../../../../../utils/services/navigation_service';
 import type { AreaData, BuildingData } from '../../data/building_data';
-import { area, FakeAreaRepository, FakeCreateRepository, refusal, TREE } from '../../testing/fake_repositories';
+import {
+  area,
+  FakeAreaRepository,
+  FakeCreateRepository,
+  refusal,
+  TREE,
+} from '../../testing/fake_repositories';
 import type { SelectionModel } from '../pickers/selection_model';
 import { ModuleComplaintCreateController, type ComplaintPickers } from './ModuleComplaintCreateController';
 
@@ -88,7 +97,7 @@ describe('choosing', () => {
     expect([controller.form.device !== null, controller.form.door !== null]).toEqual([kept, kept]);
   });
 
-  it('offers the chosen area\'s doors, and none without an area', async () => {
+  it("offers the chosen area's doors, and none without an area", async () => {
     await controller.pickDoor();
     await choose(a1(), 'Door Issue');
     pickers.rows.push('Door 1');
@@ -196,11 +205,11 @@ describe('submitting', () => {
     await controller.postComplaint();
     expect(toasts()).toEqual(['failed creating complaint with status code 500']);
     expect(nav.currentRoute()).toBe('/complainCreate');
-    expect([controller.form.device?.id, controller.form.photoPath, controller.descriptionController.text]).toEqual([
-      'a1-cctv',
-      '/documents/1-complaint.jpeg',
-      'The CCTV shows nothing',
-    ]);
+    expect([
+      controller.form.device?.id,
+      controller.form.photoPath,
+      controller.descriptionController.text,
+    ]).toEqual(['a1-cctv', '/documents/1-complaint.jpeg', 'The CCTV shows nothing']);
     await controller.postComplaint();
     expect(create.posts).toHaveLength(2);
   });
