@@ -26,7 +26,7 @@ function form(category: string | null | undefined, withArea = true) {
 }
 
 const rowsShown = () =>
-  ['Device', 'Door'].filter((title) => screen.queryByRole('button', { name: title, exact: true }) !== null);
+  ['Device', 'Door'].filter((title) => screen.queryByRole('button', { name: title }) !== null);
 
 describe('the create form', () => {
   it.each([
@@ -44,7 +44,7 @@ describe('the create form', () => {
   it('dims the issue rows until both area and category are chosen', () => {
     form('Door Issue', false);
     const group = screen
-      .getByRole('button', { name: 'Door', exact: true })
+      .getByRole('button', { name: 'Door' })
       .closest('.qarv-complaint-slide-in')!.parentElement!;
     expect(group.style.opacity).toBe('0.5');
   });
