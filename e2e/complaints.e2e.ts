@@ -1,36 +1,26 @@
 // An employee follows their complaints: the list on the newer back end page by page, a new complaint
 // filed with area, category, device and photo, and the chat of an accepted complaint.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { DEMO_SIGN_IN, DEMO_SIGN_IN_NEWER } from '../tools/tenant-server/seed';
-import { CHROMIUM_ARGS, findChromium } from './support/browser';
-import { openPhone, startHarness, type Harness } from './support/harness';
-import { EMPLOYEE_POSITION, route, signInToHomeShell, type Login } from './support/journeys';
+import { openPhone } from './support/harness';
+import {
+  EMPLOYEE_POSITION,
+  route,
+  signInToHomeShell,
+  useCameraHarness,
+  type Login,
+} from './support/journeys';
 
 describe('the complaints', () => {
-  let h: Harness;
-  // The photo needs a camera: this journey's browser brings the fake one Chromium offers for testing.
-  let cameraBrowser: Browser;
-  beforeAll(async () => {
-    h = await startHarness();
-    cameraBrowser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-    });
-  });
-  afterAll(async () => {
-    await cameraBrowser?.close();
-    await h?.close();
-  });
-  beforeEach(() => h.tenant.reset());
+  const harness = useCameraHarness();
 
   async function complaintList(login: Login) {
-    const { context, page } = await openPhone(
-      { ...h, browser: cameraBrowser },
-      { geolocation: EMPLOYEE_POSITION, permissions: ['geolocation', 'camera'] },
-    );
-    await signInToHomeShell(page, h.appUrl, login);
+    const { context, page } = await openPhone(harness(), {
+      geolocation: EMPLOYEE_POSITION,
+      permissions: ['geolocation', 'camera'],
+    });
+    await signInToHomeShell(page, harness().appUrl, login);
     await page.getByText('Complain', { exact: true }).click();
     const list = route(page, '/complainList');
     await list.waitFor();
@@ -39,7 +29,7 @@ describe('the complaints', () => {
 
   const rows = (page: Page) => route(page, '/complainList').locator('.qarv-complaint-tile');
   const listRequests = () =>
-    h.tenant.requests.filter((r) => r.method === 'GET' && r.path === '/api/complaint/complaint');
+    harness().tenant.requests.filter((r) => r.method === 'GET' && r.path === '/api/complaint/complaint');
 
   async function scrollToEnd(page: Page) {
     await route(page, '/complainList')
@@ -123,7 +113,7 @@ describe('the complaints', () => {
     await form.getByRole('button', { name: 'Submit' }).click();
     await form.getByText('photo cannot be empty').waitFor();
     const posted = () =>
-      h.tenant.requests.filter((r) => r.method === 'POST' && r.path === '/api/complaint/complaint');
+      harness().tenant.requests.filter((r) => r.method === 'POST' && r.path === '/api/complaint/complaint');
     expect(posted()).toHaveLength(0);
 
     await form.getByRole('button', { name: 'Take photo' }).click();
@@ -141,7 +131,7 @@ describe('the complaints', () => {
     await detail.getByText('Submitted').first().waitFor();
     await expect(form.count()).resolves.toBe(0);
 
-    const posts = h.tenant.requests.filter(
+    const posts = harness().tenant.requests.filter(
       (r) => r.method === 'POST' && r.path === '/api/complaint/complaint',
     );
     expect(posts).toHaveLength(1);
