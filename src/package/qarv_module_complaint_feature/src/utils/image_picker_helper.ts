@@ -13,7 +13,7 @@ import { PlatformUtils } from './platform_utils';
 export const CAMERA_DENIED = 'camera access denied';
 export const CAMERA_FAILED = 'accessing camera failed';
 export const PHOTO_QUALITY = 30;
-export const PHOTO_BOUNDS = { minWidth: 720, minHeight: 1080 } as const;
+export const PHOTO_BOUNDS = { maxWidth: 720, maxHeight: 1080 } as const;
 
 function lastSegment(path: string): string {
   return path.split(/[/\\]/).pop() ?? path;

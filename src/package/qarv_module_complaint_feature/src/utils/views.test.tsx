@@ -86,7 +86,7 @@ describe('ImagePickerHelper.getImage', () => {
   it('takes a rear photo, compresses it small and copies it into the documents under its name', async () => {
     const result = await new ImagePickerHelper().getImage();
     expect(camera.calls[0]).toEqual({ op: 'takePhoto', direction: 'rear' });
-    expect(compression.calls[0].options).toMatchObject({ quality: 30, minWidth: 720, minHeight: 1080 });
+    expect(compression.calls[0].options).toMatchObject({ quality: 30, maxWidth: 720, maxHeight: 1080 });
     const path = result.value!;
     expect(path).toMatch(/^\/documents\/\d+-complaint\.jpeg$/);
     expect(files.files.has(path)).toBe(true);
