@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -74,6 +74,8 @@ describe('ComplaintAreaPicker', () => {
       <ComplaintAreaPicker buildings={Promise.resolve(buildings)} onSelected={(a) => chosen.push(a)} />,
     );
     await screen.findByText('Select Building');
+    // The steps are drawn once the tree is in.
+    await waitFor(() => expect(document.querySelector('.qarv-complaint-picker__tabs')).not.toBeNull());
     if (buildings.length) await screen.findByRole('button', { name: buildings[0].name! });
     return chosen;
   }
