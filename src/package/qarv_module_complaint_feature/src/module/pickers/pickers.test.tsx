@@ -108,6 +108,21 @@ describe('ComplaintAreaPicker', () => {
 });
 
 describe('ComplaintCategoryPicker', () => {
+  it('keeps only the rows near the view of 1,000 devices in the page', async () => {
+    const devices = Array.from({ length: 1000 }, (_, i) => new SelectionModel(`d${i}`, `Device ${i}`));
+    withRows(
+      <ComplaintCategoryPicker
+        title="Select Device"
+        items={Promise.resolve(devices)}
+        onSelected={() => {}}
+      />,
+    );
+    await screen.findByRole('button', { name: 'Device 0' });
+    const rows = document.querySelectorAll('.qarv-complaint-picker__row').length;
+    expect(rows).toBeGreaterThan(0);
+    expect(rows).toBeLessThanOrEqual(200);
+  });
+
   it('shows "Empty" for no items', async () => {
     withRows(
       <ComplaintCategoryPicker title="Select Device" items={Promise.resolve([])} onSelected={() => {}} />,
