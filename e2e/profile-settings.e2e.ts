@@ -1,35 +1,25 @@
 // From the Profile tab an employee changes the password and replaces the profile photo with a selfie,
 // on a tenant of either back-end generation; the tenant's back end receives each change.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { chromium, type Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN, DEMO_SIGN_IN_NEWER } from '../tools/tenant-server/seed';
-import { CHROMIUM_ARGS, findChromium } from './support/browser';
-import { openPhone, startHarness, type Harness } from './support/harness';
-import { EMPLOYEE_POSITION, route, signInToHomeShell, type Login } from './support/journeys';
+import { openPhone } from './support/harness';
+import {
+  EMPLOYEE_POSITION,
+  route,
+  signInToHomeShell,
+  useCameraHarness,
+  type Login,
+} from './support/journeys';
 
 describe('the profile settings', () => {
-  let h: Harness;
-  // The selfie needs a camera: this journey's browser brings the fake one Chromium offers for testing.
-  let cameraBrowser: Browser;
-  beforeAll(async () => {
-    h = await startHarness();
-    cameraBrowser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-    });
-  });
-  afterAll(async () => {
-    await cameraBrowser?.close();
-    await h?.close();
-  });
-  beforeEach(() => h.tenant.reset());
+  const harness = useCameraHarness();
 
   async function profileTab(login: Login) {
-    const { context, page } = await openPhone(
-      { ...h, browser: cameraBrowser },
-      { geolocation: EMPLOYEE_POSITION, permissions: ['geolocation', 'camera'] },
-    );
+    const h = harness();
+    const { context, page } = await openPhone(h, {
+      geolocation: EMPLOYEE_POSITION,
+      permissions: ['geolocation', 'camera'],
+    });
     await signInToHomeShell(page, h.appUrl, login);
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByText('Access Code').waitFor();
@@ -37,7 +27,7 @@ describe('the profile settings', () => {
   }
 
   const received = (method: string, path: RegExp) =>
-    h.tenant.requests.filter((r) => r.method === method && path.test(r.path));
+    harness().tenant.requests.filter((r) => r.method === method && path.test(r.path));
 
   it.each([
     [
@@ -87,7 +77,7 @@ describe('the profile settings', () => {
       const sent = received(method, path);
       expect(sent).toHaveLength(2);
       expect(JSON.parse(sent[1].bodyText)).toEqual(body);
-      expect(h.tenant.state.tenants[login.location].users[0].password).toBe('Night#2027');
+      expect(harness().tenant.state.tenants[login.location].users[0].password).toBe('Night#2027');
       await context.close();
     },
   );

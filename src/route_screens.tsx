@@ -110,6 +110,27 @@ export function registerAppScreens(): void {
     laterScreen(() => import('./pages/select_floor/SelectLocationPage'), 'SelectLocationPage'),
     { acceptsArgument: isLocationArgument },
   );
+  registerRouteScreen(
+    '/complainList',
+    laterScreen(
+      () => import('./package/qarv_module_complaint_feature/src/module/complaint_list/ComplainListPage'),
+      'ComplainListPage',
+    ),
+  );
+  registerRouteScreen(
+    '/complainCreate',
+    laterScreen(
+      () => import('./package/qarv_module_complaint_feature/src/module/complaint_create/ComplainCreatePage'),
+      'ComplainCreatePage',
+    ),
+  );
+  registerRouteScreen(
+    '/complainDetail',
+    laterScreen(
+      () => import('./package/qarv_module_complaint_feature/src/module/complaint_detail/ComplainDetailPage'),
+      'ComplainDetailPage',
+    ),
+  );
   // The home shell's first tab (not a route of its own).
   registerEmergencyTab(laterScreen(() => import('./pages/panic/PanicPageNew'), 'PanicPageNew'));
 }

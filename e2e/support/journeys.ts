@@ -1,6 +1,7 @@
 // Steps that many journeys share: the screens by route, the sign-in form, the shell's permission dialog.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import { chromium, type Locator, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from './browser';
 import { startHarness, type Harness } from './harness';
 
 export interface Login {
@@ -17,6 +18,37 @@ export function useHarness(): () => Harness {
   let h: Harness | undefined;
   beforeAll(async () => {
     h = await startHarness();
+  });
+  afterAll(async () => {
+    await h?.close();
+  });
+  beforeEach(() => h?.tenant.reset());
+  return () => h!;
+}
+
+/**
+ * Like `useHarness`, for journeys that take photos: the harness's browser is one with the fake camera
+ * Chromium offers for testing.
+ */
+export function useCameraHarness(): () => Harness {
+  let h: Harness | undefined;
+  beforeAll(async () => {
+    const [started, browser] = await Promise.all([
+      startHarness(),
+      chromium.launch({
+        executablePath: findChromium(),
+        headless: true,
+        args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+      }),
+    ]);
+    h = {
+      ...started,
+      browser,
+      async close() {
+        await browser.close();
+        await started.close();
+      },
+    };
   });
   afterAll(async () => {
     await h?.close();

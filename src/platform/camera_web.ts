@@ -160,14 +160,17 @@ async function captureSheet(stream: MediaStream): Promise<Uint8Array | null> {
   sheet.append(video, bar);
   document.body.append(sheet);
   try {
-    await video.play().catch(() => undefined);
-    return await new Promise<Uint8Array | null>((resolve, reject) => {
+    // The buttons answer from the moment they are drawn: a tap while the video starts is not lost
+    // (the picture waits for the first frame).
+    const answer = new Promise<Uint8Array | null>((resolve, reject) => {
       cancel.addEventListener('click', () => resolve(null));
       shutter.addEventListener('click', () => {
         shutter.disabled = true;
         grabJpeg(video).then(resolve, reject);
       });
     });
+    await video.play().catch(() => undefined);
+    return await answer;
   } finally {
     sheet.remove();
     stopStream(stream);

@@ -11,6 +11,9 @@ export interface CompressOptions {
   minHeight: number;
   /** Turn the picture upright as its EXIF orientation says. */
   autoCorrectionAngle: boolean;
+  /** Outer bounds the image shrinks to fit within as well, when given. */
+  maxWidth?: number;
+  maxHeight?: number;
 }
 
 export const DEFAULT_COMPRESS_OPTIONS: CompressOptions = {
@@ -33,14 +36,24 @@ export interface ImageCompression {
   ): Promise<string | null>;
 }
 
-/** The output size: scaled down by the smaller of the two ratios to the bounds, never scaled up. */
+/**
+ * The output size: scaled down by the smaller of the two ratios to the bounds, and further to fit within
+ * `maxWidth` × `maxHeight` when given; never scaled up.
+ */
 export function scaledSize(
   width: number,
   height: number,
   minWidth: number,
   minHeight: number,
+  maxWidth = Infinity,
+  maxHeight = Infinity,
 ): { width: number; height: number } {
-  const scale = Math.max(1, Math.min(width / minWidth, height / minHeight));
+  const scale = Math.max(
+    1,
+    Math.min(width / minWidth, height / minHeight),
+    width / maxWidth,
+    height / maxHeight,
+  );
   return { width: Math.round(width / scale), height: Math.round(height / scale) };
 }
 
@@ -71,7 +84,14 @@ export class CanvasImageCompression implements ImageCompression {
       imageOrientation: settings.autoCorrectionAngle ? 'from-image' : 'none',
     });
     try {
-      const size = scaledSize(bitmap.width, bitmap.height, settings.minWidth, settings.minHeight);
+      const size = scaledSize(
+        bitmap.width,
+        bitmap.height,
+        settings.minWidth,
+        settings.minHeight,
+        settings.maxWidth,
+        settings.maxHeight,
+      );
       const canvas = new OffscreenCanvas(size.width, size.height);
       const context = canvas.getContext('2d');
       if (!context) return null;

@@ -68,6 +68,13 @@ async function createWith(
   return path;
 }
 
+// The camera and the cache hand out absolute paths ("file://..."); a path without a root is one of the
+// app's documents (`ByteFiles.documentsDirectory` is "" on the device: its files are relative to the
+// app's private data directory), so the same path names the same file for both seams.
+function located(path: string): { path: string; directory?: Directory } {
+  return /^(\/|[a-z][a-z0-9+.-]*:)/i.test(path) ? { path } : { path, directory: Directory.Data };
+}
+
 export class CapacitorTempFiles implements TempFiles {
   private directory?: Promise<string>;
 
@@ -87,15 +94,15 @@ export class CapacitorTempFiles implements TempFiles {
     );
   }
   async write(path: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path, data: bytesToBase64(bytes), recursive: true });
+    await Filesystem.writeFile({ ...located(path), data: bytesToBase64(bytes), recursive: true });
   }
   async read(path: string): Promise<Uint8Array> {
-    const { data } = await Filesystem.readFile({ path });
+    const { data } = await Filesystem.readFile(located(path));
     return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
   }
   async size(path: string): Promise<number | null> {
     try {
-      const info = await Filesystem.stat({ path });
+      const info = await Filesystem.stat(located(path));
       return info.type === 'file' ? info.size : null;
     } catch {
       return null;
@@ -103,10 +110,12 @@ export class CapacitorTempFiles implements TempFiles {
   }
   async remove(path: string): Promise<void> {
     if ((await this.size(path)) === null) return;
-    await Filesystem.deleteFile({ path });
+    await Filesystem.deleteFile(located(path));
   }
   async displayUrl(path: string): Promise<string> {
-    return Capacitor.convertFileSrc(path);
+    const where = located(path);
+    const uri = where.directory ? (await Filesystem.getUri({ path, directory: where.directory })).uri : path;
+    return Capacitor.convertFileSrc(uri);
   }
 }
 

@@ -46,10 +46,15 @@ function whole(ms: number, unit: number): number {
   return Math.trunc(ms / unit);
 }
 
+/** The ISO text in local time by a date-fns pattern (English names); fails on a text that is no date. */
+export function formatLocalDateTime(text: string, pattern: string): string {
+  return fmt(readIso(text).instant, pattern);
+}
+
 /** "dd MMM yyyy @ HH:mm" in local time; "-" for the empty text. */
 export function dateTimeFormat(text: string): string {
   if (text === '') return '-';
-  return fmt(readIso(text).instant, "dd MMM yyyy '@' HH:mm");
+  return formatLocalDateTime(text, "dd MMM yyyy '@' HH:mm");
 }
 
 const LENIENT_DATE_TIME = /^\s*(\d+)-(\d+)-(\d+)T(\d+):(\d+):(\d+)/;

@@ -1,7 +1,7 @@
 // The rounded photo thumbnail of the complaint screens; a tap opens the zoomable preview.
 import { useState } from 'react';
 import { buildSettings } from '../../build_settings';
-import { openPreviewOnlineImage } from './image_previews';
+import { httpsAddress, openPreviewOnlineImage } from './image_previews';
 import { SpinnerOverlay } from './spinner';
 
 export const NO_IMAGE = 'No Image';
@@ -11,7 +11,8 @@ export function isEmptyAttachment(url: string): boolean {
   return url === buildSettings.storageRootUrl;
 }
 
-export function CustomImageNetwork({ url }: { url: string }) {
+/** `fill`: the container imposes the size (a grid cell) instead of 300 by 200. */
+export function CustomImageNetwork({ url, fill = false }: { url: string; fill?: boolean }) {
   const [loaded, setLoaded] = useState<{ url: string; state: 'loaded' | 'failed' } | undefined>(undefined);
   const state = loaded?.url === url ? loaded.state : 'loading';
   const setState = (next: 'loaded' | 'failed') => setLoaded({ url, state: next });
@@ -23,8 +24,8 @@ export function CustomImageNetwork({ url }: { url: string }) {
       onClick={() => void openPreviewOnlineImage(url)}
       style={{
         position: 'relative',
-        width: 300,
-        height: 200,
+        width: fill ? '100%' : 300,
+        height: fill ? '100%' : 200,
         borderRadius: 15,
         overflow: 'hidden',
         background: state === 'loading' ? '#eeeeee' : undefined,
@@ -32,8 +33,9 @@ export function CustomImageNetwork({ url }: { url: string }) {
     >
       {state === 'loading' && <SpinnerOverlay />}
       <img
-        src={url}
+        src={httpsAddress(url)}
         alt=""
+        loading="lazy"
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
         style={{ width: '100%', height: '100%', objectFit: 'cover', opacity: state === 'loaded' ? 1 : 0 }}

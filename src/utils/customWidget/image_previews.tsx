@@ -7,6 +7,14 @@ import { styleWithVars } from '../../theme/css_vars';
 import { navigation } from '../services/navigation_service';
 import { ZoomableImage } from './zoomable_image';
 
+/**
+ * The address an image is fetched from: the back end writes its storage addresses with "http://", and
+ * the app sends nothing in the clear, so they are fetched over https.
+ */
+export function httpsAddress(url: string): string {
+  return url.replace(/^http:\/\//i, 'https://');
+}
+
 function PreviewFrame({ src }: { src: string | undefined }) {
   return (
     <IonPage>
@@ -31,7 +39,7 @@ function PreviewFrame({ src }: { src: string | undefined }) {
 }
 
 export function PreviewOnlineImage({ url }: { url: string }) {
-  return <PreviewFrame src={url} />;
+  return <PreviewFrame src={httpsAddress(url)} />;
 }
 
 export function PreviewLocalImage({ path }: { path: string }) {

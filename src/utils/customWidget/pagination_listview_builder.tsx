@@ -56,7 +56,10 @@ export interface PaginationListviewBuilderProps {
    * appears at the bottom) from an older page at the end; without it every growth counts as an older page.
    */
   itemKey?: (index: number) => string | number;
-  loadMore: () => Promise<void>;
+  /** The next page, asked for past 80 % of the scrollable length; lists that page by another rule leave it out. */
+  loadMore?: () => Promise<void>;
+  /** Told every scroll change: the distance scrolled and the farthest the list can scroll. */
+  onScrollPosition?: (offset: number, maxExtent: number) => void;
   /** Shown after the last row (before the oldest one in a reversed list), e.g. a page-loading row. */
   footer?: ReactNode;
   /** Loads the next page once the end is nearer than this many pixels, in place of the 80 % rule. */
@@ -99,26 +102,30 @@ export function PaginationListviewBuilder({
   reverse = false,
   itemKey,
   loadMore,
+  onScrollPosition,
   footer,
   loadMoreWithinPixels,
   className,
   style,
 }: PaginationListviewBuilderProps) {
   const loadMoreRef = useRef(loadMore);
+  const positionRef = useRef(onScrollPosition);
   useEffect(() => {
     loadMoreRef.current = loadMore;
-  }, [loadMore]);
+    positionRef.current = onScrollPosition;
+  }, [loadMore, onScrollPosition]);
   const [scroller, setScroller] = useStateRef<HTMLElement>();
 
   useEffect(() => {
     const element = scroller;
     if (!element) return;
-    const guard = new LoadMoreGuard(() => loadMoreRef.current(), loadMoreWithinPixels);
+    const guard = new LoadMoreGuard(() => loadMoreRef.current?.() ?? Promise.resolve(), loadMoreWithinPixels);
     const check = () => {
       const maxExtent = Math.max(0, element.scrollHeight - element.clientHeight);
       // A reversed list starts at the bottom: its distance scrolled is counted up from there.
-      const offset = reverse ? maxExtent - element.scrollTop : element.scrollTop;
-      void guard.onScroll(Math.max(0, offset), maxExtent)?.catch(() => {});
+      const offset = Math.max(0, reverse ? maxExtent - element.scrollTop : element.scrollTop);
+      positionRef.current?.(offset, maxExtent);
+      if (loadMoreRef.current) void guard.onScroll(offset, maxExtent)?.catch(() => {});
     };
     // A list shorter than its view never scrolls, but a drag on it still counts as a scroll change.
     const drag = () => {

@@ -47,6 +47,8 @@ export interface NavigationService {
   /** The argument the route on top was opened with. */
   currentArguments(): unknown;
   showSnackBar(options: SnackBarOptions): void;
+  /** Whether a snack bar is showing or waiting for its turn. */
+  hasSnackBar(): boolean;
   /** The app-wide loading overlay: dims the screen and takes every touch until hidden. */
   showLoading(status?: string): void;
   hideLoading(): void;
@@ -117,6 +119,9 @@ export class RecordingNavigationService implements NavigationService {
   }
   showSnackBar(options: SnackBarOptions): void {
     this.calls.push({ kind: 'snackBar', snackBar: options });
+  }
+  hasSnackBar(): boolean {
+    return this.snackBars.length > 0;
   }
   showLoading(status?: string): void {
     this.calls.push(status === undefined ? { kind: 'showLoading' } : { kind: 'showLoading', args: status });

@@ -160,6 +160,10 @@ export class StackNavigator implements NavigationService {
     if (this.snackBars.length === 1) this.showNextSnackBar();
   }
 
+  hasSnackBar(): boolean {
+    return this.snackBars.length > 0;
+  }
+
   /** Takes the snack bar off the screen (its time ran out, a tap or a swipe); the next one follows. */
   dismissSnackBar(id: number): void {
     const index = this.snackBars.findIndex((s) => s.id === id);

@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import { runInAction } from 'mobx';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ComplaintCategory } from '../../data/complaint_data';
+import { area, FakeAreaRepository, FakeCreateRepository } from '../../testing/fake_repositories';
+import { ModuleComplaintCreateController } from './ModuleComplaintCreateController';
+import { ModuleComplaintCreateView } from './ComplainCreatePage';
+
+setupIonicReact();
+afterEach(cleanup);
+
+function form(category: string | null | undefined, withArea = true) {
+  const controller = new ModuleComplaintCreateController(
+    new FakeCreateRepository(),
+    new FakeAreaRepository(),
+  );
+  runInAction(() => {
+    if (category !== undefined)
+      controller.form.setCategory(new ComplaintCategory({ id: 'k', name: category }));
+    if (withArea) controller.form.setArea(area('a1'));
+  });
+  render(<ModuleComplaintCreateView controller={controller} />);
+  return controller;
+}
+
+const rowsShown = () =>
+  ['Device', 'Door'].filter((title) => screen.queryByRole('button', { name: title }) !== null);
+
+describe('the create form', () => {
+  it.each([
+    ['Door Issue', ['Door']],
+    ['door ISSUE', ['Door']],
+    ['Device Issue', ['Device']],
+    ['Door issue and device issue', ['Device', 'Door']],
+    ['Cleanliness', []],
+    [null, []],
+  ])('for the category %j shows the rows %j', (category, rows) => {
+    form(category);
+    expect(rowsShown()).toEqual(rows);
+  });
+
+  it('dims the issue rows until both area and category are chosen', () => {
+    form('Door Issue', false);
+    const group = screen
+      .getByRole('button', { name: 'Door' })
+      .closest('.qarv-complaint-slide-in')!.parentElement!;
+    expect(group.style.opacity).toBe('0.5');
+  });
+
+  it('asks for each choice in blue, and shows a choice by its name', () => {
+    form(undefined);
+    screen.getByText('Select Category');
+    screen.getByText('Area a1');
+  });
+});

@@ -1,0 +1,71 @@
+// "/complainList": the employee's complaints from the newer back end, 15 at a time as the list scrolls,
+// with pull-to-refresh, the add button to the form and a tap to the detail.
+import { useState } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { ApiAccessor } from '../../../../../data/api_accessor/ApiAccessor';
+import { useStore } from '../../../../../stores/store_registry';
+import { initBasicAppBar } from '../../../../../utils/class_helper_views';
+import { PaginationListviewBuilder } from '../../../../../utils/customWidget/pagination_listview_builder';
+import { PullToRefresh } from '../../../../../utils/customWidget/pull_to_refresh';
+import { navigation } from '../../../../../utils/services/navigation_service';
+import { ComplaintRepositoryImpl } from '../../repository/complaint_repository';
+import { CenteredProgress, FutureBuilderCustom } from '../../utils/views';
+import { useModuleController } from '../controller_scope';
+import { ComplaintController } from './ComplaintController';
+import { ComplaintTile } from './complaint_tile';
+import '../../utils/complaint_module.css';
+
+export function ComplainListPage() {
+  const api = useStore(ApiAccessor);
+  const controller = useModuleController(() => new ComplaintController(new ComplaintRepositoryImpl(api)));
+  return <ModuleComplaintView controller={controller} />;
+}
+
+export function ModuleComplaintView({ controller }: { controller: ComplaintController }) {
+  // The load held when the screen was built: a pull-down refreshes in place, only "Retry" starts over.
+  const [future, setFuture] = useState(() => controller.listFuture);
+  return (
+    <IonPage>
+      {initBasicAppBar('Complaint')}
+      <IonContent scrollY={false}>
+        <PullToRefresh
+          onIonRefresh={(event) => void controller.onRefresh().finally(() => event.detail.complete())}
+        />
+        <FutureBuilderCustom
+          future={future}
+          loadingView={<CenteredProgress />}
+          onRetry={() => setFuture(controller.onRefresh())}
+          builder={() => <ComplaintList controller={controller} />}
+        />
+        <button
+          type="button"
+          className="qarv-complaint-fab"
+          aria-label="Add complaint"
+          onClick={() => void navigation().push('/complainCreate')}
+        >
+          <IonIcon icon={add} style={{ color: '#ffffff', fontSize: 30 }} aria-hidden="true" />
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const ComplaintList = observer(function ComplaintList({ controller }: { controller: ComplaintController }) {
+  const complaints = controller.complaints;
+  const pager = controller.paginationController;
+  return (
+    <PaginationListviewBuilder
+      itemCount={complaints.length}
+      itemKey={(index) => complaints[index].id}
+      itemBuilder={(index) => (
+        <ComplaintTile
+          complaint={complaints[index]}
+          onTap={() => void navigation().push('/complainDetail', complaints[index])}
+        />
+      )}
+      onScrollPosition={(offset, maxExtent) => void pager.onScroll(offset, maxExtent)?.catch(() => {})}
+    />
+  );
+});

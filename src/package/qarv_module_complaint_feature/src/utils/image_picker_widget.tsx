@@ -1,0 +1,71 @@
+// The create form's photo slot: a tap takes the photo, the badge removes it (and its file).
+import { useRef } from 'react';
+import { IonIcon } from '@ionic/react';
+import { cameraOutline, close } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { platform } from '../../../../platform';
+import { CustomImageNetwork } from './custom_image_network';
+import { ImagePickerHelper } from './image_picker_helper';
+import { snackbarToast } from './snackbar';
+
+/** The slot's photo path, read and set by the form. */
+export interface ImagePath {
+  get(): string | null;
+  set(path: string | null): void;
+}
+
+export async function pickImage(imagePath: ImagePath, helper = new ImagePickerHelper()): Promise<void> {
+  const result = await helper.getImage();
+  await result.fold(
+    (error) => snackbarToast(error.message),
+    (path) => {
+      if (path) imagePath.set(path);
+    },
+  );
+}
+
+/** Empties the slot at once; the file goes after, and a file already gone is fine. */
+export async function deleteImage(imagePath: ImagePath): Promise<void> {
+  const path = imagePath.get();
+  if (!path) return;
+  imagePath.set(null);
+  await platform()
+    .tempFiles.remove(path)
+    .catch(() => undefined);
+}
+
+export const ImagePickerWidget = observer(function ImagePickerWidget({
+  imagePath,
+}: {
+  imagePath: ImagePath;
+}) {
+  // One camera at a time: a second tap while the camera is open opens nothing.
+  const picking = useRef(false);
+  const path = imagePath.get();
+  const take = () => {
+    if (picking.current) return;
+    picking.current = true;
+    void pickImage(imagePath).finally(() => (picking.current = false));
+  };
+  return (
+    <div style={{ position: 'relative' }}>
+      {path ? (
+        <div className="qarv-complaint-slot" data-testid="photo-slot">
+          <CustomImageNetwork url={path} fill />
+          <button
+            type="button"
+            className="qarv-complaint-slot__badge"
+            aria-label="Remove photo"
+            onClick={() => void deleteImage(imagePath)}
+          >
+            <IonIcon icon={close} style={{ color: '#ffffff', fontSize: 16 }} aria-hidden="true" />
+          </button>
+        </div>
+      ) : (
+        <button type="button" className="qarv-complaint-slot" aria-label="Take photo" onClick={take}>
+          <IonIcon icon={cameraOutline} style={{ fontSize: 48, color: '#616161' }} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+});
