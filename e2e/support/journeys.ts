@@ -126,7 +126,8 @@ export async function openRoute(page: Page, name: string, argument?: unknown): P
 export async function routeResult(page: Page, name: string): Promise<unknown> {
   const handle = await page.waitForFunction(
     (target) =>
-      (window as unknown as { __routeResults?: Record<string, unknown> }).__routeResults?.[target] !== undefined,
+      (window as unknown as { __routeResults?: Record<string, unknown> }).__routeResults?.[target] !==
+      undefined,
     name,
   );
   await handle.dispose();
