@@ -119,6 +119,11 @@ export class Router {
     }
     if (this.domains.storeDetailsHost && bare === this.domains.storeDetailsHost) return { service: 'store' };
     if (bare === inventoryServiceHost) return { service: 'inventory' };
+    // The app puts the tenant in front of every host it reaches directly, "office" when none is stored.
+    if (bare.endsWith(`.${inventoryServiceHost}`)) {
+      const tenantName = bare.slice(0, -inventoryServiceHost.length - 1);
+      if (/^[a-z0-9-]+$/.test(tenantName)) return { service: 'inventory', tenantName };
+    }
     if (bare === trackingServiceDomain) return { service: 'tracking' };
     if (bare.endsWith(`.${trackingServiceDomain}`)) {
       return { service: 'tracking', tenantName: bare.slice(0, -trackingServiceDomain.length - 1) };

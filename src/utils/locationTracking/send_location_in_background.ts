@@ -18,6 +18,7 @@ import { isSuccessStatus } from '../../data/utils/classify_answer';
 import { isAccessTokenExpired } from '../../data/utils/main_middleware';
 import { pathSegment } from '../../data/utils/path_segment';
 import { bearerValue, refreshToken } from '../../data/utils/refresh_token';
+import { isCurrentSession, sessionGeneration } from '../../data/utils/session_generation';
 import { tenantAddress, tenantForRestClient } from '../../data/utils/tenant';
 import { locator, prepareContext } from '../../locator';
 import { platform } from '../../platform';
@@ -90,6 +91,7 @@ function storedTask(): TaskResponseLaravel | null {
 }
 
 async function run(callbacks: SendLocationCallbacks): Promise<void> {
+  const generation = sessionGeneration();
   await ensureBackgroundContext();
   const prefs = preferences();
   if (prefs.getBoolFromPref(PrefKeys.isPanic) !== true) {
@@ -119,7 +121,8 @@ async function run(callbacks: SendLocationCallbacks): Promise<void> {
     laravel ? PANIC_DESCRIPTION : null,
   );
   const tenant = await getAccountType();
-  if (tenant === null) return;
+  // A sign-out while this run gathered its position or refreshed the token: no post for that session.
+  if (tenant === null || !isCurrentSession(generation)) return;
   const origin = tenantAddress(tenant, buildSettings.trackingServiceDomain);
   const response = await platform().http.send({
     method: laravel ? 'PUT' : 'POST',
