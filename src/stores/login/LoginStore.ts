@@ -21,6 +21,7 @@ import {
   deriveState,
   future,
   isFailureText,
+  isPending,
   makeStore,
   type Future,
 } from '../store_support';
@@ -86,7 +87,7 @@ export class LoginStore {
 
   /** True while the grant of an attempt runs; the "Login" button ignores taps meanwhile. */
   get signingIn(): boolean {
-    return this.authResponseFuture?.state === 'pending';
+    return isPending(this.authResponseFuture);
   }
 
   private owns(attempt: number): boolean {
