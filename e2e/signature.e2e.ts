@@ -107,6 +107,14 @@ describe('adding a signature from the older dashboard', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await route(page, '/userProfile').waitFor({ state: 'detached' });
     await expect(dashboard.isVisible()).resolves.toBe(true);
+
+    // The dashboard has loaded the profile again: it names the signature now.
+    await dashboard.getByRole('button', { name: 'Open menu' }).click();
+    await dashboard.getByRole('button', { name: 'Profile' }).click();
+    await route(page, '/userProfile').getByLabel('Signature on file').waitFor({ timeout: 15_000 });
+    await expect(
+      route(page, '/userProfile').getByRole('button', { name: 'Add Signature' }).count(),
+    ).resolves.toBe(0);
     expect(pageErrors).toEqual([]);
     await context.close();
   });
