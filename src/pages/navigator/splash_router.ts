@@ -1,13 +1,14 @@
 // What the splash decides, apart from its view: the periodic background fetch that keeps a panic
 // alert's position reported (configured once per start of the app), and, 3 seconds after the splash
 // appears, where the app goes: the home shell with a stored token, else the sign-in screen.
-import { platform } from '../../platform';
+import { isNativePlatform, platform } from '../../platform';
 import type { BackgroundFetchConfig } from '../../platform/background_fetch';
 import { ImagePickerHelper } from '../../utils/image_picker_helper';
 import { logDebug } from '../../utils/log_debug';
 import { NotificationInitializer } from '../../utils/notification_initializer/notification_initializer';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
+import { addressRoute } from './address_route';
 
 export const SPLASH_WAIT_MS = 3000;
 export const HOME_SHELL_ROUTE = '/dashboardQARV';
@@ -112,4 +113,8 @@ export async function navigate(picker: ImagePickerHelper = new ImagePickerHelper
       .catch(() => undefined);
   }
   await navigation().replaceAll(decision.route, decision.args);
+  if (decision.route === HOME_SHELL_ROUTE && decision.args === undefined) {
+    const named = addressRoute(globalThis.location?.pathname ?? '/', isNativePlatform());
+    if (named) void navigation().push(named);
+  }
 }
