@@ -3,6 +3,7 @@
 // address `npm start` prints.
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
+import { json } from '../tools/tenant-server/router';
 import { DEMO_SIGN_IN } from '../tools/tenant-server/seed';
 import { openPhone } from './support/harness';
 import { EMPLOYEE_POSITION, openByAddress, route, signInToHomeShell, useHarness } from './support/journeys';
@@ -35,6 +36,29 @@ describe('the demo', () => {
 
     const dashboard = await openByAddress(page, h.appUrl, '/dashboard');
     await dashboard.getByRole('button', { name: 'Vehicle' }).waitFor({ timeout: 20_000 });
+    await context.close();
+  });
+});
+
+describe('the home shell', () => {
+  const harness = useHarness();
+
+  it('shows its snack bars above the tab bar', async () => {
+    const h = harness();
+    const { context, page } = await openPhone(h, {
+      geolocation: EMPLOYEE_POSITION,
+      permissions: ['geolocation'],
+    });
+    await signInToHomeShell(page, h.appUrl, DEMO_SIGN_IN);
+    // From now on the profile load fails, and the shell says so in a snack bar at the bottom.
+    h.tenant.router.on('api', 'GET', '/api/me', () => json(500, { detail: 'Profile service down' }));
+    await page.reload();
+    const bar = page.locator('.qarv-shell__bar');
+    await bar.waitFor({ timeout: 20_000 });
+    const snackBar = page.locator('.qarv-snackbar').filter({ hasText: 'Profile service down' });
+    await snackBar.waitFor({ timeout: 20_000 });
+    const [snackBox, barBox] = [(await snackBar.boundingBox())!, (await bar.boundingBox())!];
+    expect(snackBox.y + snackBox.height).toBeLessThanOrEqual(barBox.y);
     await context.close();
   });
 });
