@@ -95,10 +95,13 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** The 3-second wait, the lost-photo note, and the move to the route of the decision. */
 export async function navigate(picker: ImagePickerHelper = new ImagePickerHelper()): Promise<void> {
+  // The lost-photo lookup (a module to load, on the phone a grace period for the restored result) runs
+  // during the wait instead of after it: the native side holds a restored photo until it is asked for.
+  const lookup = picker.getLostPhotoFile();
   await wait(SPLASH_WAIT_MS);
   const preferences = new LocalStorageService();
   const token = preferences.getStringFromPref(PrefKeys.accessToken);
-  const lostPhoto = await picker.getLostPhotoFile();
+  const lostPhoto = await lookup;
   let appLastState: string | null = null;
   if (lostPhoto) {
     appLastState = preferences.getStringFromPref(PrefKeys.appLastState);
