@@ -6,9 +6,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_SIGN_IN, DEMO_SIGN_IN_NEWER } from '../tools/tenant-server/seed';
-import { panicAlerts, refusePanicRaises, type PanicAlertRecord } from '../tools/tenant-server/routes/panic';
+import {
+  panicAlerts,
+  refusePanicRaises,
+  refuseTrackingPosts,
+  type PanicAlertRecord,
+} from '../tools/tenant-server/routes/panic';
 import { openPhone, type Harness } from './support/harness';
-import { EMPLOYEE_POSITION, signInToHomeShell, useHarness, type Login } from './support/journeys';
+import { EMPLOYEE_POSITION, route, signInToHomeShell, useHarness, type Login } from './support/journeys';
 
 const EMPLOYEE = EMPLOYEE_POSITION;
 const FAILURE = "Something wen't wrong when trying to send location";
@@ -129,6 +134,55 @@ describe('raising a panic alert', () => {
       await context.close();
     },
   );
+
+  it('says when a position did not get through, keeps the cadence, and drops the line once one lands', async () => {
+    const { context, page, pageErrors } = await openEmergencyTab(DEMO_SIGN_IN);
+    await page.clock.pauseAt(Date.now() + 1_000);
+    await tapTimes(page, 5);
+    await page.getByRole('button', { name: 'Resolver button' }).waitFor({ timeout: 10_000 });
+    const notSent = page.getByText('Position not sent. Retrying…');
+
+    refuseTrackingPosts(h.tenant.state, 'demo', { status: 503, detail: 'Tracking is down' });
+    await fiveSecondsLater(page, 0);
+    await notSent.waitFor({ timeout: 10_000 });
+    await fiveSecondsLater(page, 1);
+    await expect(notSent.count()).resolves.toBe(1);
+    await expect(page.getByTestId('panic-status-chip').textContent()).resolves.toBe('Triggered');
+
+    refuseTrackingPosts(h.tenant.state, 'demo', null);
+    await fiveSecondsLater(page, 2);
+    await notSent.waitFor({ state: 'detached', timeout: 10_000 });
+    expect(alerts()[0].positions).toHaveLength(2);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('asks before a sign-out leaves the open alert: "Cancel" keeps it sending, confirming signs out', async () => {
+    const { context, page, pageErrors } = await openEmergencyTab(DEMO_SIGN_IN);
+    await page.clock.pauseAt(Date.now() + 1_000);
+    await tapTimes(page, 5);
+    await page.getByRole('button', { name: 'Resolver button' }).waitFor({ timeout: 10_000 });
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    const logout = page.getByRole('button', { name: 'Logout' });
+    const warning = page.getByText('If you log out now, the alert stays open');
+
+    await logout.click();
+    await warning.waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await warning.waitFor({ state: 'detached' });
+    await fiveSecondsLater(page, 0);
+    expect(alerts()[0].stage).toBe('triggered');
+
+    await logout.click();
+    await page.getByRole('button', { name: 'Log out anyway' }).click();
+    await route(page, '/login').waitFor({ state: 'visible', timeout: 15_000 });
+    const postsAtSignOut = trackingPosts().length;
+    await page.clock.runFor(15_000);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(trackingPosts()).toHaveLength(postsAtSignOut);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
 
   it('shows a raise that the server refused as a failure, and sends nothing', async () => {
     refusePanicRaises(h.tenant.state, 'demo', { status: 422, detail: 'Panic alerts are switched off' });

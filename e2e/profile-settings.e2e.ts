@@ -68,7 +68,8 @@ describe('the profile settings', () => {
       );
 
       await screen.getByLabel('Old Password').fill('Shift#2026');
-      await submit.click();
+      // A double tap: one change goes out, and its success is what the screen shows.
+      await submit.dblclick();
       await page.getByText('Your request is successfully sent !').waitFor({ timeout: 15_000 });
       await page.getByRole('button', { name: 'OK' }).click();
       await screen.waitFor({ state: 'detached' });

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_SIGN_IN } from '../tools/tenant-server/seed';
 import { signatureRequests, uploadedSignatures } from '../tools/tenant-server/routes/older_dashboard';
 import { openPhone, type Harness } from './support/harness';
-import { EMPLOYEE_POSITION, openRoute, route, signInToHomeShell, useHarness } from './support/journeys';
+import { EMPLOYEE_POSITION, openByAddress, route, signInToHomeShell, useHarness } from './support/journeys';
 
 async function drawSignature(page: Page): Promise<void> {
   const pad = page.getByTestId('signature-pad');
@@ -39,8 +39,8 @@ describe('adding a signature from the older dashboard', () => {
       permissions: ['geolocation'],
     });
     await signInToHomeShell(page, h.appUrl, DEMO_SIGN_IN);
-    await openRoute(page, '/dashboard');
-    const dashboard = route(page, '/dashboard');
+    // No screen of the home shell leads to the older dashboard: the address opens it, as in the demo.
+    const dashboard = await openByAddress(page, h.appUrl, '/dashboard');
     await dashboard.getByRole('button', { name: 'Vehicle' }).waitFor({ timeout: 20_000 });
     return { context, page, dashboard };
   }
@@ -87,6 +87,14 @@ describe('adding a signature from the older dashboard', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await route(page, '/userProfile').waitFor({ state: 'detached' });
     await expect(dashboard.isVisible()).resolves.toBe(true);
+
+    // The dashboard has loaded the profile again: it names the signature now.
+    await dashboard.getByRole('button', { name: 'Open menu' }).click();
+    await dashboard.getByRole('button', { name: 'Profile' }).click();
+    await route(page, '/userProfile').getByLabel('Signature on file').waitFor({ timeout: 15_000 });
+    await expect(
+      route(page, '/userProfile').getByRole('button', { name: 'Add Signature' }).count(),
+    ).resolves.toBe(0);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

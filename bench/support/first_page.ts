@@ -1,9 +1,11 @@
 // One cold start in a fresh browser context: a mid-range Android phone's screen, its CPU slowed through
-// DevTools, and a page-side observer that notes when the first Ionic page shows and when the first paint came.
+// DevTools, and a page-side observer that notes when a chosen Ionic page shows and when the first paint came.
+// The page is named by a selector: <ion-app> carries the class "ion-page" too, and counting it would
+// measure Ionic's boot, not a screen.
 import type { Browser } from 'playwright-core';
 
 export interface StartTimes {
-  /** From navigation start to the paint of the first frame that shows an Ionic page with its components rendered. */
+  /** From navigation start to the paint of the first frame that shows the chosen page with its components rendered. */
   firstPageMs: number;
   firstContentfulPaintMs: number;
 }
@@ -14,7 +16,8 @@ const PHONE_USER_AGENT =
 // Plain JavaScript in a string: a function would be serialised after the TypeScript loader rewrote it, and
 // the helpers it adds do not exist in the page. A page counts as shown only once every Ionic element in it has
 // rendered (Stencil marks it "hydrated"); until then it is bare markup without its styles.
-const OBSERVER = `(() => {
+const observer = (pageSelector: string) => `(() => {
+  const pageSelector = ${JSON.stringify(pageSelector)};
   const marks = {};
   Object.defineProperty(window, '__startMarks', { value: marks });
   new PerformanceObserver((list) => {
@@ -41,7 +44,7 @@ const OBSERVER = `(() => {
     marks.firstPage = performance.now();
   };
   const check = () => {
-    for (const page of document.querySelectorAll('.ion-page')) {
+    for (const page of document.querySelectorAll(pageSelector)) {
       if (shown(page)) {
         painted.port2.postMessage(null);
         return;
@@ -52,7 +55,13 @@ const OBSERVER = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-export async function measureStart(browser: Browser, url: string, cpuSlowdown: number): Promise<StartTimes> {
+/** `pageSelector` names the page whose showing is measured (an element with the class "ion-page"). */
+export async function measureStart(
+  browser: Browser,
+  url: string,
+  cpuSlowdown: number,
+  pageSelector: string,
+): Promise<StartTimes> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -62,7 +71,7 @@ export async function measureStart(browser: Browser, url: string, cpuSlowdown: n
     locale: 'en-US',
   });
   try {
-    await context.addInitScript({ content: OBSERVER });
+    await context.addInitScript({ content: observer(pageSelector) });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

@@ -136,3 +136,16 @@ export async function routeResult(page: Page, name: string): Promise<unknown> {
     name,
   );
 }
+
+/**
+ * Opens a route by its address, as the demo's printed "/dashboard" address does: the splash opens the
+ * home shell of the signed-in employee and then the route the address names.
+ */
+export async function openByAddress(page: Page, appUrl: string, name: string): Promise<Locator> {
+  await page.goto(new URL(name.replace(/^\//, ''), appUrl).toString());
+  const screen = route(page, name);
+  await screen.waitFor({ state: 'visible', timeout: 20_000 });
+  // The home shell beneath asks for the position as it always does after its first frame.
+  await answerPermissionDialog(page);
+  return screen;
+}

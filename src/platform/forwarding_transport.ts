@@ -5,6 +5,22 @@ import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport'
 
 export const TENANT_HOST_HEADER = 'x-tenant-host';
 
+/** The demo's service worker, copied beside the demo build by `npm start`. */
+export const DEMO_PICTURE_WORKER = 'tenant-hosts-sw.js';
+
+/**
+ * The demo's pictures: an image view loads "https://<tenant host>/..." itself, past the transport,
+ * so the demo registers a worker that sends those loads to the tenant server too. Nothing happens
+ * where service workers are unavailable or the worker file is missing (a build that is not the demo).
+ */
+export function forwardPicturesTo(serverOrigin: string): void {
+  const workers = globalThis.navigator?.serviceWorker;
+  if (!workers) return;
+  workers
+    .register(`./${DEMO_PICTURE_WORKER}?server=${encodeURIComponent(serverOrigin)}`)
+    .catch(() => undefined);
+}
+
 export class ForwardingTransport implements HttpTransport {
   constructor(
     private readonly inner: HttpTransport,

@@ -3,7 +3,7 @@
 // browser build and the tests can put a fake in its place.
 import { Capacitor } from '@capacitor/core';
 import { FetchTransport, NativeTransport, type HttpTransport } from './http_transport';
-import { ForwardingTransport } from './forwarding_transport';
+import { ForwardingTransport, forwardPicturesTo } from './forwarding_transport';
 import { CapacitorPreferences, type PreferencesStore } from './preferences';
 import { KeystoreSecureStorage, SealedIndexedDbStorage, type SecureStorage } from './secure_storage';
 import { CapacitorPushMessaging, FakePushMessaging, type PushMessaging } from './push_messaging';
@@ -64,7 +64,9 @@ function browserHttp(): HttpTransport {
   const fetchTransport = new FetchTransport();
   // The demo build (npm start) talks to the local tenant server; the production address rule is unchanged.
   const demoServer = import.meta.env?.VITE_TENANT_SERVER as string | undefined;
-  return demoServer ? new ForwardingTransport(fetchTransport, demoServer) : fetchTransport;
+  if (!demoServer) return fetchTransport;
+  forwardPicturesTo(demoServer);
+  return new ForwardingTransport(fetchTransport, demoServer);
 }
 
 // The services the first screen does not use load their modules on their first call (see

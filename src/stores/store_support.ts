@@ -45,6 +45,11 @@ export function futureStatus(f: Future<unknown> | undefined | null): FutureStatu
   return f.state;
 }
 
+/** True while the request of `f` runs: a submit ignores taps meanwhile (one tap, one request). */
+export function isPending(f: Future<unknown> | undefined | null): boolean {
+  return futureStatus(f) === 'pending';
+}
+
 /**
  * The state of one request kind: `none` while no future exists, `pending` while it runs, `failed` when it
  * was rejected or when `emptyResult` says the result field is empty, else `success`.

@@ -24,9 +24,9 @@ describe('tenant prefix and photo address', () => {
   });
 
   it.each([
-    { stored: undefined, prefix: '' },
-    { stored: '', prefix: '' },
-    { stored: 'mobile', prefix: '' },
+    { stored: undefined, prefix: 'office.' },
+    { stored: '', prefix: 'office.' },
+    { stored: 'mobile', prefix: 'office.' },
     { stored: 'acme', prefix: 'acme.' },
     { stored: 'Acme-2', prefix: 'Acme-2.' },
   ])('"$stored" gives the prefix "$prefix"', async ({ stored, prefix }) => {

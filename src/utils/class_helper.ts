@@ -87,8 +87,9 @@ export class ClassHelper {
   }
 
   /**
-   * The tenant followed by "." for hosts reached directly; "" when no tenant, an empty one or "mobile" is
-   * stored. Fails for a stored text that is not one DNS label, so no request leaves for a foreign host.
+   * The tenant followed by "." for hosts reached directly, by the REST client's rule ("office." when no
+   * tenant, an empty one or "mobile" is stored). Fails for a stored text that is not one DNS label, so no
+   * request leaves for a foreign host.
    */
   getSubdomainString(): string {
     return tenantPrefix(this.storedTenant());

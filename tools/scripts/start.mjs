@@ -1,6 +1,7 @@
 // npm start: install what is missing, start the tenant server, build the demo app against it and serve it.
+import { copyFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { URL, fileURLToPath } from 'node:url';
 import { ensurePackages } from './ensure.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -10,6 +11,7 @@ ensurePackages(root);
 const { build, preview, runnerImport } = await import('vite');
 const { module: tenantModule } = await runnerImport(join(root, 'tools/tenant-server/server.ts'));
 const { module: seedModule } = await runnerImport(join(root, 'tools/tenant-server/seed.ts'));
+const { module: forwarding } = await runnerImport(join(root, 'src/platform/forwarding_transport.ts'));
 
 const port = Number(process.env.TENANT_SERVER_PORT ?? 8787);
 let tenant;
@@ -21,6 +23,11 @@ try {
 
 process.env.VITE_TENANT_SERVER = tenant.url;
 await build({ logLevel: 'warn', mode: 'production', build: { outDir: 'dist-demo' } });
+// Only the demo serves the pictures of the tenants' hosts through a service worker (see the file).
+copyFileSync(
+  join(root, 'tools/scripts/tenant_hosts_sw.js'),
+  join(root, 'dist-demo', forwarding.DEMO_PICTURE_WORKER),
+);
 const server = await preview({
   logLevel: 'warn',
   build: { outDir: 'dist-demo' },
@@ -28,12 +35,15 @@ const server = await preview({
 });
 
 const { DEMO_SIGN_IN, DEMO_SIGN_IN_NEWER } = seedModule;
+const appUrl = server.resolvedUrls?.local[0];
 console.log(`
-QARV Employee is running at ${server.resolvedUrls?.local[0]}
+QARV Employee is running at ${appUrl}
 (tenant server: ${tenant.url})
 
 Demo sign-in (classic back end):  Location "${DEMO_SIGN_IN.location}", Username "${DEMO_SIGN_IN.username}", Password "${DEMO_SIGN_IN.password}"
 Demo sign-in (newer back end):    Location "${DEMO_SIGN_IN_NEWER.location}", Username "${DEMO_SIGN_IN_NEWER.username}", Password "${DEMO_SIGN_IN_NEWER.password}"
+The older dashboard (no screen of the home shell opens it): ${new URL('dashboard', appUrl)}
+  (once signed in, the splash opens the screen the address names)
 
 Open the address in a browser in phone view (390 x 844). Press Ctrl+C to stop.`);
 

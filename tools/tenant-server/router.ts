@@ -1,7 +1,7 @@
 import type http from 'node:http';
 import type { TenantState, Tenant } from './seed';
 
-export type Service = 'api' | 'face' | 'inventory' | 'tracking' | 'store';
+export type Service = 'api' | 'face' | 'inventory' | 'tracking' | 'store' | 'files';
 
 export interface RecordedRequest {
   at: number;
@@ -23,6 +23,8 @@ export interface Answer {
   body: string;
   headers: Record<string, string>;
   setCookies?: string[];
+  /** A binary body (a picture); sent in place of `body` when present. */
+  bytes?: Uint8Array;
 }
 
 export interface HandlerContext {
@@ -54,6 +56,9 @@ interface Route {
   names: string[];
   handler: Handler;
 }
+
+/** Where the seeded records' pictures live unless the server is told otherwise. */
+export const FILES_HOST = 'files.example.com';
 
 export function json(status: number, body: unknown, extra: Partial<Answer> = {}): Answer {
   return {
@@ -98,6 +103,8 @@ export class Router {
       trackingServiceDomain: string;
       /** The app store's web host, whose details page the version check reads. */
       storeDetailsHost?: string;
+      /** The host of the seeded records' pictures. */
+      filesHost?: string;
     },
   ) {}
 
@@ -118,8 +125,9 @@ export class Router {
       if (/^[a-z0-9-]+$/.test(tenantName)) return { service: 'face', tenantName };
     }
     if (this.domains.storeDetailsHost && bare === this.domains.storeDetailsHost) return { service: 'store' };
+    if (bare === (this.domains.filesHost ?? FILES_HOST)) return { service: 'files' };
     if (bare === inventoryServiceHost) return { service: 'inventory' };
-    // The inventory service is reached with the tenant's prefix ("demo.inventory.example.com").
+    // The app puts the tenant in front of every host it reaches directly, "office" when none is stored.
     if (bare.endsWith(`.${inventoryServiceHost}`)) {
       const tenantName = bare.slice(0, -inventoryServiceHost.length - 1);
       if (/^[a-z0-9-]+$/.test(tenantName)) return { service: 'inventory', tenantName };

@@ -1,3 +1,4 @@
+import { crc32 } from './crc32';
 import type { TypeRegistry } from './type_registry';
 import {
   AsDouble,
@@ -84,10 +85,24 @@ export class BinaryWriter {
       return;
     }
     this.ensure(2 + key.length * 3);
-    const { written } = encoder.encodeInto(key, this.buffer.subarray(this.offset + 2));
-    this.buffer[this.offset] = 1;
-    this.buffer[this.offset + 1] = written;
+    const buffer = this.buffer;
+    const at = this.offset + 2;
+    // Keys are mostly ASCII, whose UTF-8 bytes are their code units: no encoder call for those.
+    let ascii = 0;
+    for (; ascii < key.length; ascii++) {
+      const unit = key.charCodeAt(ascii);
+      if (unit >= 0x80) break;
+      buffer[at + ascii] = unit;
+    }
+    const written = ascii === key.length ? ascii : encoder.encodeInto(key, buffer.subarray(at)).written;
+    buffer[this.offset] = 1;
+    buffer[this.offset + 1] = written;
     this.offset += 2 + written;
+  }
+
+  /** The CRC-32 of the bytes written at [start, end). */
+  checksum(start: number, end: number): number {
+    return crc32(this.buffer, start, end);
   }
 
   /** One typed value: its type byte, then its payload. */

@@ -81,6 +81,25 @@ describe('frames on disk', () => {
     expect(files.files.get(`${HOME}/many.box`)!.length).toBe(3 * 22);
   });
 
+  it('writes with one putAll exactly the bytes of one put per entry', async () => {
+    const entries = new Map<number | string, unknown>([
+      ['usernameC', 'budi.santoso'],
+      [7, 42],
+      ['locationC', 'My Company'],
+      ['ünïcode-kéy', new Uint8Array([1, 2, 3])],
+      [0, [true, 1.5, null, 'x']],
+      ['usernameC', 'replaced'],
+    ]);
+    const one = fakeFiles();
+    const batch = await storeOver(one).store.openBox<unknown>('same');
+    await batch.putAll(entries);
+    const many = fakeFiles();
+    const single = await storeOver(many).store.openBox<unknown>('same');
+    for (const [key, value] of entries) await single.put(key, value);
+    expect(toHex(one.files.get(`${HOME}/same.box`)!)).toBe(toHex(many.files.get(`${HOME}/same.box`)!));
+    expect(batch.toMap()).toEqual(single.toMap());
+  });
+
   it.each([
     ['a negative integer key', -1],
     ['an integer key above 32 bits', 2 ** 32],
@@ -245,6 +264,28 @@ describe('a failing write', () => {
         ['b', 'next'],
       ]),
     );
+  });
+
+  it('cuts a failed putAll back as a single put, and none of its entries is kept', async () => {
+    const files = fakeFiles();
+    const { store } = storeOver(files);
+    const box = await store.openBox<string>('torn');
+    await box.put('a', 'old');
+    const before = files.files.get(`${HOME}/torn.box`)!.slice();
+    files.fail({ operation: 'append', landedBytes: 40, times: 1, error: new Error('disk full') });
+
+    const batch = new Map([
+      ['a', 'new'],
+      ['b', 'two'],
+      ['c', 'three'],
+    ]);
+    await expect(box.putAll(batch)).rejects.toThrow('disk full');
+    expect(box.toMap()).toEqual(new Map([['a', 'old']]));
+    expect(toHex(files.files.get(`${HOME}/torn.box`)!)).toBe(toHex(before));
+
+    await box.putAll(batch);
+    await box.close();
+    expect((await store.openBox<string>('torn')).toMap()).toEqual(batch);
   });
 
   it('reads the file again when even the rollback fails, dropping the torn part', async () => {

@@ -139,9 +139,15 @@ export class Box<T> {
     return this.run(() => this.write([[checkedKey(key), value]]));
   }
 
+  /** Every entry in one framed append: the same bytes as one put per entry, in one write. */
   putAll(entries: ReadonlyMap<BoxKey, T> | Readonly<Record<string, T>>): Promise<void> {
-    const list = entries instanceof Map ? [...entries] : Object.entries(entries);
-    return this.run(() => this.write(list.map(([key, value]) => [checkedKey(key), value] as const)));
+    const changes: Change<T>[] = [];
+    if (entries instanceof Map) for (const [key, value] of entries) changes.push([checkedKey(key), value]);
+    else {
+      const record = entries as Readonly<Record<string, T>>;
+      for (const key of Object.keys(record)) changes.push([checkedKey(key), record[key]]);
+    }
+    return this.run(() => this.write(changes));
   }
 
   /** Stores the value under the next integer key and answers that key. */
@@ -258,14 +264,15 @@ export class Box<T> {
     this.writePosition = walk.validLength;
   }
 
+  // One buffer holds the frames of every change, one append writes it, and only then does memory change:
+  // a batch is as all-or-nothing as a single put, and its bytes are those of the puts one by one.
   private async write(changes: readonly Change<T>[]): Promise<void> {
     this.refuseSharedRecords(changes);
     const writer = new BinaryWriter(this.env.registry, 64 + 256 * changes.length);
-    const placed: Array<{ key: BoxKey; value: T | typeof DELETED; offset: number; length: number }> = [];
-    for (const [key, value] of changes) {
-      const start = writer.length;
-      writeFrame(writer, key, value);
-      placed.push({ key, value, offset: this.writePosition + start, length: writer.length - start });
+    const ends = new Array<number>(changes.length);
+    for (let i = 0; i < changes.length; i++) {
+      writeFrame(writer, changes[i][0], changes[i][1]);
+      ends[i] = writer.length;
     }
     const before = this.writePosition;
     try {
@@ -275,13 +282,18 @@ export class Box<T> {
       throw error;
     }
     this.writePosition += writer.length;
-    const events: BoxEvent<T>[] = [];
-    for (const frame of placed) {
-      const deleted = frame.value === DELETED;
-      this.apply(frame.key, frame.value, frame.offset, frame.length);
-      events.push({ key: frame.key, value: deleted ? undefined : (frame.value as T), deleted });
+    const events: BoxEvent<T>[] | undefined = this.watchers.size > 0 ? [] : undefined;
+    let start = 0;
+    for (let i = 0; i < changes.length; i++) {
+      const [key, value] = changes[i];
+      this.apply(key, value, before + start, ends[i] - start);
+      start = ends[i];
+      if (events) {
+        const deleted = value === DELETED;
+        events.push({ key, value: deleted ? undefined : (value as T), deleted });
+      }
     }
-    this.notify(events);
+    if (events) this.notify(events);
     if (this.deletedEntries > 60 && this.deletedEntries / this.entries.size > 0.15) {
       // The write itself has succeeded; a compaction that fails leaves the longer file, which stays valid.
       await this.compactNow().catch((error: unknown) => this.env.log(errorText(error)));

@@ -17,7 +17,7 @@ export function writeFrame(writer: BinaryWriter, key: BoxKey, value: unknown): v
   if (value !== DELETED) writer.write(value);
   const length = writer.length - start + 4;
   writer.setUint32At(start, length);
-  writer.writeUint32(crc32(writer.bytes(), start, start + length - 4));
+  writer.writeUint32(writer.checksum(start, start + length - 4));
 }
 
 export interface Frame {

@@ -9,6 +9,7 @@ import { setHeader } from '../api_accessor/rest_client';
 import { ServerMaintenance503 } from './api_exception';
 import { isLaravel } from './backend';
 import { bearerValue, refreshToken } from './refresh_token';
+import { assertCurrentSession, sessionGeneration } from './session_generation';
 
 const LOGIN_ROUTE = '/login';
 
@@ -49,7 +50,10 @@ export class MainMiddleware implements RequestInterceptor, ResponseInterceptor {
     }
     if (!onLogin && isAccessTokenExpired()) {
       if (token === null) throw new NoTokenToRefreshError();
+      const generation = sessionGeneration();
       token = await refreshToken(cookie ?? '', token);
+      // Signed out (or in again) while the refresh ran: this request belongs to no session now.
+      assertCurrentSession(generation);
     }
     const headers = { ...request.headers };
     if (token !== null) {

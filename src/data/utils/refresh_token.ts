@@ -9,6 +9,7 @@ import type { HttpResponse } from '../../platform/http_transport';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { decodeJsonMap } from '../models/json_reader';
 import { AuthResponse } from '../models/login/AuthResponse';
+import { assertCurrentSession, sessionGeneration } from './session_generation';
 import { tenantAddress, tenantForRestClient } from './tenant';
 
 /** What a token answer gives the saving step; `AuthResponse` fits it. */
@@ -63,26 +64,35 @@ function parseRefreshCookie(header: string): RefreshCookie {
 /**
  * Stores a token answer: the refresh cookie with its expiry, the access token and its expiry. Every
  * check runs before the first write, so an answer that cannot be saved leaves the stored tokens as they
- * were and the next request can try again.
+ * were and the next request can try again. `generation` is the session the answer belongs to: once it
+ * has been replaced (a sign-out, another sign-in) nothing more is written and `SessionReplacedError`
+ * is thrown. Each check sits right before its write, which changes the stored values at once, so no
+ * write can slip in after the sign-out's wipe.
  */
-export async function handleAuthSaving(authResponse: TokenAnswer, headers: HeaderLines): Promise<void> {
+export async function handleAuthSaving(
+  authResponse: TokenAnswer,
+  headers: HeaderLines,
+  generation: number = sessionGeneration(),
+): Promise<void> {
   const lifetime = wholeSeconds(authResponse.expiresIn);
   const expiry = Date.now() + lifetime * 1000;
   const header = firstHeader(headers, 'set-cookie');
   const cookie = header === undefined ? undefined : parseRefreshCookie(header);
 
   const preferences = new LocalStorageService();
-  await preferences.saveToPref(PrefKeys.cookie, cookie ? cookie.text : 'null=null');
-  if (cookie?.expiresAt !== undefined) {
-    await preferences.saveToPref(PrefKeys.cookieExpiration, cookie.expiresAt, 'int');
-  }
+  const save = (key: string, value: unknown, type?: 'int') => {
+    assertCurrentSession(generation);
+    return preferences.saveToPref(key, value, type);
+  };
+  await save(PrefKeys.cookie, cookie ? cookie.text : 'null=null');
+  if (cookie?.expiresAt !== undefined) await save(PrefKeys.cookieExpiration, cookie.expiresAt, 'int');
   if (authResponse.accessToken !== null && authResponse.accessToken !== undefined) {
-    await preferences.saveToPref(PrefKeys.accessToken, authResponse.accessToken);
+    await save(PrefKeys.accessToken, authResponse.accessToken);
   }
-  await preferences.saveToPref(PrefKeys.accessTokenExpiration, expiry, 'int');
+  await save(PrefKeys.accessTokenExpiration, expiry, 'int');
 }
 
-async function runRefresh(cookie: string, accessToken: string): Promise<string | null> {
+async function runRefresh(cookie: string, accessToken: string, generation: number): Promise<string | null> {
   const stored = new LocalStorageService().getStringFromPref(PrefKeys.keyApiBaseUrl);
   const url =
     tenantAddress(tenantForRestClient(stored), FlavorConfig.instance.values.baseDomain) +
@@ -103,22 +113,30 @@ async function runRefresh(cookie: string, accessToken: string): Promise<string |
       scope: '*',
     }),
   });
+  assertCurrentSession(generation);
   // Read whatever the status: an error answer has no lifetime and fails the saving below.
   const answer = AuthResponse.fromJson(decodeJsonMap(response.body, 'AuthResponse'));
-  await handleAuthSaving(answer, response.headers);
+  await handleAuthSaving(answer, response.headers, generation);
+  assertCurrentSession(generation);
   return answer.accessToken ?? null;
 }
 
-let inFlight: Promise<string | null> | undefined;
+let inFlight: { generation: number; run: Promise<string | null> } | undefined;
 
 /**
  * Exchanges the refresh cookie for a new access token and stores the answer; the new token, or null
  * when the answer carried none. Requests that find the token expired while a refresh runs share it:
- * one grant, one answer for all, and a failure fails every one of them.
+ * one grant, one answer for all, and a failure fails every one of them. A refresh whose session ended
+ * (sign-out, a new sign-in) before its answer landed stores nothing and fails with
+ * `SessionReplacedError`; a request of the new session never joins it.
  */
 export function refreshToken(cookie: string, accessToken: string): Promise<string | null> {
-  inFlight ??= runRefresh(cookie, accessToken).finally(() => {
-    inFlight = undefined;
-  });
-  return inFlight;
+  const generation = sessionGeneration();
+  if (inFlight?.generation !== generation) {
+    const run: Promise<string | null> = runRefresh(cookie, accessToken, generation).finally(() => {
+      if (inFlight?.run === run) inFlight = undefined;
+    });
+    inFlight = { generation, run };
+  }
+  return inFlight.run;
 }

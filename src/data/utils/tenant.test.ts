@@ -38,10 +38,10 @@ describe('tenant names', () => {
 
 describe('tenant resolution', () => {
   it.each([
-    [null, 'office', ''],
-    [undefined, 'office', ''],
-    ['', 'office', ''],
-    ['mobile', 'office', ''],
+    [null, 'office', 'office.'],
+    [undefined, 'office', 'office.'],
+    ['', 'office', 'office.'],
+    ['mobile', 'office', 'office.'],
     ['demo', 'demo', 'demo.'],
     ['MixedCase', 'MixedCase', 'MixedCase.'],
   ])('stored %j: REST client %j, direct prefix %j', (stored, rest, prefix) => {
@@ -52,7 +52,7 @@ describe('tenant resolution', () => {
   it('builds addresses only from one DNS label', () => {
     expect(tenantAddress('demo', 'qarvcloud.com')).toBe('https://demo.qarvcloud.com');
     expect(directAddress('demo', 'face.qarvcloud.com')).toBe('https://demo.face.qarvcloud.com');
-    expect(directAddress('mobile', 'face.qarvcloud.com')).toBe('https://face.qarvcloud.com');
+    expect(directAddress('mobile', 'face.qarvcloud.com')).toBe('https://office.face.qarvcloud.com');
     for (const hostile of ['evil.example/x?', 'evil.example#', 'a.b', '']) {
       expect(() => tenantAddress(hostile, 'qarvcloud.com')).toThrow(InvalidTenantError);
     }

@@ -27,8 +27,10 @@ export function normaliseTenant(typed: string): string {
 }
 
 /**
- * The tenant of the REST client and of the token refresh: "office" when nothing, an empty text or
- * "mobile" is stored, else the stored text unchanged (validated only when an address is built).
+ * The tenant of every host: "office" when nothing, an empty text or "mobile" is stored, else the stored
+ * text unchanged (validated only when an address is built). The REST client, the token refresh and the
+ * hosts reached directly all follow it: a second rule would send one employee's bearer token to the bare
+ * base domain while the REST client sends the same employee to "office".
  */
 export function tenantForRestClient(stored: string | null | undefined): string {
   if (stored === null || stored === undefined || stored === '' || stored === MOBILE_TENANT) {
@@ -38,14 +40,13 @@ export function tenantForRestClient(stored: string | null | undefined): string {
 }
 
 /**
- * The host prefix of the requests that build their own address: "" when nothing, an empty text or
- * "mobile" is stored (these hosts have no "office" default), else the tenant followed by ".".
- * Throws `InvalidTenantError` for a stored text that is not one DNS label.
+ * The host prefix of the requests that build their own address: the tenant of `tenantForRestClient`
+ * followed by ".". Throws `InvalidTenantError` for a stored text that is not one DNS label.
  */
 export function tenantPrefix(stored: string | null | undefined): string {
-  if (stored === null || stored === undefined || stored === '' || stored === MOBILE_TENANT) return '';
-  if (!isValidTenant(stored)) throw new InvalidTenantError(stored);
-  return `${stored}.`;
+  const tenant = tenantForRestClient(stored);
+  if (!isValidTenant(tenant)) throw new InvalidTenantError(tenant);
+  return `${tenant}.`;
 }
 
 /** "https://" + tenant + "." + domain; throws `InvalidTenantError` unless the tenant is one DNS label. */

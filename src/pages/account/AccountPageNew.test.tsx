@@ -10,8 +10,10 @@ import { jsonResponse } from '../../platform/http_transport';
 import { DashBoardQARVStore } from '../../stores/dashboard_qarv/DashBoardQARVStore';
 import { demoMe, shellTestBed, type ShellTestBed } from '../../stores/dashboard_qarv/testing';
 import { StoreProvider, StoreRegistry, setAppStores } from '../../stores/store_registry';
+import { PrefKeys } from '../../utils/services/local_storage_service';
 import { setNavigationService } from '../../utils/services/navigation_service';
 import { NavigatorHost } from '../../utils/services/navigator_host';
+import { CANCEL, CONFIRM_SIGN_OUT, OPEN_ALERT_TEXT } from '../../utils/services/sign_out_confirmation';
 import { StackNavigator } from '../../utils/services/stack_navigator';
 import { AccountPageNew, NO_ACCOUNT_TOAST, QR_GENERATE_FAILED } from './AccountPageNew';
 
@@ -123,6 +125,25 @@ describe('the Profile tab', () => {
     fireEvent.click(screen.getByRole('img', { name: /Access code/ }));
     expect(await screen.findByText('Employee')).toBeTruthy();
     act(() => navigator.pop());
+  });
+
+  it('asks before signing out with an open panic alert: "Cancel" keeps all, confirming signs out', async () => {
+    await openTab();
+    await bed.preferences.saveToPref(PrefKeys.isPanic, true);
+    fireEvent.click(screen.getByText('Logout'));
+    expect(await screen.findByText(OPEN_ALERT_TEXT)).toBeTruthy();
+    fireEvent.click(screen.getByText(CANCEL));
+    await waitFor(() => expect(screen.queryByText(OPEN_ALERT_TEXT)).toBeNull());
+    expect(bed.transport.requests).toEqual([]);
+    expect(bed.store.me).not.toBeNull();
+    expect(bed.preferences.getStringFromPref(PrefKeys.accessToken)).toBe('tok-1');
+    expect(bed.preferences.getBoolFromPref(PrefKeys.isPanic)).toBe(true);
+
+    fireEvent.click(screen.getByText('Logout'));
+    fireEvent.click(await screen.findByText(CONFIRM_SIGN_OUT));
+    await screen.findByText('sign-in screen');
+    expect(bed.store.me).toBeNull();
+    expect(bed.preferences.getStringFromPref(PrefKeys.accessToken)).toBeNull();
   });
 
   it('signs out behind the loading dialog and lands on the sign-in screen', async () => {

@@ -17,6 +17,7 @@ import { snackbarToast } from '../../utils/customWidget/snackbars';
 import { Spinner } from '../../utils/customWidget/spinner';
 import { navigation } from '../../utils/services/navigation_service';
 import { signOut } from '../../utils/services/sign_out';
+import { confirmSignOut } from '../../utils/services/sign_out_confirmation';
 import { ProfilePattern } from '../dashboard_qarv/dashboard_artwork';
 import { capitalized } from './account_texts';
 import { QrCodeView } from './qr_code_view';
@@ -174,7 +175,7 @@ export const AccountPageNew = observer(function AccountPageNew() {
           icon={<IonIcon icon={logOutOutline} aria-hidden="true" />}
           text="Logout"
           color="#E53935"
-          onTap={() => void signOut()}
+          onTap={() => void confirmSignOut().then((confirmed) => (confirmed ? signOut() : undefined))}
         />
       </div>
     </IonContent>

@@ -7,7 +7,7 @@ import { jsonResponse } from '../../platform/http_transport';
 import { DashboardRequestsBase } from '../../requests/dashboard/DashboardRequestsBase';
 import { DashboardStore } from '../../stores/dashboard/DashboardStore';
 import { PrefKeys } from '../../utils/services/local_storage_service';
-import { RecordingNavigationService } from '../../utils/services/navigation_service';
+import { RecordingNavigationService, setNavigationService } from '../../utils/services/navigation_service';
 import {
   DRIVING_REFUSAL,
   DashboardPageState,
@@ -20,6 +20,11 @@ import {
 /** A navigator whose pushes close with the results it is told. */
 class AnsweringNavigator extends RecordingNavigationService {
   results: Record<string, unknown> = {};
+  dialogAnswer: unknown = undefined;
+  override showDialog<T>(): Promise<T | undefined> {
+    void super.showDialog();
+    return Promise.resolve(this.dialogAnswer as T | undefined);
+  }
   override push<T>(name: string, args?: unknown): Promise<T | undefined> {
     void super.push(name, args);
     return Promise.resolve(this.results[name] as T | undefined);
@@ -209,6 +214,26 @@ describe('the drawer', () => {
     await state.logOut();
     expect(signOuts).toBe(0);
     expect(navigator.snackBars).toEqual([{ message, durationMs: 2000 }]);
+  });
+
+  it.each([
+    ['"Cancel" keeps the session and the alert', false, 0],
+    ['confirming signs out', true, 1],
+  ])('asks first while a panic alert is open: %s', async (_name, answer, expected) => {
+    const state = await screen({
+      [PrefKeys.accessToken]: 'tok',
+      [PrefKeys.isPanic]: true,
+      [PrefKeys.panicUUid]: 'a-1',
+    });
+    navigator.dialogAnswer = answer;
+    setNavigationService(navigator);
+    await state.logOut();
+    expect(navigator.calls.filter((c) => c.kind === 'dialog')).toHaveLength(1);
+    expect(signOuts).toBe(expected);
+    expect(bed.preferences.getBoolFromPref(PrefKeys.isPanic)).toBe(true);
+    // A second tap asks again.
+    await state.logOut();
+    expect(navigator.calls.filter((c) => c.kind === 'dialog')).toHaveLength(expected === 0 ? 2 : 1);
   });
 
   it('signs out otherwise, and leaves the joined topics', async () => {

@@ -20,6 +20,7 @@ import { logDebug } from '../../utils/log_debug';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation, type NavigationService } from '../../utils/services/navigation_service';
 import { signOut } from '../../utils/services/sign_out';
+import { confirmSignOut } from '../../utils/services/sign_out_confirmation';
 import { VersionChecker } from '../../utils/versionChecker/version_checker';
 import { mirrorProfile } from './profile_mirror';
 
@@ -61,6 +62,8 @@ export interface DashboardDeps {
   navigator?: NavigationService;
   versionChecker?: Pick<VersionChecker, 'getVersionStatus'>;
   signOut?: () => Promise<void>;
+  /** Asks before a sign-out that would leave an open panic alert; true to go on. */
+  confirmSignOut?: () => Promise<boolean>;
   dialog?: BusyDialog;
   /** Opens the face photo page; resolves with what it closes with. */
   openSubmitPhoto?: () => Promise<unknown>;
@@ -90,6 +93,7 @@ export class DashboardPageState {
   private readonly navigator: NavigationService;
   private readonly versionChecker: Pick<VersionChecker, 'getVersionStatus'>;
   private readonly signOut: () => Promise<void>;
+  private readonly confirmSignOut: () => Promise<boolean>;
   dialog: BusyDialog;
   openSubmitPhoto: () => Promise<unknown>;
 
@@ -101,6 +105,7 @@ export class DashboardPageState {
     this.navigator = deps.navigator ?? navigation();
     this.versionChecker = deps.versionChecker ?? new VersionChecker();
     this.signOut = deps.signOut ?? (() => signOut());
+    this.confirmSignOut = deps.confirmSignOut ?? confirmSignOut;
     this.dialog = deps.dialog ?? noDialog;
     this.openSubmitPhoto = deps.openSubmitPhoto ?? (() => Promise.resolve(undefined));
     makeObservable<DashboardPageState, 'applyMirror'>(this, {
@@ -327,6 +332,10 @@ export class DashboardPageState {
     }
     if (this.signingOut) return;
     this.signingOut = true;
+    if (!(await this.confirmSignOut())) {
+      this.signingOut = false;
+      return;
+    }
     void this.dialog.show();
     this.unsubscribeTopics();
     await this.signOut();

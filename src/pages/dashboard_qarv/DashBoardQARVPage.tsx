@@ -1,6 +1,6 @@
 // The home shell: the Emergency, Home and Profile tabs behind a bottom bar, the Home tab first (the
 // Emergency tab while a panic alert is open).
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { DashBoardQARVStore } from '../../stores/dashboard_qarv/DashBoardQARVStore';
 import { useStore } from '../../stores/store_registry';
@@ -26,6 +26,25 @@ const TABS: readonly TabSpec[] = [
   { label: 'Profile', icon: ProfileTabIcon },
 ];
 
+/** The tab bar's height, for the snack bars of the app to sit above it (see dashboard_qarv.css). */
+export const TAB_BAR_HEIGHT_VAR = '--qarv-tab-bar-height';
+
+function useTabBarHeight(bar: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const element = bar.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const root = document.documentElement.style;
+    const observer = new ResizeObserver(() =>
+      root.setProperty(TAB_BAR_HEIGHT_VAR, `${element.offsetHeight}px`),
+    );
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      root.removeProperty(TAB_BAR_HEIGHT_VAR);
+    };
+  }, [bar]);
+}
+
 function afterFrame(run: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0));
 }
@@ -34,6 +53,8 @@ export function DashBoardQARVPage() {
   const controller = useStore(DashBoardQARVStore);
   const api = useStore(ApiAccessor);
   const [selected, setSelected] = useState(() => (panicAlertOpen() ? EMERGENCY_TAB : HOME_TAB));
+  const bar = useRef<HTMLElement>(null);
+  useTabBarHeight(bar);
   const [shell] = useState(
     () =>
       new HomeShellController(controller, () => api, {
@@ -68,7 +89,7 @@ export function DashBoardQARVPage() {
       <div className="qarv-shell__page" key={selected} role="tabpanel" aria-label={TABS[selected].label}>
         {page}
       </div>
-      <nav className="qarv-shell__bar" role="tablist">
+      <nav className="qarv-shell__bar" role="tablist" ref={bar}>
         {TABS.map((tab, index) => {
           const isSelected = index === selected;
           return (

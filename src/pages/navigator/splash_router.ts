@@ -1,13 +1,14 @@
 // What the splash decides, apart from its view: the periodic background fetch that keeps a panic
 // alert's position reported (configured once per start of the app), and, 3 seconds after the splash
 // appears, where the app goes: the home shell with a stored token, else the sign-in screen.
-import { platform } from '../../platform';
+import { isNativePlatform, platform } from '../../platform';
 import type { BackgroundFetchConfig } from '../../platform/background_fetch';
 import { ImagePickerHelper } from '../../utils/image_picker_helper';
 import { logDebug } from '../../utils/log_debug';
 import { NotificationInitializer } from '../../utils/notification_initializer/notification_initializer';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
+import { addressRoute } from './address_route';
 
 export const SPLASH_WAIT_MS = 3000;
 export const HOME_SHELL_ROUTE = '/dashboardQARV';
@@ -94,10 +95,13 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** The 3-second wait, the lost-photo note, and the move to the route of the decision. */
 export async function navigate(picker: ImagePickerHelper = new ImagePickerHelper()): Promise<void> {
+  // The lost-photo lookup (a module to load, on the phone a grace period for the restored result) runs
+  // during the wait instead of after it: the native side holds a restored photo until it is asked for.
+  const lookup = picker.getLostPhotoFile();
   await wait(SPLASH_WAIT_MS);
   const preferences = new LocalStorageService();
   const token = preferences.getStringFromPref(PrefKeys.accessToken);
-  const lostPhoto = await picker.getLostPhotoFile();
+  const lostPhoto = await lookup;
   let appLastState: string | null = null;
   if (lostPhoto) {
     appLastState = preferences.getStringFromPref(PrefKeys.appLastState);
@@ -112,4 +116,8 @@ export async function navigate(picker: ImagePickerHelper = new ImagePickerHelper
       .catch(() => undefined);
   }
   await navigation().replaceAll(decision.route, decision.args);
+  if (decision.route === HOME_SHELL_ROUTE && decision.args === undefined) {
+    const named = addressRoute(globalThis.location?.pathname ?? '/', isNativePlatform());
+    if (named) void navigation().push(named);
+  }
 }

@@ -80,6 +80,11 @@ const ResolveStatus = observer(function ResolveStatus({ tab }: { tab: PanicTabCo
           {chip.text}
         </span>
       </div>
+      {tab.positionNotSent && (
+        <p className="qarv-panic__not-sent" role="status">
+          {PANIC_TEXTS.positionNotSent}
+        </p>
+      )}
       <Estimate tab={tab} />
     </>
   );

@@ -2,6 +2,7 @@
 // "Add Signature" for one who has none: the signature pad's file goes up as the user's signature. The
 // screen always closes with "refresh", so the dashboard reloads the profile.
 import { useCallback, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, closeCircle, person } from 'ionicons/icons';
 import { Me } from '../../data/models/me/Me';
@@ -17,6 +18,7 @@ import { LocalStorageService, PrefKeys } from '../../utils/services/local_storag
 import { navigation } from '../../utils/services/navigation_service';
 import { useBackButton, useRouteArguments } from '../../utils/services/route_context';
 import { requestOutcomeReaction } from '../change_password/request_sent_dialog';
+import { useFileUrl } from '../dashboard_submit_photo/use_file_url';
 import { isRealPhoto } from './profile_photo';
 
 export const HAND_SIGNATURE_ROUTE = '/handSignature';
@@ -86,12 +88,59 @@ export async function signatureFileOf(result: unknown): Promise<string | null> {
   return (await platform().tempFiles.size(result)) === null ? null : result;
 }
 
+export const SAVE_SIGNATURE = 'Save';
+export const SIGNATURE_NOT_SAVED = 'Your signature was not saved yet.';
+
+/**
+ * The drawn signature of an upload that failed: it stays on the phone, shown with "Save" to send it
+ * again, so the employee need not draw it anew after a refusal or without network.
+ */
+const UnsavedSignature = observer(function UnsavedSignature({
+  store,
+  path,
+  onSave,
+}: {
+  store: UserProfileStore;
+  path: string | undefined;
+  onSave: () => void;
+}) {
+  const url = useFileUrl(path);
+  if (!path || store.postState !== UserProfileStoreState.failedPost) return null;
+  return (
+    <div style={{ marginTop: 20, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div style={{ color: '#e53935' }}>{SIGNATURE_NOT_SAVED}</div>
+      {url && (
+        <img
+          src={url}
+          alt="Your signature"
+          style={{ width: '100%', maxHeight: 160, objectFit: 'contain', border: '1px solid #e0e0e0' }}
+        />
+      )}
+      <button
+        type="button"
+        onClick={onSave}
+        style={{
+          width: '100%',
+          background: '#43a047',
+          color: '#ffffff',
+          border: 'none',
+          borderRadius: 10,
+          padding: 14,
+          fontSize: 16,
+        }}
+      >
+        {SAVE_SIGNATURE}
+      </button>
+    </div>
+  );
+});
+
 export function UserProfilePage() {
   const store = useStore(UserProfileStore);
   const argument = useRouteArguments<unknown>();
   const [me] = useState(() => (argument instanceof Me ? argument : null));
   const accessToken = new LocalStorageService().getStringFromPref(PrefKeys.accessToken) ?? '';
-  const [, setSignatureFiles] = useState<string[]>([]);
+  const [signatureFiles, setSignatureFiles] = useState<string[]>([]);
   const loadDialog = useLoadingDialog();
 
   useReactions(() => [
@@ -153,6 +202,13 @@ export function UserProfilePage() {
                 />
               )}
             </Row>
+            {!hasSignature && (
+              <UnsavedSignature
+                store={store}
+                path={signatureFiles[0]}
+                onSave={() => void store.postSignature(signatureFiles, accessToken)}
+              />
+            )}
             {!hasSignature && (
               <button
                 type="button"

@@ -75,8 +75,8 @@ describe('the face photo submission', () => {
 describe('the face record', () => {
   it.each([
     ['the stored tenant', 'demo', 'https://demo.face.qarvcloud.com/api/me'],
-    ['no tenant', undefined, 'https://face.qarvcloud.com/api/me'],
-    ['"mobile"', 'mobile', 'https://face.qarvcloud.com/api/me'],
+    ['no tenant', undefined, 'https://office.face.qarvcloud.com/api/me'],
+    ['"mobile"', 'mobile', 'https://office.face.qarvcloud.com/api/me'],
   ])('is asked of the face host with %s', async (_name, tenant, url) => {
     await phone(tenant === undefined ? {} : { [PrefKeys.keyApiBaseUrl]: tenant });
     bed.transport.answerNext(jsonResponse(200, profile));

@@ -22,6 +22,11 @@ import {
   type TokenExpired,
 } from '../../data/utils/classify_answer';
 import { bearerValue, handleAuthSaving } from '../../data/utils/refresh_token';
+import {
+  advanceSessionGeneration,
+  assertCurrentSession,
+  sessionGeneration,
+} from '../../data/utils/session_generation';
 import type { HttpResponse } from '../../platform/http_transport';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { PingX } from '../ping/ping';
@@ -73,10 +78,15 @@ function refusalText(response: HttpResponse): string {
 }
 
 export class LoginRequestsBase {
-  /** Forgets the session of an earlier sign-in before a new one starts. */
-  forgetSession(): void {
+  /**
+   * Forgets the session of an earlier sign-in before a new one starts, and ends its generation so that
+   * a refresh of it still under way stores nothing. Gives the generation of the new attempt.
+   */
+  forgetSession(): number {
+    const generation = advanceSessionGeneration();
     const preferences = new LocalStorageService();
     for (const key of SESSION_KEYS) preferences.removeFromPref(key);
+    return generation;
   }
 
   /**
@@ -143,16 +153,22 @@ export class LoginRequestsBase {
 
   /**
    * Stores the session of a checked sign-in: the user's id first, then the tokens (on the newer back end
-   * with the refresh cookie, all checked before the first is written).
+   * with the refresh cookie, all checked before the first is written). `attempt` is the generation the
+   * sign-in began under: when a sign-out or a newer attempt has replaced it, nothing is stored and
+   * `SessionReplacedError` is thrown. Gives the generation of the stored session.
    */
-  async saveSignIn(grant: SignInGrant, me: Me): Promise<void> {
+  async saveSignIn(grant: SignInGrant, me: Me, attempt: number = sessionGeneration()): Promise<number> {
+    assertCurrentSession(attempt);
+    const committed = advanceSessionGeneration();
     const preferences = new LocalStorageService();
     await preferences.saveToPref(PrefKeys.meUuid, me.uuid);
     if (grant.backend === BackendType.laravel) {
-      await handleAuthSaving(grant.authResponse, grant.headers);
+      await handleAuthSaving(grant.authResponse, grant.headers, committed);
     } else {
+      assertCurrentSession(committed);
       await preferences.saveToPref(PrefKeys.accessToken, grant.accessToken);
     }
+    return committed;
   }
 }
 

@@ -29,7 +29,7 @@ export const CLASSIC_PROFILE = {
   role: 'employee',
 };
 
-type Answer = HttpResponse | Error | ((request: HttpRequest) => HttpResponse);
+type Answer = HttpResponse | Error | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
 
 export interface SignInTenant {
   phone: PanicPhone;

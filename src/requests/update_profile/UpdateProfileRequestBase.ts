@@ -6,7 +6,7 @@ import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import { isLaravel } from '../../data/utils/backend';
 import { isSuccessStatus } from '../../data/utils/classify_answer';
 import { imageFilePart } from '../../data/utils/direct_upload';
-import { tenantAddress, tenantForRestClient } from '../../data/utils/tenant';
+import { directAddress } from '../../data/utils/tenant';
 import { FlavorConfig } from '../../flavor_config';
 import { platform } from '../../platform';
 import { multipart } from '../../platform/http_transport';
@@ -41,7 +41,7 @@ export class UpdateProfileRequestBase {
 
   private async classic(files: string[], myUuid: string, accessToken: string): Promise<UpdateProfileResult> {
     const stored = new LocalStorageService().getStringFromPref(PrefKeys.keyApiBaseUrl);
-    const origin = tenantAddress(tenantForRestClient(stored), FlavorConfig.instance.values.baseDomain);
+    const origin = directAddress(stored, FlavorConfig.instance.values.baseDomain);
     const photos = await Promise.all(files.map((path) => imageFilePart('photo', path)));
     const response = await platform().http.send({
       method: 'POST',

@@ -19,9 +19,9 @@ async function phone(tenant?: string) {
 describe('the signature upload', () => {
   it.each([
     ['the stored tenant', 'demo', 'https://demo.qarvcloud.com/api/v1/user-signature'],
-    ['no tenant', undefined, 'https://qarvcloud.com/api/v1/user-signature'],
-    ['an empty tenant', '', 'https://qarvcloud.com/api/v1/user-signature'],
-    ['"mobile"', 'mobile', 'https://qarvcloud.com/api/v1/user-signature'],
+    ['no tenant', undefined, 'https://office.qarvcloud.com/api/v1/user-signature'],
+    ['an empty tenant', '', 'https://office.qarvcloud.com/api/v1/user-signature'],
+    ['"mobile"', 'mobile', 'https://office.qarvcloud.com/api/v1/user-signature'],
   ])('goes to %s', async (_name, tenant, url) => {
     await phone(tenant);
     bed.transport.answerNext(jsonResponse(201, {}));

@@ -7,6 +7,7 @@ import {
   DEFAULT_ERROR_MESSAGE,
   deriveState,
   future,
+  isPending,
   makeStore,
   settleInto,
   type Future,
@@ -54,6 +55,9 @@ export class ChangePasswordStore {
     confirmPassword: string,
     accessToken: string,
   ): Promise<void> {
+    // A second tap would send the change again; with the password changed, its 422 would be all the
+    // screen shows of a change that worked.
+    if (isPending(this._changePassFuture)) return;
     this.errorMessage = null;
     this.successChangePass = null;
     const run = settleInto(

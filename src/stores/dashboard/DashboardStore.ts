@@ -12,6 +12,7 @@ import {
   DEFAULT_ERROR_MESSAGE,
   deriveState,
   future,
+  isPending,
   makeStore,
   settleInto,
   type Future,
@@ -185,7 +186,9 @@ export class DashboardStore {
     await run;
   }
 
+  /** Ignored while a submission runs: one tap, one request. */
   async doSubmit(userProfile: string, files: string[], faceToken: string): Promise<void> {
+    if (isPending(this._postFaceFuture)) return;
     this.errorMessage = null;
     this.successSubmitFace = null;
     const run = settleInto(this.request.postSubmit(userProfile, [...files], faceToken), (result) => {

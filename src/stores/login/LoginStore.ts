@@ -8,6 +8,7 @@ import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import type { AuthResponse } from '../../data/models/login/AuthResponse';
 import { Me } from '../../data/models/me/Me';
 import { TOKEN_EXPIRED } from '../../data/utils/classify_answer';
+import { SessionReplacedError, isCurrentSession } from '../../data/utils/session_generation';
 import {
   SignInGrant,
   type LoginRequestsBase,
@@ -20,6 +21,7 @@ import {
   deriveState,
   future,
   isFailureText,
+  isPending,
   makeStore,
   type Future,
 } from '../store_support';
@@ -52,6 +54,13 @@ export class LoginStore {
   errorMessage: string | null = null;
   /** The grant of the sign-in under way; stored only once its profile has passed the role check. */
   private grant: SignInGrant | null = null;
+  /**
+   * The sign-in attempt under way and the session generation it belongs to. Every answer is checked
+   * against them where it lands: an answer of an attempt that a newer one or a sign-out replaced writes
+   * nothing (a slow profile of attempt A would otherwise store A's session after attempt B was refused).
+   */
+  private attempt = 0;
+  private attemptGeneration = -1;
 
   constructor(private readonly request: LoginRequestsBase) {
     makeStore(this, '_LoginStore', {
@@ -72,11 +81,22 @@ export class LoginStore {
       skipFirebaseToken: action,
       getMe: action,
       clearUserData: action,
+      signingIn: computed,
     });
+  }
+
+  /** True while the grant of an attempt runs; the "Login" button ignores taps meanwhile. */
+  get signingIn(): boolean {
+    return isPending(this.authResponseFuture);
+  }
+
+  private owns(attempt: number): boolean {
+    return attempt === this.attempt && isCurrentSession(this.attemptGeneration);
   }
 
   /** Forgets the last sign-in's profile, grant and texts, so the next user starts clean (sign-out). */
   clearUserData(): void {
+    this.attempt += 1;
     this.authResponseFuture = null;
     this.sendTokenFuture = null;
     this.meFuture = null;
@@ -115,17 +135,26 @@ export class LoginStore {
     );
   }
 
-  /** The password grant. Completes normally always; `errorMessage` tells what went wrong. */
+  /**
+   * The password grant. Completes normally always; `errorMessage` tells what went wrong. A call while
+   * the grant of an attempt runs is ignored: one tap, one ping and one grant.
+   */
   async postLogin(api: ApiAccessor, username: string, password: string): Promise<void> {
+    if (this.signingIn) return;
+    const attempt = ++this.attempt;
     this.errorMessage = null;
     this.me = null;
     this.grant = null;
-    this.request.forgetSession();
+    // The steps of a replaced attempt keep their futures no longer: this attempt's come anew.
+    this.sendTokenFuture = null;
+    this.meFuture = null;
+    this.attemptGeneration = this.request.forgetSession();
     // The fields are set before the future settles, so no reaction ever sees the grant finished while
     // the flags still hold the last attempt's values (a refusal read for an instant as a success).
     const run = this.request.postAuth(api, username, password).then(
       (result) => {
         runInAction(() => {
+          if (!this.owns(attempt)) return;
           if (result instanceof SignInGrant) {
             this.grant = result;
             this.authResponse = result.authResponse;
@@ -141,6 +170,7 @@ export class LoginStore {
       },
       (error: unknown) => {
         runInAction(() => {
+          if (!this.owns(attempt)) return;
           if (isFailureText(error)) {
             this.errorMessage = error;
           } else {
@@ -174,13 +204,20 @@ export class LoginStore {
    * whatever the fetch ended in (the screen then finds no profile and stays). Completes normally always.
    */
   async postFirebaseTokenLaravel(api: ApiAccessor, pushToken: string): Promise<void> {
+    const attempt = this.attempt;
     const accessToken = this.grant?.accessToken ?? '';
     if (!(await this.registerPushToken(api, pushToken, accessToken))) return;
     try {
       await this.getMe(api, accessToken);
-      runInAction(() => (this.successSendToken = true));
+      runInAction(() => {
+        if (this.owns(attempt)) this.successSendToken = true;
+      });
     } catch (error) {
-      if (isFailureText(error)) runInAction(() => (this.errorMessage = error));
+      if (isFailureText(error)) {
+        runInAction(() => {
+          if (this.owns(attempt)) this.errorMessage = error;
+        });
+      }
     }
   }
 
@@ -199,14 +236,16 @@ export class LoginStore {
 
   /**
    * The profile of the sign-in under way. A profile that passes stores the session; the role refusal
-   * sets its text and is thrown on to the caller.
+   * sets its text and is thrown on to the caller. The answer of a replaced attempt changes nothing.
    */
   async getMe(api: ApiAccessor, accessToken: string): Promise<void> {
     this.errorMessage = null;
+    const attempt = this.attempt;
     const grant = this.grant;
-    const run = this.fetchAndSave(api, grant, accessToken || grant?.accessToken || '').then(
+    const run = this.fetchAndSave(api, grant, accessToken || grant?.accessToken || '', attempt).then(
       (result) => {
         runInAction(() => {
+          if (!this.owns(attempt)) return;
           if (result instanceof Me) {
             this.me = result;
             this.successFetchMe = true;
@@ -223,7 +262,7 @@ export class LoginStore {
         return result;
       },
       (error: unknown) => {
-        if (isFailureText(error)) runInAction(() => (this.errorMessage = error));
+        if (isFailureText(error) && this.owns(attempt)) runInAction(() => (this.errorMessage = error));
         throw error;
       },
     );
@@ -235,14 +274,17 @@ export class LoginStore {
     api: ApiAccessor,
     grant: SignInGrant | null,
     accessToken: string,
+    attempt: number,
   ): Promise<ProfileResult> {
     const result = await this.request.getMe(api, accessToken);
     if (!(result instanceof Me)) return result;
-    if (!grant) return null;
+    if (!grant || !this.owns(attempt)) return null;
     try {
-      await this.request.saveSignIn(grant, result);
+      const committed = await this.request.saveSignIn(grant, result, this.attemptGeneration);
+      // The stored session is this attempt's own generation from now on; a sign-out advances it again.
+      if (attempt === this.attempt) this.attemptGeneration = committed;
     } catch (error) {
-      failureLine('getMe', error);
+      if (!(error instanceof SessionReplacedError)) failureLine('getMe', error);
       return null;
     }
     return result;
@@ -253,10 +295,11 @@ export class LoginStore {
     pushToken: string,
     accessToken: string,
   ): Promise<boolean> {
+    const attempt = this.attempt;
     this.errorMessage = null;
     this.successSendToken = null;
     const run = this.request.postFirebaseToken(api, pushToken, accessToken).then((result) => {
-      if (result !== true) {
+      if (result !== true && this.owns(attempt)) {
         runInAction(() => {
           this.successSendToken = false;
           if (result instanceof ErrorResponse) {
@@ -270,6 +313,6 @@ export class LoginStore {
       return result;
     });
     this.sendTokenFuture = future(run);
-    return (await run) === true;
+    return (await run) === true && this.owns(attempt);
   }
 }

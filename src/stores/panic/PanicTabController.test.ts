@@ -192,6 +192,40 @@ describe('foreground sending', () => {
   });
 });
 
+describe('a position that does not get through', () => {
+  it('says so under the status until a post lands, and the posts keep their cadence', async () => {
+    const controller = await tab();
+    await tapTimes(controller, 5);
+    await vi.advanceTimersByTimeAsync(FOREGROUND_INTERVAL_MS);
+    expect(controller.positionNotSent).toBe(false);
+    tracked[0].onPosted!(false);
+    expect(controller.positionNotSent).toBe(true);
+    answers[0]();
+    await vi.advanceTimersByTimeAsync(FOREGROUND_INTERVAL_MS);
+    expect(tracked).toHaveLength(2);
+    tracked[1].onPosted!(false);
+    expect(controller.positionNotSent).toBe(true);
+    answers[1]();
+    await vi.advanceTimersByTimeAsync(FOREGROUND_INTERVAL_MS);
+    expect(tracked).toHaveLength(3);
+    tracked[2].onPosted!(true);
+    expect(controller.positionNotSent).toBe(false);
+  });
+
+  it('forgets the line when the alert is closed, and a late failure of the closed alert adds none', async () => {
+    const controller = await tab();
+    await tapTimes(controller, 5);
+    await vi.advanceTimersByTimeAsync(FOREGROUND_INTERVAL_MS);
+    tracked[0].onPosted!(false);
+    expect(controller.positionNotSent).toBe(true);
+    await controller.tap();
+    expect(controller.isInResolveMode).toBe(false);
+    expect(controller.positionNotSent).toBe(false);
+    tracked[0].onPosted!(false);
+    expect(controller.positionNotSent).toBe(false);
+  });
+});
+
 describe('the estimate', () => {
   class FixedDistance extends FakeLocation {
     metres = 0;

@@ -34,6 +34,7 @@ export const PANIC_TEXTS = {
   confirmText: 'Are you sure to confirm that you are safe?',
   cancel: 'Cancel',
   confirm: 'Confirm',
+  positionNotSent: 'Position not sent. Retrying…',
 } as const;
 
 /** The picture of each counter value (the second one comes back at 3); 5 is the resolve button. */
@@ -88,6 +89,8 @@ export class PanicTabController {
   sending = false;
   /** A raise or a close is on its way; taps wait for it. */
   busy = false;
+  /** The last position post of the open alert failed; the next one that lands clears it. */
+  positionNotSent = false;
 
   private timer: ReturnType<typeof setInterval> | null = null;
   // Raised with every close: a tracker answer that was asked for before belongs to a closed alert.
@@ -110,6 +113,7 @@ export class PanicTabController {
       confirmed: observable,
       sending: observable,
       busy: observable,
+      positionNotSent: observable,
       isInResolveMode: computed,
       tapsLeft: computed,
       picture: computed,
@@ -245,6 +249,7 @@ export class PanicTabController {
   stopForegroundLocationSend(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+    runInAction(() => (this.positionNotSent = false));
   }
 
   get isForegroundSending(): boolean {
@@ -259,6 +264,9 @@ export class PanicTabController {
       guardData: (task) => {
         if (current())
           this.calculateEstimation(parseDecimal(task.picLatitude), parseDecimal(task.picLongitude));
+      },
+      onPosted: (landed) => {
+        if (current() && this.isForegroundSending) runInAction(() => (this.positionNotSent = !landed));
       },
       onChange: async (alert) => {
         if (!current()) return;

@@ -7,6 +7,7 @@ import {
   DEFAULT_ERROR_MESSAGE,
   deriveState,
   future,
+  isPending,
   makeStore,
   settleInto,
   type Future,
@@ -47,7 +48,9 @@ export class UpdateProfileStore {
     );
   }
 
+  /** Ignored while an upload runs: one tap, one request. */
   async updateProfile(files: string[], myUuid: string, accessToken: string): Promise<void> {
+    if (isPending(this.postUpdateProfileFuture)) return;
     this.errorMessage = null;
     const run = settleInto(this.request.postUpdateProfile([...files], myUuid, accessToken), (result) => {
       this.successPost = result === true;

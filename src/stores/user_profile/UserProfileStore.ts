@@ -7,6 +7,7 @@ import {
   DEFAULT_ERROR_MESSAGE,
   deriveState,
   future,
+  isPending,
   makeStore,
   settleInto,
   type Future,
@@ -46,7 +47,9 @@ export class UserProfileStore {
     );
   }
 
+  /** Ignored while an upload runs: one tap, one request. */
   async postSignature(files: string[], accessToken: string): Promise<void> {
+    if (isPending(this._signaturePostApplyFuture)) return;
     this.errorMessage = null;
     const run = settleInto(this.request.postNewSignature([...files], accessToken), (result) => {
       if (result === true) {

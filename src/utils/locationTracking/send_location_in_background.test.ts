@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Emergency } from '../../data/models/panic/Emergency';
 import type { TaskDataLaravel } from '../../data/models/panic/EmergencyResponseLaravel';
-import { jsonResponse, type HttpRequest, type HttpResponse } from '../../platform/http_transport';
+import {
+  TransportError,
+  jsonResponse,
+  type HttpRequest,
+  type HttpResponse,
+} from '../../platform/http_transport';
 import { PrefKeys } from '../services/local_storage_service';
 import { panicPhone, storedPreferences, type PanicPhone, type PrefFixture } from './panic_test_context';
 import { sendLocationInBackground } from './send_location_in_background';
@@ -271,5 +276,33 @@ describe('a headless run', () => {
     expect(FlavorConfig.isSet).toBe(true);
     const { LocalStorageService } = await import('../services/local_storage_service');
     expect(locator.isRegistered(LocalStorageService)).toBe(true);
+  });
+});
+
+describe('the outcome of a position post', () => {
+  it.each([
+    ['a success status', () => jsonResponse(200, classicAlert), [true]],
+    ['an error status', () => jsonResponse(503, { detail: 'down' }), [false]],
+    [
+      'no answer',
+      () => {
+        throw new TransportError('network', 'offline');
+      },
+      [false],
+    ],
+  ])('is told for %s', async (_name, answer, expected) => {
+    const phone = await panicPhone(OPEN_ALERT);
+    answering(phone, tracking(answer));
+    const posted: boolean[] = [];
+    await sendLocationInBackground({ onPosted: (landed) => void posted.push(landed) });
+    expect(posted).toEqual(expected);
+  });
+
+  it('is not told when no post went out', async () => {
+    const phone = await panicPhone({ ...OPEN_ALERT, [PrefKeys.panicUUid]: '' });
+    answering(phone, tracking(jsonResponse(200, classicAlert)));
+    const posted: boolean[] = [];
+    await sendLocationInBackground({ onPosted: (landed) => void posted.push(landed) });
+    expect(posted).toEqual([]);
   });
 });

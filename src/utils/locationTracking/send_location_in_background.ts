@@ -18,9 +18,11 @@ import { isSuccessStatus } from '../../data/utils/classify_answer';
 import { isAccessTokenExpired } from '../../data/utils/main_middleware';
 import { pathSegment } from '../../data/utils/path_segment';
 import { bearerValue, refreshToken } from '../../data/utils/refresh_token';
+import { isCurrentSession, sessionGeneration } from '../../data/utils/session_generation';
 import { tenantAddress, tenantForRestClient } from '../../data/utils/tenant';
 import { locator, prepareContext } from '../../locator';
 import { platform } from '../../platform';
+import type { HttpRequest, HttpResponse } from '../../platform/http_transport';
 import type { GeoPosition } from '../../platform/location';
 import { fetchTask } from '../../requests/panic/PanicRequestBase';
 import { LocalStorageService, PrefKeys } from '../services/local_storage_service';
@@ -30,6 +32,8 @@ export interface SendLocationCallbacks {
   guardData?: (task: TaskDataLaravel) => void;
   /** The alert as the server now reports it. */
   onChange?: (alert: Emergency) => void | Promise<void>;
+  /** Whether the position post went through (a success status) or failed (no answer, an error status). */
+  onPosted?: (landed: boolean) => void;
 }
 
 /**
@@ -89,7 +93,17 @@ function storedTask(): TaskResponseLaravel | null {
   }
 }
 
+async function postPosition(callbacks: SendLocationCallbacks, request: HttpRequest): Promise<HttpResponse> {
+  try {
+    return await platform().http.send(request);
+  } catch (error) {
+    callbacks.onPosted?.(false);
+    throw error;
+  }
+}
+
 async function run(callbacks: SendLocationCallbacks): Promise<void> {
+  const generation = sessionGeneration();
   await ensureBackgroundContext();
   const prefs = preferences();
   if (prefs.getBoolFromPref(PrefKeys.isPanic) !== true) {
@@ -119,9 +133,10 @@ async function run(callbacks: SendLocationCallbacks): Promise<void> {
     laravel ? PANIC_DESCRIPTION : null,
   );
   const tenant = await getAccountType();
-  if (tenant === null) return;
+  // A sign-out while this run gathered its position or refreshed the token: no post for that session.
+  if (tenant === null || !isCurrentSession(generation)) return;
   const origin = tenantAddress(tenant, buildSettings.trackingServiceDomain);
-  const response = await platform().http.send({
+  const response = await postPosition(callbacks, {
     method: laravel ? 'PUT' : 'POST',
     url: laravel
       ? `${origin}/api/alert/alert/${pathSegment(alertId)}`
@@ -133,6 +148,7 @@ async function run(callbacks: SendLocationCallbacks): Promise<void> {
     },
     body: JSON.stringify(body.toJson()),
   });
+  callbacks.onPosted?.(isSuccessStatus(response.status));
   if (!isSuccessStatus(response.status)) return;
   const json = decodeJsonMap(response.body, laravel ? 'EmergencyResponseLaravel' : 'Emergency');
 

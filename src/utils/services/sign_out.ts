@@ -7,6 +7,7 @@ import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { COMPACTION_EXTENSION, DATA_EXTENSION } from '../../data/box/box';
 import { boxFileName } from '../../data/box/box_store';
 import { boxStore, initHiveDatabase } from '../../data/box/hive_database';
+import { advanceSessionGeneration } from '../../data/utils/session_generation';
 import type { Me } from '../../data/models/me/Me';
 import { getFcmTopics } from '../../data/models/me/me_extension';
 import { platform } from '../../platform';
@@ -194,6 +195,8 @@ let running: Promise<void> | undefined;
  * joins it. Never fails.
  */
 export function signOut(context?: SignOutContext): Promise<void> {
+  // Before anything else: a refresh or a sign-in step whose answer lands from now on writes nothing.
+  advanceSessionGeneration();
   running ??= (async () => {
     try {
       await run(context ?? appContext());

@@ -7,6 +7,7 @@ import { registerInventoryRoutes } from './inventory';
 import { registerMessagingRoutes } from './messaging';
 import { registerOlderDashboardRoutes } from './older_dashboard';
 import { registerPanicRoutes } from './panic';
+import { registerPictureRoutes } from './pictures';
 import { registerProfileRoutes } from './profile';
 import { registerSalesRoutes } from './sales';
 import { registerSignInRoutes } from './sign_in';
@@ -30,6 +31,7 @@ const modules: Array<(router: Router) => void> = [
   registerOlderDashboardRoutes,
   // Last: its alert endpoints replace the basic answers registered before it.
   registerPanicRoutes,
+  registerPictureRoutes,
 ];
 
 export function registerAll(router: Router): void {

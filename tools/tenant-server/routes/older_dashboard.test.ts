@@ -25,6 +25,16 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/** A picture as the app's image view gets it, through the host its address names. */
+async function picture(address: string): Promise<{ type?: string; bytes?: Uint8Array; status?: number }> {
+  const url = new URL(address);
+  const answer = await fetch(`${server.url}${url.pathname}`, { headers: { 'x-tenant-host': url.host } });
+  if (answer.status !== 200) return { status: answer.status };
+  const type = answer.headers.get('content-type') ?? undefined;
+  const bytes = new Uint8Array(await answer.arrayBuffer());
+  return type === 'image/svg+xml' ? { type } : { type, bytes };
+}
+
 async function signedIn(tenant: 'demo' | 'nova'): Promise<{ api: ApiAccessor; token: string }> {
   server.reset();
   bed = await restTestBed({
@@ -59,6 +69,7 @@ describe('the classic tenant', () => {
     expect(await dashboard.postSubmit(before.uuid!, ['/tmp/face.jpeg'], me.faceTempToken!)).toBe(true);
     const after = (await dashboard.getProfilePicture(me.faceTempToken!)) as Me;
     expect(after.photo).toMatch(/^https:\/\/demo\.face\.qarvcloud\.com\/storage\/faces\/.+\.jpeg$/);
+    expect(await picture(after.photo!)).toEqual({ type: 'image/jpeg', bytes: JPEG });
     expect(await dashboard.getProfilePicture('face.demo.nobody')).toEqual(
       new ErrorResponse('Unauthorized', 401, 'The face token is missing or not valid'),
     );
@@ -70,9 +81,14 @@ describe('the classic tenant', () => {
     expect(await dashboard.getMe(api, token)).toBe('TOKEN_EXPIRED');
   });
 
-  it('replaces the profile photo and keeps the signature', async () => {
+  it('replaces the profile photo and keeps the signature, which the profile names from then on', async () => {
     const { api, token } = await signedIn('demo');
-    const uuid = ((await dashboard.getMe(api, token)) as Me).uuid!;
+    const first = (await dashboard.getMe(api, token)) as Me;
+    const uuid = first.uuid!;
+    expect(first.signature).toBeNull();
+    // The seeded photo is drawn by the server, as is the access code.
+    expect((await picture(first.photo!)).type).toBe('image/svg+xml');
+    expect((await picture(first.qrCode!)).type).toBe('image/svg+xml');
     expect(await new UpdateProfileRequestBase().postUpdateProfile(['/tmp/face.jpeg'], uuid, token)).toBe(
       true,
     );
@@ -82,6 +98,14 @@ describe('the classic tenant', () => {
     expect(uploadedSignatures(tenant, tenant.users[0])).toEqual([
       { filename: 'face.jpeg', contentType: 'image/jpeg', size: JPEG.length },
     ]);
+    const signature = ((await dashboard.getMe(api, token)) as Me).signature;
+    expect(signature).toMatch(/^https:\/\/demo\.qarvcloud\.com\/storage\/signatures\/.+\.jpeg$/);
+    expect(await picture(signature!)).toEqual({ type: 'image/jpeg', bytes: JPEG });
+  });
+
+  it("draws the seeded records' pictures on the files host, and knows no picture it never had", async () => {
+    expect((await picture('https://files.example.com/vehicles/v-1.jpeg')).type).toBe('image/svg+xml');
+    expect((await picture('https://demo.qarvcloud.com/storage/photos/gone.jpeg')).status).toBe(404);
   });
 });
 

@@ -5,7 +5,9 @@
 import type { RecordedRequest } from '../router';
 import { json, text, type Answer, type HandlerContext, type Router } from '../router';
 import type { DemoUser, Tenant, TenantState } from '../seed';
-import { authorised, familyData, onGeneration, problem, randomId } from './support';
+import { keepPicture } from './pictures';
+import { profileExtras } from './profile';
+import { authorised, familyData, onGeneration, problem } from './support';
 
 export const APP_PACKAGE = 'com.qarv.employee';
 
@@ -29,20 +31,6 @@ function data(tenant: Tenant): OlderDashboardData {
 /** The signature files the user has uploaded, oldest first. */
 export function uploadedSignatures(tenant: Tenant, user: DemoUser): UploadedFile[] {
   return data(tenant).signatures.get(user.uuid) ?? [];
-}
-
-// The profile routes keep each user's photo in their own family record; the classic photo upload sets
-// it there so that the profile answers show the new photo.
-interface ProfileExtras {
-  photo: string | null;
-  firebaseTokens: string[];
-}
-
-function setProfilePhoto(tenant: Tenant, user: DemoUser, photo: string): void {
-  const all = familyData(tenant, 'profile', () => new Map<string, ProfileExtras>());
-  const entry = all.get(user.uuid);
-  if (entry) entry.photo = photo;
-  else all.set(user.uuid, { photo, firebaseTokens: [] });
 }
 
 const listings = new WeakMap<TenantState, { version: string }>();
@@ -121,7 +109,7 @@ export function registerOlderDashboardRoutes(router: Router): void {
     return isAnswer(found) ? found : json(200, faceRecord(found.tenant, found.user, router));
   });
 
-  router.on('face', 'POST', '/api/v1/employee-photo-submit', (ctx) => {
+  router.on('face', 'POST', '/api/v1/employee-photo-submit', async (ctx) => {
     const found = faceUser(ctx);
     if (isAnswer(found)) return found;
     const { tenant, user } = found;
@@ -132,10 +120,9 @@ export function registerOlderDashboardRoutes(router: Router): void {
     if (photos.length === 0 || photos.some((p) => !EXTENSIONS[p.type])) {
       return problem(422, 'Unprocessable Entity', 'An image file is required');
     }
-    const extension = EXTENSIONS[photos[0].type];
     data(tenant).facePhotos.set(
       user.uuid,
-      `https://${tenant.name}.${router.domains.faceServiceHost}/storage/faces/${randomId()}.${extension}`,
+      await keepPicture(ctx.state, `${tenant.name}.${router.domains.faceServiceHost}`, 'faces', photos[0]),
     );
     return json(200, { message: 'Photo submitted' });
   });
@@ -145,17 +132,18 @@ export function registerOlderDashboardRoutes(router: Router): void {
     'zend',
     'POST',
     '/api/v1/employee-photo-submit',
-    authorised((ctx, user) => {
+    authorised(async (ctx, user) => {
       if (ctx.form?.get('userProfile') !== user.uuid) {
         return problem(422, 'Unprocessable Entity', 'userProfile does not name this employee');
       }
       const [photo] = imageFiles(ctx, 'photo');
       const extension = photo && EXTENSIONS[photo.type];
       if (!extension) return problem(422, 'Unprocessable Entity', 'An image file is required');
-      setProfilePhoto(
-        ctx.tenant,
-        user,
-        `https://${ctx.tenant.name}.${router.domains.baseDomain}/storage/photos/${randomId()}.${extension}`,
+      profileExtras(ctx.tenant, user).photo = await keepPicture(
+        ctx.state,
+        `${ctx.tenant.name}.${router.domains.baseDomain}`,
+        'photos',
+        photo,
       );
       return json(201, { message: 'Profile photo updated' });
     }),
@@ -166,13 +154,20 @@ export function registerOlderDashboardRoutes(router: Router): void {
     'zend',
     'POST',
     '/api/v1/user-signature',
-    authorised((ctx, user) => {
+    authorised(async (ctx, user) => {
       const files = imageFiles(ctx, 'signature');
       if (files.length === 0 || files.some((f) => f.type !== 'image/jpeg' || f.size === 0)) {
         return problem(422, 'Unprocessable Entity', 'A JPEG signature is required');
       }
       const all = data(ctx.tenant).signatures;
       all.set(user.uuid, [...(all.get(user.uuid) ?? []), ...files.map(described)]);
+      // The profile names the signature from now on, so it shows as on file.
+      profileExtras(ctx.tenant, user).signature = await keepPicture(
+        ctx.state,
+        `${ctx.tenant.name}.${router.domains.baseDomain}`,
+        'signatures',
+        files[files.length - 1],
+      );
       return json(201, { message: 'Signature saved' });
     }),
   );

@@ -41,6 +41,8 @@ export interface PanicRefusal {
 interface PanicState {
   alerts: PanicAlertRecord[];
   refusals: Map<string, PanicRefusal>;
+  /** Refusals of the tracking host's position posts, by tenant. */
+  trackingRefusals: Map<string, PanicRefusal>;
   next: number;
 }
 
@@ -58,7 +60,7 @@ const states = new WeakMap<TenantState, PanicState>();
 function panicState(state: TenantState): PanicState {
   let s = states.get(state);
   if (!s) {
-    s = { alerts: [], refusals: new Map(), next: 1 };
+    s = { alerts: [], refusals: new Map(), trackingRefusals: new Map(), next: 1 };
     states.set(state, s);
   }
   return s;
@@ -67,6 +69,12 @@ function panicState(state: TenantState): PanicState {
 /** Every alert raised on the server, oldest first. */
 export function panicAlerts(state: TenantState): PanicAlertRecord[] {
   return panicState(state).alerts;
+}
+
+/** Makes the tracking host refuse every position post of the tenant with this answer (until null). */
+export function refuseTrackingPosts(state: TenantState, tenant: string, refusal: PanicRefusal | null): void {
+  if (refusal) panicState(state).trackingRefusals.set(tenant, refusal);
+  else panicState(state).trackingRefusals.delete(tenant);
 }
 
 /** Makes the tenant refuse every raise with this answer (until called with null). */
@@ -216,6 +224,8 @@ function track(ctx: HandlerContext, generation: Generation, id: string | undefin
   const found = ownAlert(ctx, generation, id);
   if (isAnswer(found)) return found;
   const { alert } = found;
+  const refusal = panicState(ctx.state).trackingRefusals.get(alert.tenant);
+  if (refusal) return problem(refusal.status, 'Refused', refusal.detail);
   if (alert.stage === 'closed') return problem(409, 'Conflict', 'The panic alert is closed');
   const position = readPosition(ctx.json, false);
   if (isAnswer(position)) return position;

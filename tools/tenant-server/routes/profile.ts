@@ -6,6 +6,7 @@ import { buildSettings } from '../../../src/build_settings';
 import { json, type Answer, type Router } from '../router';
 import type { DemoUser, Generation, Tenant } from '../seed';
 import { currentAttendance, currentJob } from './attendance_jobs';
+import { avatarAddress, keepPicture } from './pictures';
 import { currentDrive } from './vehicles';
 import {
   authorised,
@@ -25,6 +26,13 @@ interface UserExtras {
   photo: string | null;
   firebaseTokens: string[];
   changedPasswordAt?: string;
+  /** The address of the signature last uploaded (classic back end). */
+  signature?: string;
+}
+
+/** What the profile answers carry beyond the seed: the photo, the push tokens, the signature. */
+export function profileExtras(tenant: Tenant, user: DemoUser): UserExtras {
+  return extras(tenant, user);
 }
 
 function extras(tenant: Tenant, user: DemoUser): UserExtras {
@@ -156,7 +164,7 @@ export function classicMe(tenant: Tenant, user: DemoUser, domains: Router['domai
     bloodType: null,
     timezone: 'Asia/Jakarta',
     // The face service's address with an empty file path stands for "no photo".
-    photo: extras(tenant, user).photo ?? `https://${tenant.name}.${domains.faceServiceHost}/`,
+    photo: extras(tenant, user).photo ?? avatarAddress(`${tenant.name}.${domains.baseDomain}`, user.uuid),
     isActive: true,
     firebaseId: extras(tenant, user).firebaseTokens.at(-1) ?? null,
     androidDeviceId: null,
@@ -172,7 +180,7 @@ export function classicMe(tenant: Tenant, user: DemoUser, domains: Router['domai
     drivingActivity: currentDrive(tenant, user),
     jobActivity: currentJob(tenant, user),
     attendance: currentAttendance(tenant, user),
-    signature: null,
+    signature: extras(tenant, user).signature ?? null,
     data: null,
     id: null,
     fcmBroadcast: `user-${user.uuid}`,
@@ -191,7 +199,8 @@ export function laravelUser(tenant: Tenant, user: DemoUser) {
     roles: user.roles.map((name, i) => ({ id: String(i + 1), name })),
     email: user.email,
     company: { id: account(tenant).uuid, name: company(tenant).name },
-    photo: extras(tenant, user).photo,
+    photo:
+      extras(tenant, user).photo ?? avatarAddress(`${tenant.name}.${buildSettings.baseDomain}`, user.uuid),
     fcmBroadcast: `user-${user.uuid}`,
     departments: [
       { id: department.uuid, name: department.name, fcmBroadcastTopic: department.fcmBroadcastTopic },
@@ -400,15 +409,19 @@ export function registerProfileRoutes(router: Router): void {
     'laravel',
     'POST',
     '/api/user/user/:id',
-    authorised((ctx, user) => {
+    authorised(async (ctx, user) => {
       if (ctx.params.id !== user.uuid)
         return problem(403, 'Forbidden', 'You may only change your own profile');
       const photo = ctx.form?.get('photo');
       if (ctx.form?.get('_method') !== 'PUT' || !photo || typeof photo === 'string') {
         return problem(422, 'Unprocessable Entity', 'A photo file is required');
       }
-      extras(ctx.tenant, user).photo =
-        `https://${ctx.tenant.name}.${router.domains.baseDomain}/storage/photos/${randomId()}.jpeg`;
+      extras(ctx.tenant, user).photo = await keepPicture(
+        ctx.state,
+        `${ctx.tenant.name}.${router.domains.baseDomain}`,
+        'photos',
+        photo,
+      );
       return json(200, { message: 'OK_SUCCESS', data: laravelUser(ctx.tenant, user) });
     }),
   );
