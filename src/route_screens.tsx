@@ -54,6 +54,10 @@ export function registerAppScreens(): void {
     '/handSignature',
     laterScreen(() => import('./pages/hand_signature/HandSignaturePage'), 'HandSignaturePage'),
   );
+  registerRouteScreen(
+    '/attendance',
+    laterScreen(() => import('./pages/attendance/AttendancePage'), 'AttendancePage'),
+  );
   // The home shell's first tab (not a route of its own).
   registerEmergencyTab(laterScreen(() => import('./pages/panic/PanicPageNew'), 'PanicPageNew'));
 }

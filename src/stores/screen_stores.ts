@@ -14,6 +14,8 @@ import { DashboardRequestsBase } from '../requests/dashboard/DashboardRequestsBa
 import { DashboardStore } from './dashboard/DashboardStore';
 import { UserProfileRequestsBase } from '../requests/user_profile/UserProfileRequestsBase';
 import { UserProfileStore } from './user_profile/UserProfileStore';
+import { AttendanceRequestsBase } from '../requests/attendance/AttendanceRequestsBase';
+import { AttendanceStore } from './attendance/AttendanceStore';
 
 export function screenStores(): Registration[] {
   return [
@@ -24,5 +26,6 @@ export function screenStores(): Registration[] {
     storeEntry(CompanyStore, () => new CompanyStore()),
     storeEntry(DashboardStore, () => new DashboardStore(new DashboardRequestsBase())),
     storeEntry(UserProfileStore, () => new UserProfileStore(new UserProfileRequestsBase())),
+    storeEntry(AttendanceStore, () => new AttendanceStore(new AttendanceRequestsBase())),
   ];
 }

@@ -1,6 +1,6 @@
 // Attendance days and self-reported jobs of the classic back end. Today's attendance and the running job
 // are also nested in the profile.
-import { json, type Router } from '../router';
+import { json, type Answer, type Router } from '../router';
 import type { DemoUser, Tenant } from '../seed';
 import {
   authorised,
@@ -61,6 +61,15 @@ function attendanceDay(user: DemoUser, uuid: string, daysAgo: number, status: st
 interface AttendanceData {
   today: Json;
   history: Json[];
+  /** Every punch that was filed, as it arrived. */
+  punches: Punch[];
+}
+
+/** A punch as the server received it: its endpoint, its text fields and its file parts. */
+export interface Punch {
+  path: string;
+  fields: Record<string, string>;
+  files: Array<{ name: string; filename: string; contentType: string; size: number }>;
 }
 
 function attendance(tenant: Tenant, user: DemoUser): AttendanceData {
@@ -70,10 +79,117 @@ function attendance(tenant: Tenant, user: DemoUser): AttendanceData {
     const history = Array.from({ length: 14 }, (_, i) =>
       attendanceDay(user, demoUuid('a77e0000', i + 1), i + 1, 'CLOCK_OUT'),
     );
-    data = { today: attendanceDay(user, demoUuid('a77e0000', 100), 0, 'NO_STATUS'), history };
+    data = { today: attendanceDay(user, demoUuid('a77e0000', 100), 0, 'NO_STATUS'), history, punches: [] };
     all.set(user.uuid, data);
   }
   return data;
+}
+
+/** Where the tenant's back end serves a stored photo (see the "/files/" route). */
+function pictureAddress(tenant: Tenant, name: string): string {
+  return `https://${tenant.name}.${baseDomain}/files/${name}`;
+}
+
+// Set when the routes register: the pictures' addresses name the server's own tenant hosts.
+let baseDomain = 'qarvcloud.com';
+
+/** The punches the user's phone filed since the last reset. */
+export function filedPunches(tenant: Tenant, user: DemoUser): Punch[] {
+  return attendance(tenant, user).punches;
+}
+
+function punchOf(path: string, form: FormData): Punch {
+  const punch: Punch = { path, fields: {}, files: [] };
+  form.forEach((value, name) => {
+    if (typeof value === 'string') punch.fields[name] = value;
+    else punch.files.push({ name, filename: value.name, contentType: value.type, size: value.size });
+  });
+  return punch;
+}
+
+function coordinate(text: string | undefined): number | null {
+  if (text === undefined || !/^[+-]?\d+(\.\d+)?([eE][+-]?\d+)?$/.test(text)) return null;
+  return Number(text);
+}
+
+/**
+ * Moves today's record by one punch: "NO_STATUS" to "CLOCK_IN" to "BREAK" and back to "CLOCK_IN", then
+ * "CLOCK_OUT". A punch out of order, or without the photo its type needs, is refused with a 422.
+ */
+function applyPunch(tenant: Tenant, day: Json, punch: Punch, nightShiftEndpoint: boolean): Answer | null {
+  const type = punch.fields.type;
+  const latitude = coordinate(punch.fields.latitude);
+  const longitude = coordinate(punch.fields.longitude);
+  if (latitude === null || longitude === null) {
+    return problem(422, 'Unprocessable Entity', 'latitude and longitude must be decimal numbers');
+  }
+  const picture = punch.files.find((f) => f.name === 'picture');
+  const needsPicture = !nightShiftEndpoint && type !== 'breakin';
+  if (needsPicture && !picture) return problem(422, 'Unprocessable Entity', 'The picture is required');
+  const now = new Date().toISOString();
+  const pictureUrl = pictureAddress(tenant, `${String(day.uuid)}-${type}.jpeg`);
+  const status = day.status;
+  const refuse = (why: string) => problem(422, 'Unprocessable Entity', why);
+  if (nightShiftEndpoint) {
+    if (type !== 'clockout') return refuse('Only a clock-out is filed here');
+    if (status !== 'CLOCK_IN' || day.isNightShift !== true) return refuse('No night shift to clock out of');
+    Object.assign(day, {
+      status: 'CLOCK_OUT',
+      clockOutTime: now,
+      clockOutLatitude: latitude,
+      clockOutLongitude: longitude,
+    });
+    return null;
+  }
+  switch (type) {
+    case 'clockin':
+      if (status !== 'NO_STATUS') return refuse('You have clocked in today already');
+      Object.assign(day, {
+        status: 'CLOCK_IN',
+        clockInTime: now,
+        clockInLatitude: latitude,
+        clockInLongitude: longitude,
+        clockInPicture: pictureUrl,
+        isNightShift: punch.fields.is_night_shift === 'true',
+        isOutstation: punch.fields.isOutstation === 'true',
+        totalMinutesLate: 0,
+      });
+      return null;
+    case 'breakin':
+      if (status !== 'CLOCK_IN' || day.breakOutTime !== null || day.isNightShift === true) {
+        return refuse('A break can start only once, on a day shift after the clock-in');
+      }
+      Object.assign(day, {
+        status: 'BREAK',
+        breakInTime: now,
+        breakInLatitude: latitude,
+        breakInLongitude: longitude,
+      });
+      return null;
+    case 'breakout':
+      if (status !== 'BREAK') return refuse('There is no break to end');
+      Object.assign(day, {
+        status: 'CLOCK_IN',
+        breakOutTime: now,
+        breakOutLatitude: latitude,
+        breakOutLongitude: longitude,
+        breakOutPicture: pictureUrl,
+      });
+      return null;
+    case 'clockout':
+      if (status !== 'CLOCK_IN') return refuse('You have not clocked in');
+      if (day.isNightShift === true) return refuse('A night shift clocks out on its own endpoint');
+      Object.assign(day, {
+        status: 'CLOCK_OUT',
+        clockOutTime: now,
+        clockOutLatitude: latitude,
+        clockOutLongitude: longitude,
+        clockOutPicture: pictureUrl,
+      });
+      return null;
+    default:
+      return refuse('Unknown punch type');
+  }
 }
 
 /** Today's attendance day as the profile nests it. */
@@ -137,6 +253,27 @@ export function currentJob(tenant: Tenant, user: DemoUser): Json | null {
 }
 
 export function registerAttendanceJobRoutes(router: Router): void {
+  baseDomain = router.domains.baseDomain;
+  for (const [path, nightShift, success] of [
+    ['/api/v1/attendance', false, 201],
+    ['/api/v1/attendance-night-shift', true, 200],
+  ] as const) {
+    onGeneration(
+      router,
+      'zend',
+      'POST',
+      path,
+      authorised((ctx, user) => {
+        if (!ctx.form) return problem(415, 'Unsupported Media Type', 'A multipart form is expected');
+        const punch = punchOf(path, ctx.form);
+        const data = attendance(ctx.tenant, user);
+        const refusal = applyPunch(ctx.tenant, data.today, punch, nightShift);
+        if (refusal) return refusal;
+        data.punches.push(punch);
+        return json(success, data.today);
+      }),
+    );
+  }
   onGeneration(
     router,
     'zend',
