@@ -1,7 +1,8 @@
 // Steps that many journeys share: the screens by route, the sign-in form, the shell's permission dialog.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { chromium, type Locator, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from './browser';
+import { openPhone, startHarness, type Harness } from './harness';
 
 export interface Login {
   location: string;
@@ -23,6 +24,77 @@ export function useHarness(): () => Harness {
   });
   beforeEach(() => h?.tenant.reset());
   return () => h!;
+}
+
+/**
+ * The same, in a browser with the fake camera Chromium offers for testing (a moving test picture), for
+ * the journeys that take photos.
+ */
+export function useCameraHarness(): () => Harness {
+  let h: Harness | undefined;
+  beforeAll(async () => {
+    const started = await startHarness();
+    const cameraBrowser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    });
+    h = {
+      ...started,
+      browser: cameraBrowser,
+      async close() {
+        await cameraBrowser.close();
+        await started.close();
+      },
+    };
+  });
+  afterAll(async () => {
+    await h?.close();
+  });
+  beforeEach(() => h?.tenant.reset());
+  return () => h!;
+}
+
+/**
+ * No screen of the home shell leads to the older dashboard; a journey opens its route through the app's
+ * own navigator, found on the page's view tree, as the screens that lead there do.
+ */
+export async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((target) => {
+    type Fiber = {
+      memoizedProps?: { navigator?: { push(name: string): Promise<unknown> } };
+      return: Fiber | null;
+    };
+    const section = document.querySelector('section.qarv-page');
+    if (!section) throw new Error('no page on screen');
+    const key = Object.keys(section).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = key ? ((section as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
+    while (fiber && !fiber.memoizedProps?.navigator) fiber = fiber.return;
+    if (!fiber) throw new Error('the navigator was not found');
+    void fiber.memoizedProps!.navigator!.push(target);
+  }, name);
+}
+
+/** Signs in on a phone at `position` (the office by default) and opens the older dashboard. */
+export async function signInToDashboard(
+  h: Harness,
+  login: Login,
+  position: { latitude: number; longitude: number } = EMPLOYEE_POSITION,
+) {
+  const { context, page } = await openPhone(h, {
+    geolocation: position,
+    permissions: ['geolocation', 'camera'],
+  });
+  await signInToHomeShell(page, h.appUrl, login);
+  await openRoute(page, '/dashboard');
+  const dashboard = route(page, '/dashboard');
+  await dashboard.getByRole('button', { name: 'Vehicle' }).waitFor({ timeout: 20_000 });
+  return { context, page, dashboard };
+}
+
+/** Takes a picture with the browser camera's sheet. */
+export async function takePicture(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Take picture' }).click({ timeout: 20_000 });
 }
 
 /** The screen of a route, as the navigator marks it. */

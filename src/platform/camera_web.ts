@@ -159,15 +159,17 @@ async function captureSheet(stream: MediaStream): Promise<Uint8Array | null> {
   bar.append(cancel, shutter, document.createElement('span'));
   sheet.append(video, bar);
   document.body.append(sheet);
+  // The buttons answer from the moment they show: a tap while the video is still starting is not lost.
+  const chosen = new Promise<Uint8Array | null>((resolve, reject) => {
+    cancel.addEventListener('click', () => resolve(null));
+    shutter.addEventListener('click', () => {
+      shutter.disabled = true;
+      grabJpeg(video).then(resolve, reject);
+    });
+  });
   try {
     await video.play().catch(() => undefined);
-    return await new Promise<Uint8Array | null>((resolve, reject) => {
-      cancel.addEventListener('click', () => resolve(null));
-      shutter.addEventListener('click', () => {
-        shutter.disabled = true;
-        grabJpeg(video).then(resolve, reject);
-      });
-    });
+    return await chosen;
   } finally {
     sheet.remove();
     stopStream(stream);
