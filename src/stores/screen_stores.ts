@@ -16,6 +16,14 @@ import { UserProfileRequestsBase } from '../requests/user_profile/UserProfileReq
 import { UserProfileStore } from './user_profile/UserProfileStore';
 import { AttendanceRequestsBase } from '../requests/attendance/AttendanceRequestsBase';
 import { AttendanceStore } from './attendance/AttendanceStore';
+import { AttendanceHistoryRequestBase } from '../requests/attendance_history/AttendanceHistoryRequestBase';
+import { AttendanceHistoryStore } from './attendance_history/AttendanceHistoryStore';
+import { MyJobRequestsBase } from '../requests/my_job/MyJobRequestsBase';
+import { MyJobStore } from './my_job/MyJobStore';
+import { MyJobInProgressRequestsBase } from '../requests/my_job_in_progress/MyJobInProgressRequestsBase';
+import { MyJobInProgressStore } from './my_job_in_progress/MyJobInProgressStore';
+import { MyJobHistoryRequestsBase } from '../requests/my_job_history/MyJobHistoryRequestsBase';
+import { MyJobHistoryStore } from './my_job_history/MyJobHistoryStore';
 
 export function screenStores(): Registration[] {
   return [
@@ -27,5 +35,9 @@ export function screenStores(): Registration[] {
     storeEntry(DashboardStore, () => new DashboardStore(new DashboardRequestsBase())),
     storeEntry(UserProfileStore, () => new UserProfileStore(new UserProfileRequestsBase())),
     storeEntry(AttendanceStore, () => new AttendanceStore(new AttendanceRequestsBase())),
+    storeEntry(AttendanceHistoryStore, () => new AttendanceHistoryStore(new AttendanceHistoryRequestBase())),
+    storeEntry(MyJobStore, () => new MyJobStore(new MyJobRequestsBase())),
+    storeEntry(MyJobInProgressStore, () => new MyJobInProgressStore(new MyJobInProgressRequestsBase())),
+    storeEntry(MyJobHistoryStore, () => new MyJobHistoryStore(new MyJobHistoryRequestsBase())),
   ];
 }

@@ -9,6 +9,7 @@ import { AttendanceStore, AttendanceStoreState as S } from '../../stores/attenda
 import { useStore } from '../../stores/store_registry';
 import { buildLoading, buildLoadingLocation, initBasicAppBar } from '../../utils/class_helper_views';
 import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
+import { RetryView } from '../../utils/customWidget/retry_view';
 import { SizeConfig } from '../../utils/customWidget/size_config';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { styleWithVars } from '../../theme/css_vars';
@@ -25,21 +26,6 @@ const BLUE = '#1c75bc';
 const RED = '#e42841';
 const AMBER = '#ffb100';
 const GREEN = '#0f9d58';
-
-function RetryView({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <div style={{ textAlign: 'center', margin: '40px 16px' }}>
-      <p>{text}</p>
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{ background: BLUE, color: '#ffffff', border: 'none', borderRadius: 8, padding: '10px 20px' }}
-      >
-        Try again
-      </button>
-    </div>
-  );
-}
 
 function PunchButton({
   label,

@@ -92,7 +92,7 @@ export class AttendancePageState {
     this.takePhotoFile = deps.takePhoto ?? (() => new ImagePickerHelper().getImage());
     this.fileExists = deps.fileExists ?? photoFileExists;
     this.checkPermission = deps.checkPermission ?? (() => ClassHelper.instance.handlePermission());
-    this.showSuccess = deps.showSuccess ?? (() => showRequestSentDialog(false));
+    this.showSuccess = deps.showSuccess ?? (() => showRequestSentDialog({ dismissible: false }));
     this.dialog = deps.dialog ?? noDialog;
     makeObservable<AttendancePageState, 'begin' | 'end'>(this, {
       permission: observable,

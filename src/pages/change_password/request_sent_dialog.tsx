@@ -8,8 +8,8 @@ import { navigation } from '../../utils/services/navigation_service';
 
 export const REQUEST_SENT = 'Your request is successfully sent !';
 
-/** `dismissible` false: only its "OK" closes it. */
-export function showRequestSentDialog(dismissible = true): Promise<void> {
+/** `dismissible` false: only its button (`action`, "OK" unless told) closes it. */
+export function showRequestSentDialog({ dismissible = true, action = 'OK' } = {}): Promise<void> {
   return navigation()
     .showDialog<string>(
       (close) => (
@@ -17,7 +17,7 @@ export function showRequestSentDialog(dismissible = true): Promise<void> {
           title={<span style={{ fontWeight: 700 }}>Success</span>}
           actions={
             <IonButton fill="clear" style={{ color: '#1c75bc' }} onClick={() => close('refresh')}>
-              OK
+              {action}
             </IonButton>
           }
         >

@@ -7,7 +7,6 @@ import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { Attendance } from '../../data/models/attendance/Attendance';
 import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import { platform } from '../../platform';
-import type { GeoPosition } from '../../platform/location';
 import type {
   AttendanceRequestsBase,
   PunchResult,
@@ -21,8 +20,9 @@ import {
   settleInto,
   type Future,
 } from '../store_support';
+import { POSITION_FAILED_MESSAGE, ownedFix, type Position } from '../position_fix';
 
-export const POSITION_FAILED_MESSAGE = 'Failed fetching data. Please try again later.';
+export { POSITION_FAILED_MESSAGE, type Position };
 /** How long the distance waits for the position (a fix may still be landing). */
 export const DISTANCE_DELAY_MS = 500;
 
@@ -53,9 +53,6 @@ const S = AttendanceStoreState;
 
 export type Wait = (ms: number) => Promise<void>;
 const realWait: Wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** The position without the clock of the fix: what the punches and the distance use. */
-export type Position = Pick<GeoPosition, 'latitude' | 'longitude'>;
 
 export class AttendanceStore {
   _attendanceGetFuture: Future<void> | null = null;
@@ -227,26 +224,9 @@ export class AttendanceStore {
    * may still hold an older one), so that a punch never files an earlier position as this one's.
    */
   async getCurrentLocation(): Promise<Position | null> {
-    const current = this.ticket('position');
-    const arrived: { position: Position | null } = { position: null };
-    const run = platform()
-      .location.getCurrentPosition({ accuracy: 'best' })
-      .then(
-        (fix) =>
-          runInAction(() => {
-            const position = { latitude: fix.latitude, longitude: fix.longitude };
-            if (current()) this.currentPosition = arrived.position = position;
-          }),
-        (error: unknown) => {
-          runInAction(() => {
-            if (current()) this.errorMessage = POSITION_FAILED_MESSAGE;
-          });
-          throw error;
-        },
-      );
-    this.currentPositionFuture = future(run);
-    await run.catch(() => undefined);
-    return arrived.position;
+    const fix = ownedFix(this, this.ticket('position'));
+    this.currentPositionFuture = future(fix.settled);
+    return fix.position;
   }
 
   /**
