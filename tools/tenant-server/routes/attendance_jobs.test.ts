@@ -5,7 +5,14 @@ import { ErrorResponse } from '../../../src/data/models/error_response/ErrorResp
 import { AttendanceRequestsBase } from '../../../src/requests/attendance/AttendanceRequestsBase';
 import { startTenantServer, type TenantServer } from '../server';
 import { TEST_JPEG_PATH, signedInPhone } from '../testing';
-import { filedPunches } from './attendance_jobs';
+import { AttendanceHistoryResponseCollection } from '../../../src/data/models/attendance/AttendanceHistoryResponseCollection';
+import { JobModel } from '../../../src/data/models/job/JobModel';
+import { MyJobHistoryResponseCollection } from '../../../src/data/models/job/MyJobHistoryResponseCollection';
+import { AttendanceHistoryRequestBase } from '../../../src/requests/attendance_history/AttendanceHistoryRequestBase';
+import { MyJobRequestsBase } from '../../../src/requests/my_job/MyJobRequestsBase';
+import { MyJobInProgressRequestsBase } from '../../../src/requests/my_job_in_progress/MyJobInProgressRequestsBase';
+import { MyJobHistoryRequestsBase } from '../../../src/requests/my_job_history/MyJobHistoryRequestsBase';
+import { currentJob, filedPunches, finishes, seedAttendanceHistory } from './attendance_jobs';
 
 let server: TenantServer;
 const attendance = new AttendanceRequestsBase();
@@ -68,5 +75,102 @@ describe('the punches of a day', () => {
     const { api, token } = await signedInPhone(server, 'nova', '/attendance');
     expect(await attendance.getSelfAttendance(api, token)).toBeNull();
     expect(await attendance.postAttendance('1.0', '2.0', false, false, 'breakin', null, token)).toBeNull();
+  });
+});
+
+describe('the histories and the jobs', () => {
+  it('pages the attendance days: three pages, late days, night shifts and break pictures, one missing picture', async () => {
+    const { api, token } = await signedInPhone(server, 'demo', '/attendanceHistoryPage');
+    const uuid = server.state.tenants.demo.users[0].uuid;
+    const history = new AttendanceHistoryRequestBase();
+    const days = [];
+    for (let page = 1; page <= 3; page++) {
+      const answer = (await history.getAttendanceHistory(
+        api,
+        page,
+        uuid,
+        token,
+      )) as AttendanceHistoryResponseCollection;
+      expect(answer).toBeInstanceOf(AttendanceHistoryResponseCollection);
+      expect(answer.page_count).toBe(3);
+      days.push(...(answer._embedded?.attendance ?? []));
+    }
+    expect(days).toHaveLength(25);
+    expect(days.some((d) => (d.totalMinutesLate ?? 0) > 0)).toBe(true);
+    expect(days.some((d) => d.isNightShift === true && d.breakInTime === null)).toBe(true);
+    expect(days.some((d) => d.breakInPicture !== null)).toBe(true);
+    const missing = days.find((d) => d.clockOutPicture?.includes('missing'))!;
+    const picture = (url: string) =>
+      fetch(`${server.url}${new URL(url).pathname}`, { headers: { 'x-tenant-host': new URL(url).host } });
+    expect((await picture(missing.clockOutPicture!)).status).toBe(404);
+    const shown = await picture(days[0].clockInPicture!);
+    expect([shown.status, shown.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect(await history.getAttendanceHistory(api, 1, 'someone-else', token)).toMatchObject({ status: 403 });
+
+    const demo = server.state.tenants.demo;
+    seedAttendanceHistory(demo, demo.users[0], 1000, 100);
+    const big = (await history.getAttendanceHistory(
+      api,
+      10,
+      uuid,
+      token,
+    )) as AttendanceHistoryResponseCollection;
+    expect([big.page_count, big._embedded?.attendance?.length]).toEqual([10, 100]);
+  });
+
+  it('starts a job, reads it, finishes it with a note and a photo, and lists it as completed', async () => {
+    const { api, token } = await signedInPhone(server, 'demo', '/myJob');
+    const demo = server.state.tenants.demo;
+    const user = demo.users[0];
+    const started = (await new MyJobRequestsBase().postNewJob(
+      api,
+      '-6.2',
+      '106.0',
+      'Lock gate 4',
+      'Gate',
+      token,
+    )) as JobModel;
+    expect(started).toMatchObject({
+      status: 'New',
+      desc: 'Lock gate 4',
+      subject: 'Gate',
+      uuid: expect.any(String),
+    });
+    expect(currentJob(demo, user)).toMatchObject({ uuid: started.uuid });
+    const progress = new MyJobInProgressRequestsBase();
+    expect(await progress.getJobDetails(api, started.uuid!, token)).toMatchObject({ uuid: started.uuid });
+    expect(await progress.postFinishJob('-6.2', '106.0', 'Locked', [], started.uuid!, token)).toMatchObject({
+      status: 422,
+    });
+    expect(
+      await progress.postFinishJob('-6.2', '106.0', 'Locked', [TEST_JPEG_PATH], started.uuid!, token),
+    ).toBe(true);
+    expect(currentJob(demo, user)).toBeNull();
+    expect(finishes(demo, user)[0]).toMatchObject({
+      fields: { job_uuid: started.uuid, latitude: '-6.2', longitude: '106.0', note: 'Locked' },
+      files: [{ name: 'photo1', filename: 'photo.jpeg', contentType: 'image/jpeg' }],
+    });
+    const page = (await new MyJobHistoryRequestsBase().getMyJobHistoryList(
+      api,
+      1,
+      user.uuid,
+      token,
+    )) as MyJobHistoryResponseCollection;
+    expect(page._embedded?.job?.[0]).toMatchObject({
+      uuid: started.uuid,
+      status: 'Completed',
+      note: 'Locked',
+    });
+  });
+
+  it('has no histories and no jobs on the newer tenant', async () => {
+    const { api, token } = await signedInPhone(server, 'nova', '/myJobHistory');
+    expect(typeof (await new MyJobHistoryRequestsBase().getMyJobHistoryList(api, 1, 'u', token))).toBe(
+      'string',
+    );
+    expect(typeof (await new AttendanceHistoryRequestBase().getAttendanceHistory(api, 1, 'u', token))).toBe(
+      'string',
+    );
+    expect(await new MyJobRequestsBase().postNewJob(api, '1.0', '2.0', 'd', 's', token)).toBeNull();
   });
 });
