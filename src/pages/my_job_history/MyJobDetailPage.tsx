@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { JobModel } from '../../data/models/job/JobModel';
+import { cssColor } from '../../theme/colors';
 import { styleWithVars } from '../../theme/css_vars';
 import { initBasicAppBar } from '../../utils/class_helper_views';
 import { NetworkPicture, PicturePlaceholder } from '../../utils/customWidget/custom_image_network';
@@ -39,8 +40,8 @@ export function MyJobDetailPage() {
                 padding: '4px 14px',
                 borderRadius: 999,
                 fontWeight: 700,
-                background: _getJobStatusBackgroundColor(job.status),
-                color: _getJobStatusTextColor(job.status),
+                background: cssColor(_getJobStatusBackgroundColor(job.status)),
+                color: cssColor(_getJobStatusTextColor(job.status)),
               }}
             >
               {job.status ?? '-'}

@@ -1,7 +1,7 @@
 // The texts and colours of a job in the history and its detail: how long it took, when it was made, and
 // the status chip.
 import type { JobModel } from '../../data/models/job/JobModel';
-import { cssColor, WHITE, type Argb } from '../../theme/colors';
+import { WHITE, type Argb } from '../../theme/colors';
 import { dateTimeFormat, daysAgoDate, getDurationDifference } from '../../utils/date_texts';
 
 function readDate(text: string | null): Date | null {
@@ -34,14 +34,15 @@ export const jobCreatedText = (job: Pick<JobModel, 'createdAt'>) => safe(job.cre
 
 const GREY: Argb = 0xff9e9e9e;
 
-export function _getJobStatusBackgroundColor(status: string | null): string {
-  if (status === 'New') return cssColor(0xffffe8c3);
-  if (status === 'Completed') return cssColor(0xffcef2cb);
-  return cssColor(GREY);
+/** The chip of a status, compared exactly: "completed" is no "Completed". */
+export function _getJobStatusBackgroundColor(status: string | null): Argb {
+  if (status === 'New') return 0xffffe8c3;
+  if (status === 'Completed') return 0xffcef2cb;
+  return GREY;
 }
 
-export function _getJobStatusTextColor(status: string | null): string {
-  if (status === 'New') return cssColor(0xffffb237);
-  if (status === 'Completed') return cssColor(0xff5dd452);
-  return cssColor(WHITE);
+export function _getJobStatusTextColor(status: string | null): Argb {
+  if (status === 'New') return 0xffffb237;
+  if (status === 'Completed') return 0xff5dd452;
+  return WHITE;
 }
