@@ -1,6 +1,7 @@
 // The pieces the two job screens draw alike: the location gate's views, the white card and the full-width
 // button.
 import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { buildLoadingLocation } from '../../utils/class_helper_views';
 import { RetryView } from '../../utils/customWidget/retry_view';
 import type { PositionGate } from './job_flow';
@@ -8,8 +9,11 @@ import type { PositionGate } from './job_flow';
 export const LOCATION_FAILED_TEXT =
   'Failed retrieving your current location. Please enable your location service and try again';
 
-/** The content once this opening's position is there; the gate's views before. */
-export function LocationGateView({
+/**
+ * The content once this opening's position is there; the gate's views before. An observer: the content
+ * it draws reads the store.
+ */
+export const LocationGateView = observer(function LocationGateView({
   gate,
   retry,
   children,
@@ -21,7 +25,7 @@ export function LocationGateView({
   if (gate === 'failed') return <RetryView text={LOCATION_FAILED_TEXT} onRetry={retry} />;
   if (gate === 'waiting') return buildLoadingLocation();
   return <>{children()}</>;
-}
+});
 
 export function JobCard({ children }: { children: ReactNode }) {
   return (

@@ -164,9 +164,10 @@ export function PaginationListviewBuilder({
             initialTopMostItemIndex: Math.max(0, itemCount - 1),
             alignToBottom: true,
             followOutput: 'auto' as const,
-            components: footerView ? { Header: () => footerView } : undefined,
+            // An absent `components` (not an empty one) breaks the list when it first draws.
+            components: footerView ? { Header: () => footerView } : {},
           }
-        : { components: footerView ? { Footer: () => footerView } : undefined })}
+        : { components: footerView ? { Footer: () => footerView } : {} })}
     />
   );
 }
