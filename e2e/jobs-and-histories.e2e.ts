@@ -88,7 +88,8 @@ describe('jobs and histories', () => {
     await context.close();
   });
 
-  it('reads the attendance history to its third page and opens a day', async () => {
+  /** The history from the dashboard's "Attendance" button and the attendance screen's calendar. */
+  async function openAttendanceHistory() {
     const { context, page, dashboard } = await signInToDashboard(h, DEMO_SIGN_IN);
     await dashboard.getByRole('button', { name: 'Attendance', exact: true }).click();
     await route(page, '/attendance')
@@ -98,6 +99,11 @@ describe('jobs and histories', () => {
     await rows.first().waitFor({ timeout: 20_000 });
     const pages = () =>
       h.tenant.requests.filter((r) => r.path === '/api/v1/attendance' && r.method === 'GET');
+    return { context, page, rows, pages };
+  }
+
+  it('reads the attendance history to its third page and opens a day', async () => {
+    const { context, page, rows, pages } = await openAttendanceHistory();
     await scrollToEnd(page, '/attendanceHistoryPage', async () => pages().length >= 3);
     expect(pages().map((r) => new URLSearchParams(r.query).get('page'))).toEqual(['1', '2', '3']);
     await rows.first().click();
@@ -110,15 +116,7 @@ describe('jobs and histories', () => {
   it('keeps at most 200 rows in the page at the end of a thousand days', async () => {
     const demo = h.tenant.state.tenants.demo;
     seedAttendanceHistory(demo, demo.users[0], 1000, 100);
-    const { context, page, dashboard } = await signInToDashboard(h, DEMO_SIGN_IN);
-    await dashboard.getByRole('button', { name: 'Attendance', exact: true }).click();
-    await route(page, '/attendance')
-      .getByRole('button', { name: 'Attendance History' })
-      .click({ timeout: 20_000 });
-    const rows = route(page, '/attendanceHistoryPage').getByRole('button', { name: /Clock In/ });
-    await rows.first().waitFor({ timeout: 20_000 });
-    const pages = () =>
-      h.tenant.requests.filter((r) => r.path === '/api/v1/attendance' && r.method === 'GET');
+    const { context, page, rows, pages } = await openAttendanceHistory();
     await scrollToEnd(page, '/attendanceHistoryPage', async () => pages().length >= 10);
     await page.waitForTimeout(500);
     expect(pages()).toHaveLength(10);

@@ -3,6 +3,7 @@
 import { runInAction } from 'mobx';
 import { platform } from '../platform';
 import type { GeoPosition } from '../platform/location';
+import { future, type Future } from './store_support';
 
 export const POSITION_FAILED_MESSAGE = 'Failed fetching data. Please try again later.';
 
@@ -31,28 +32,25 @@ export function fixPosition(apply: (position: Position | null) => void): Promise
 
 /** The fields a store keeps of its position. */
 export interface PositionHolder {
+  currentPositionFuture: Future<void> | null;
   currentPosition: Position | null;
   errorMessage: string | null;
 }
 
 /**
- * A fix for `holder`, written only while `owns()` holds: the position, or the failure text (an older
- * position stays). `settled` is the store's future; `position` what this request brought, or null.
+ * A fix for `holder` (call it from the store's action): its future at once, then the position or the
+ * failure text (an older position stays), written only while `owns()` holds. Resolves with what this
+ * request brought, or null.
  */
-export function ownedFix(
-  holder: PositionHolder,
-  owns: () => boolean,
-): { settled: Promise<void>; position: Promise<Position | null> } {
+export function requestFix(holder: PositionHolder, owns: () => boolean): Promise<Position | null> {
   const run = fixPosition((position) => {
     if (!owns()) return;
     if (position) holder.currentPosition = position;
     else holder.errorMessage = POSITION_FAILED_MESSAGE;
   });
-  return {
-    settled: run.then(() => undefined),
-    position: run.then(
-      (position) => (owns() ? position : null),
-      () => null,
-    ),
-  };
+  holder.currentPositionFuture = future(run.then(() => undefined));
+  return run.then(
+    (position) => (owns() ? position : null),
+    () => null,
+  );
 }

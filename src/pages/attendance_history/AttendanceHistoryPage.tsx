@@ -1,17 +1,11 @@
 // The attendance history on "/attendanceHistoryPage": the employee's days page by page, newest first;
 // a row opens the day's detail.
-import { useEffect } from 'react';
-import { IonPage } from '@ionic/react';
-import { observer } from 'mobx-react-lite';
-import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import { useCallback } from 'react';
+import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Attendance } from '../../data/models/attendance/Attendance';
 import { AttendanceHistoryStore } from '../../stores/attendance_history/AttendanceHistoryStore';
 import { useStore } from '../../stores/store_registry';
-import { initBasicAppBar } from '../../utils/class_helper_views';
-import { HistoryListView } from '../../utils/customWidget/history_list_view';
-import { useReactions } from '../../utils/customWidget/reactions';
-import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { HistoryScreen } from '../../utils/customWidget/history_list_view';
 import { navigation } from '../../utils/services/navigation_service';
 import { EmptyHistoryArtwork } from './EmptyHistoryArtwork';
 import { clockText, dayText, latenessText } from './attendance_history_texts';
@@ -48,33 +42,22 @@ function HistoryRow({ record }: { record: Attendance }) {
   );
 }
 
-export const AttendanceHistoryPage = observer(function AttendanceHistoryPage() {
+export function AttendanceHistoryPage() {
   const store = useStore(AttendanceHistoryStore);
-  const api = useStore(ApiAccessor);
-  const storage = new LocalStorageService();
-  const token = storage.getStringFromPref(PrefKeys.accessToken) ?? '';
-  const userUuid = storage.getStringFromPref(PrefKeys.meUuid) ?? '';
-  const load = (refresh: boolean) => store.getAttendanceHistory(api, refresh, userUuid, token);
-
-  useReactions(() => [errorSnackBarReaction(() => store.errorMessage, { durationMs: 1000 })]);
-  // Every visit starts from page 1; a load still under way from the last visit is let finish.
-  useEffect(() => {
-    void store.getAttendanceHistory(api, true, userUuid, token);
-  }, [store, api, userUuid, token]);
-
-  const days = store.attendanceHistory;
-  return (
-    <IonPage>
-      {initBasicAppBar('Attendance History')}
-      <HistoryListView
-        state={store.list.state}
-        itemCount={days.length}
-        itemBuilder={(i) => <HistoryRow record={days[i]} />}
-        itemKey={(i) => days[i].uuid ?? i}
-        empty={<EmptyHistoryArtwork text="Empty History Attendance" />}
-        refresh={() => load(true)}
-        loadMore={() => load(false)}
-      />
-    </IonPage>
+  const load = useCallback(
+    (api: ApiAccessor, refresh: boolean, userUuid: string, token: string) =>
+      store.getAttendanceHistory(api, refresh, userUuid, token),
+    [store],
   );
-});
+  return (
+    <HistoryScreen
+      title="Attendance History"
+      list={store.list}
+      load={load}
+      row={(record) => <HistoryRow record={record} />}
+      itemKey={(record, i) => record.uuid ?? i}
+      empty={<EmptyHistoryArtwork text="Empty History Attendance" />}
+      errorDurationMs={1000}
+    />
+  );
+}

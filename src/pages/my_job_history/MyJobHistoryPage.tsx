@@ -1,17 +1,12 @@
 // The job history on "/myJobHistory": the employee's finished jobs page by page; a row opens its detail.
-import { useEffect } from 'react';
-import { IonIcon, IonPage } from '@ionic/react';
+import { useCallback } from 'react';
+import { IonIcon } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
-import { observer } from 'mobx-react-lite';
-import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { JobModel } from '../../data/models/job/JobModel';
 import { MyJobHistoryStore } from '../../stores/my_job_history/MyJobHistoryStore';
 import { useStore } from '../../stores/store_registry';
-import { initBasicAppBar } from '../../utils/class_helper_views';
-import { HistoryListView } from '../../utils/customWidget/history_list_view';
-import { useReactions } from '../../utils/customWidget/reactions';
-import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { HistoryScreen } from '../../utils/customWidget/history_list_view';
 import { navigation } from '../../utils/services/navigation_service';
 import { jobDayText, jobDurationText } from './job_texts';
 
@@ -58,32 +53,21 @@ function JobRow({ job }: { job: JobModel }) {
   );
 }
 
-export const MyJobHistoryPage = observer(function MyJobHistoryPage() {
+export function MyJobHistoryPage() {
   const store = useStore(MyJobHistoryStore);
-  const api = useStore(ApiAccessor);
-  const storage = new LocalStorageService();
-  const token = storage.getStringFromPref(PrefKeys.accessToken) ?? '';
-  const userUuid = storage.getStringFromPref(PrefKeys.meUuid) ?? '';
-  const load = (refresh: boolean) => store.getMyJobHistory(api, refresh, userUuid, token);
-
-  useReactions(() => [errorSnackBarReaction(() => store.errorMessage)]);
-  useEffect(() => {
-    void store.getMyJobHistory(api, true, userUuid, token);
-  }, [store, api, userUuid, token]);
-
-  const jobs = store.jobs;
-  return (
-    <IonPage>
-      {initBasicAppBar('My Job History')}
-      <HistoryListView
-        state={store.list.state}
-        itemCount={jobs.length}
-        itemBuilder={(i) => <JobRow job={jobs[i]} />}
-        itemKey={(i) => jobs[i].uuid ?? i}
-        empty={null}
-        refresh={() => load(true)}
-        loadMore={() => load(false)}
-      />
-    </IonPage>
+  const load = useCallback(
+    (api: ApiAccessor, refresh: boolean, userUuid: string, token: string) =>
+      store.getMyJobHistory(api, refresh, userUuid, token),
+    [store],
   );
-});
+  return (
+    <HistoryScreen
+      title="My Job History"
+      list={store.list}
+      load={load}
+      row={(job) => <JobRow job={job} />}
+      itemKey={(job, i) => job.uuid ?? i}
+      empty={null}
+    />
+  );
+}

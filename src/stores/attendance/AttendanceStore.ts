@@ -20,7 +20,7 @@ import {
   settleInto,
   type Future,
 } from '../store_support';
-import { POSITION_FAILED_MESSAGE, ownedFix, type Position } from '../position_fix';
+import { POSITION_FAILED_MESSAGE, requestFix, type Position } from '../position_fix';
 
 export { POSITION_FAILED_MESSAGE, type Position };
 /** How long the distance waits for the position (a fix may still be landing). */
@@ -223,10 +223,8 @@ export class AttendanceStore {
    * One fix at best accuracy. Gives the position this call brought, or null when it failed (the store
    * may still hold an older one), so that a punch never files an earlier position as this one's.
    */
-  async getCurrentLocation(): Promise<Position | null> {
-    const fix = ownedFix(this, this.ticket('position'));
-    this.currentPositionFuture = future(fix.settled);
-    return fix.position;
+  getCurrentLocation(): Promise<Position | null> {
+    return requestFix(this, this.ticket('position'));
   }
 
   /**

@@ -5,7 +5,7 @@ import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import { JobModel } from '../../data/models/job/JobModel';
 import type { MyJobRequestsBase } from '../../requests/my_job/MyJobRequestsBase';
-import { ownedFix, type Position } from '../position_fix';
+import { requestFix, type Position } from '../position_fix';
 import {
   DEFAULT_ERROR_MESSAGE,
   deriveState,
@@ -77,11 +77,9 @@ export class MyJobStore {
   }
 
   /** A fresh fix; the position it brought, or null (an older one may still be held). */
-  async getCurrentLocation(): Promise<Position | null> {
+  getCurrentLocation(): Promise<Position | null> {
     const session = this.session;
-    const fix = ownedFix(this, () => session === this.session);
-    this.currentPositionFuture = future(fix.settled);
-    return fix.position;
+    return requestFix(this, () => session === this.session);
   }
 
   /**

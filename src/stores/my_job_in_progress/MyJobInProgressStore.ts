@@ -5,7 +5,7 @@ import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { JobModel } from '../../data/models/job/JobModel';
 import type { MyJobInProgressRequestsBase } from '../../requests/my_job_in_progress/MyJobInProgressRequestsBase';
 import { failureText } from '../my_job/MyJobStore';
-import { ownedFix, type Position } from '../position_fix';
+import { requestFix, type Position } from '../position_fix';
 import { deriveState, future, makeStore, settleInto, type Future } from '../store_support';
 
 export enum MyJobInProgressStoreState {
@@ -82,11 +82,9 @@ export class MyJobInProgressStore {
   }
 
   /** A fresh fix; the position it brought, or null (an older one may still be held). */
-  async getCurrentLocation(): Promise<Position | null> {
+  getCurrentLocation(): Promise<Position | null> {
     const session = this.session;
-    const fix = ownedFix(this, () => session === this.session);
-    this.currentPositionFuture = future(fix.settled);
-    return fix.position;
+    return requestFix(this, () => session === this.session);
   }
 
   async getJobDetail(api: ApiAccessor, jobUuid: string, accessToken: string): Promise<void> {

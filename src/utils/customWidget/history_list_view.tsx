@@ -1,12 +1,18 @@
 // The screen body of the paged histories: a spinner until the first page is in, the windowed list with
 // pull-to-refresh, a row that says the next page is loading, the empty view, and the failure view with
 // "Try again". The list never runs two loads at once (the store's pager decides).
-import type { ReactNode } from 'react';
-import { IonContent, type RefresherEventDetail } from '@ionic/react';
+import { useEffect, type ReactNode } from 'react';
+import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import { useStore } from '../../stores/store_registry';
 import { styleWithVars } from '../../theme/css_vars';
 import type { ListState } from '../../stores/classic_paged_list';
 import { LIST_ERROR_MESSAGE } from '../../stores/store_support';
-import { buildLoading } from '../class_helper_views';
+import { buildLoading, initBasicAppBar } from '../class_helper_views';
+import { LocalStorageService, PrefKeys } from '../services/local_storage_service';
+import { useReactions } from './reactions';
+import { errorSnackBarReaction } from './snackbars';
 import { LoadingPaginationWidget } from './loading_pagination_widget';
 import { PaginationListviewBuilder } from './pagination_listview_builder';
 import { PullToRefresh } from './pull_to_refresh';
@@ -55,3 +61,57 @@ export function HistoryListView({
     </IonContent>
   );
 }
+
+export interface HistoryScreenProps<T> {
+  title: string;
+  /** The store's list: its records, state and message. */
+  list: { items: readonly T[]; state: ListState; errorMessage: string | null };
+  /** The store's load: page 1 again with `refresh`, else the next page. */
+  load: (api: ApiAccessor, refresh: boolean, userUuid: string, accessToken: string) => Promise<void>;
+  row: (item: T) => ReactNode;
+  itemKey: (item: T, index: number) => string | number;
+  empty: ReactNode;
+  /** How long a failure's snack bar shows. */
+  errorDurationMs?: number;
+}
+
+/**
+ * A history screen: its app bar and list, the failure's snack bar, and a first load from page 1 at every
+ * visit (a load still under way from the last visit is let finish instead).
+ */
+export const HistoryScreen = observer(function HistoryScreen<T>({
+  title,
+  list,
+  load,
+  row,
+  itemKey,
+  empty,
+  errorDurationMs,
+}: HistoryScreenProps<T>) {
+  const api = useStore(ApiAccessor);
+  const storage = new LocalStorageService();
+  const token = storage.getStringFromPref(PrefKeys.accessToken) ?? '';
+  const userUuid = storage.getStringFromPref(PrefKeys.meUuid) ?? '';
+  const loadPage = (refresh: boolean) => load(api, refresh, userUuid, token);
+
+  useReactions(() => [errorSnackBarReaction(() => list.errorMessage, { durationMs: errorDurationMs })]);
+  useEffect(() => {
+    void load(api, true, userUuid, token);
+  }, [load, api, userUuid, token]);
+
+  const items = list.items;
+  return (
+    <IonPage>
+      {initBasicAppBar(title)}
+      <HistoryListView
+        state={list.state}
+        itemCount={items.length}
+        itemBuilder={(i) => row(items[i])}
+        itemKey={(i) => itemKey(items[i], i)}
+        empty={empty}
+        refresh={() => loadPage(true)}
+        loadMore={() => loadPage(false)}
+      />
+    </IonPage>
+  );
+}) as <T>(props: HistoryScreenProps<T>) => ReactNode;
