@@ -139,6 +139,16 @@ describe('the clock-in geofence', () => {
     expect(fields(punches()[0])).toMatchObject({ type: 'clockin', is_night_shift: 'false' });
   });
 
+  it('clocks in as without a geofence while the branch has no coordinates', async () => {
+    await phone();
+    bed.preferences.removeFromPref(PrefKeys.meBranchLatitude);
+    location.position = { ...NEARBY, latitude: 10, accuracy: 5, altitude: 0, timestamp: 0 };
+    await open();
+    await state.clockIn();
+    expect(photos()).toBe(1);
+    expect(punches()).toHaveLength(1);
+  });
+
   it('sends nothing and opens no camera when no position comes', async () => {
     await open();
     location.fail('getCurrentPosition');
