@@ -5,8 +5,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_SIGN_IN } from '../tools/tenant-server/seed';
 import { signatureRequests, uploadedSignatures } from '../tools/tenant-server/routes/older_dashboard';
-import { openPhone, type Harness } from './support/harness';
-import { EMPLOYEE_POSITION, openByAddress, route, signInToHomeShell, useHarness } from './support/journeys';
+import type { Harness } from './support/harness';
+import { route, signInToDashboard, useHarness } from './support/journeys';
 
 async function drawSignature(page: Page): Promise<void> {
   const pad = page.getByTestId('signature-pad');
@@ -33,17 +33,7 @@ describe('adding a signature from the older dashboard', () => {
     h = harness();
   });
 
-  async function signedInDashboard() {
-    const { context, page } = await openPhone(h, {
-      geolocation: EMPLOYEE_POSITION,
-      permissions: ['geolocation'],
-    });
-    await signInToHomeShell(page, h.appUrl, DEMO_SIGN_IN);
-    // No screen of the home shell leads to the older dashboard: the address opens it, as in the demo.
-    const dashboard = await openByAddress(page, h.appUrl, '/dashboard');
-    await dashboard.getByRole('button', { name: 'Vehicle' }).waitFor({ timeout: 20_000 });
-    return { context, page, dashboard };
-  }
+  const signedInDashboard = () => signInToDashboard(h, DEMO_SIGN_IN);
 
   it('draws, saves and uploads the signature, and returns to the dashboard', async () => {
     const { context, page, dashboard } = await signedInDashboard();

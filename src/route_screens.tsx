@@ -131,6 +131,37 @@ export function registerAppScreens(): void {
       'ComplainDetailPage',
     ),
   );
+  registerRouteScreen(
+    '/attendance',
+    laterScreen(() => import('./pages/attendance/AttendancePage'), 'AttendancePage'),
+  );
+  registerRouteScreen(
+    '/attendanceHistoryPage',
+    laterScreen(() => import('./pages/attendance_history/AttendanceHistoryPage'), 'AttendanceHistoryPage'),
+  );
+  registerRouteScreen(
+    '/attendanceHistoryDetailPage',
+    laterScreen(
+      () => import('./pages/attendance_history/AttendanceHistoryDetailPage'),
+      'AttendanceHistoryDetailPage',
+    ),
+  );
+  registerRouteScreen(
+    '/myJob',
+    laterScreen(() => import('./pages/my_job/MyJobPage'), 'MyJobPage'),
+  );
+  registerRouteScreen(
+    '/myJobInProgress',
+    laterScreen(() => import('./pages/my_job_in_progress/MyJobInProgressPage'), 'MyJobInProgressPage'),
+  );
+  registerRouteScreen(
+    '/myJobHistory',
+    laterScreen(() => import('./pages/my_job_history/MyJobHistoryPage'), 'MyJobHistoryPage'),
+  );
+  registerRouteScreen(
+    '/myJobDetail',
+    laterScreen(() => import('./pages/my_job_history/MyJobDetailPage'), 'MyJobDetailPage'),
+  );
   // The home shell's first tab (not a route of its own).
   registerEmergencyTab(laterScreen(() => import('./pages/panic/PanicPageNew'), 'PanicPageNew'));
 }

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Locator, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './browser';
-import { startHarness, type Harness } from './harness';
+import { openPhone, startHarness, type Harness } from './harness';
 
 export interface Login {
   location: string;
@@ -55,6 +55,28 @@ export function useCameraHarness(): () => Harness {
   });
   beforeEach(() => h?.tenant.reset());
   return () => h!;
+}
+
+/** Signs in on a phone at `position` (the office by default) and opens the older dashboard. */
+export async function signInToDashboard(
+  h: Harness,
+  login: Login,
+  position: { latitude: number; longitude: number } = EMPLOYEE_POSITION,
+) {
+  const { context, page } = await openPhone(h, {
+    geolocation: position,
+    permissions: ['geolocation', 'camera'],
+  });
+  await signInToHomeShell(page, h.appUrl, login);
+  // No screen of the home shell leads to the older dashboard: the address opens it, as in the demo.
+  const dashboard = await openByAddress(page, h.appUrl, '/dashboard');
+  await dashboard.getByRole('button', { name: 'Vehicle' }).waitFor({ timeout: 20_000 });
+  return { context, page, dashboard };
+}
+
+/** Takes a picture with the browser camera's sheet. */
+export async function takePicture(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Take picture' }).click({ timeout: 20_000 });
 }
 
 /** The screen of a route, as the navigator marks it. */

@@ -32,8 +32,11 @@ export interface LiveCamera {
 }
 
 export interface CameraService {
-  /** One photo from the camera screen, the given camera preferred; the file's path, or null on cancel. */
-  takePhoto(preferred: LensDirection): Promise<string | null>;
+  /**
+   * One photo from the camera screen, the given camera preferred, at the JPEG `quality` (0 to 100) when
+   * given, else the camera's own; the file's path, or null on cancel.
+   */
+  takePhoto(preferred: LensDirection, quality?: number): Promise<string | null>;
   /**
    * The photo of a capture whose result arrived after the system had ended the app, once; null when
    * there is none. The path may name a file that no longer exists.
@@ -75,10 +78,11 @@ export class CapacitorCamera implements CameraService {
     this.restoredArrived?.();
   }
 
-  async takePhoto(preferred: LensDirection): Promise<string | null> {
+  async takePhoto(preferred: LensDirection, quality?: number): Promise<string | null> {
     try {
       const photo = await Camera.getPhoto({
         source: CameraSource.Camera,
+        ...(quality === undefined ? {} : { quality }),
         direction: preferred === 'front' ? CameraDirection.Front : CameraDirection.Rear,
         resultType: CameraResultType.Uri,
         saveToGallery: false,
@@ -114,7 +118,7 @@ export class CapacitorCamera implements CameraService {
 }
 
 export type FakeCameraCall =
-  | { op: 'takePhoto'; direction: LensDirection }
+  | { op: 'takePhoto'; direction: LensDirection; quality?: number }
   | { op: 'lostPhoto' }
   | { op: 'openLive'; direction: LensDirection }
   | { op: 'focusAt'; x: number; y: number }
@@ -161,8 +165,8 @@ export class FakeCamera implements CameraService {
     return this.live;
   }
 
-  async takePhoto(direction: LensDirection): Promise<string | null> {
-    this.calls.push({ op: 'takePhoto', direction });
+  async takePhoto(direction: LensDirection, quality?: number): Promise<string | null> {
+    this.calls.push({ op: 'takePhoto', direction, ...(quality === undefined ? {} : { quality }) });
     const outcome = this.outcomes.shift() ?? { size: 1024 };
     if ('cancel' in outcome) return null;
     if ('error' in outcome) throw outcome.error;

@@ -25,7 +25,7 @@ async function waitForFrames(video: HTMLVideoElement): Promise<void> {
 }
 
 /** The current frame of a playing video as JPEG bytes. */
-async function grabJpeg(video: HTMLVideoElement): Promise<Uint8Array> {
+async function grabJpeg(video: HTMLVideoElement, quality = JPEG_QUALITY): Promise<Uint8Array> {
   await waitForFrames(video);
   const canvas = document.createElement('canvas');
   canvas.width = video.videoWidth;
@@ -33,9 +33,7 @@ async function grabJpeg(video: HTMLVideoElement): Promise<Uint8Array> {
   const context = canvas.getContext('2d');
   if (!context) throw new Error('The picture could not be drawn');
   context.drawImage(video, 0, 0, canvas.width, canvas.height);
-  const blob = await new Promise<Blob | null>((resolve) =>
-    canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY),
-  );
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
   if (!blob) throw new Error('The picture could not be encoded');
   return new Uint8Array(await blob.arrayBuffer());
 }
@@ -135,7 +133,7 @@ function button(text: string, style: string): HTMLButtonElement {
 }
 
 /** A full-screen camera over the page: resolves with the JPEG bytes, or null when cancelled. */
-async function captureSheet(stream: MediaStream): Promise<Uint8Array | null> {
+async function captureSheet(stream: MediaStream, quality?: number): Promise<Uint8Array | null> {
   const sheet = document.createElement('div');
   sheet.setAttribute('data-testid', 'browser-camera');
   sheet.setAttribute(
@@ -159,18 +157,17 @@ async function captureSheet(stream: MediaStream): Promise<Uint8Array | null> {
   bar.append(cancel, shutter, document.createElement('span'));
   sheet.append(video, bar);
   document.body.append(sheet);
-  try {
-    // The buttons answer from the moment they are drawn: a tap while the video starts is not lost
-    // (the picture waits for the first frame).
-    const answer = new Promise<Uint8Array | null>((resolve, reject) => {
-      cancel.addEventListener('click', () => resolve(null));
-      shutter.addEventListener('click', () => {
-        shutter.disabled = true;
-        grabJpeg(video).then(resolve, reject);
-      });
+  // The buttons answer from the moment they show: a tap while the video is still starting is not lost.
+  const chosen = new Promise<Uint8Array | null>((resolve, reject) => {
+    cancel.addEventListener('click', () => resolve(null));
+    shutter.addEventListener('click', () => {
+      shutter.disabled = true;
+      grabJpeg(video, quality).then(resolve, reject);
     });
+  });
+  try {
     await video.play().catch(() => undefined);
-    return await answer;
+    return await chosen;
   } finally {
     sheet.remove();
     stopStream(stream);
@@ -222,7 +219,7 @@ async function hasCamera(): Promise<boolean> {
 export class BrowserCamera implements CameraService {
   constructor(private readonly files: TempFiles) {}
 
-  async takePhoto(preferred: LensDirection): Promise<string | null> {
+  async takePhoto(preferred: LensDirection, quality?: number): Promise<string | null> {
     if (await hasCamera()) {
       let stream: MediaStream | undefined;
       try {
@@ -232,7 +229,7 @@ export class BrowserCamera implements CameraService {
         stream = undefined;
       }
       if (stream) {
-        const bytes = await captureSheet(stream);
+        const bytes = await captureSheet(stream, quality === undefined ? undefined : quality / 100);
         return bytes ? this.files.create(bytes, '.jpeg') : null;
       }
     }

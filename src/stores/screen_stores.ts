@@ -32,6 +32,16 @@ import { SelectStateStore } from './select_state/SelectStateStore';
 import { SelectFloorRequestBase } from '../requests/select_floor/SelectFloorRequestBase';
 import { SelectFloorStore } from './select_floor/SelectFloorStore';
 import { ComplainCreateStore, ComplainDetailStore, ComplainListStore } from './complain/complain_stores';
+import { AttendanceRequestsBase } from '../requests/attendance/AttendanceRequestsBase';
+import { AttendanceStore } from './attendance/AttendanceStore';
+import { AttendanceHistoryRequestBase } from '../requests/attendance_history/AttendanceHistoryRequestBase';
+import { AttendanceHistoryStore } from './attendance_history/AttendanceHistoryStore';
+import { MyJobRequestsBase } from '../requests/my_job/MyJobRequestsBase';
+import { MyJobStore } from './my_job/MyJobStore';
+import { MyJobInProgressRequestsBase } from '../requests/my_job_in_progress/MyJobInProgressRequestsBase';
+import { MyJobInProgressStore } from './my_job_in_progress/MyJobInProgressStore';
+import { MyJobHistoryRequestsBase } from '../requests/my_job_history/MyJobHistoryRequestsBase';
+import { MyJobHistoryStore } from './my_job_history/MyJobHistoryStore';
 
 export function screenStores(): Registration[] {
   return [
@@ -60,5 +70,10 @@ export function screenStores(): Registration[] {
     storeEntry(ComplainListStore, () => new ComplainListStore()),
     storeEntry(ComplainCreateStore, () => new ComplainCreateStore()),
     storeEntry(ComplainDetailStore, () => new ComplainDetailStore()),
+    storeEntry(AttendanceStore, () => new AttendanceStore(new AttendanceRequestsBase())),
+    storeEntry(AttendanceHistoryStore, () => new AttendanceHistoryStore(new AttendanceHistoryRequestBase())),
+    storeEntry(MyJobStore, () => new MyJobStore(new MyJobRequestsBase())),
+    storeEntry(MyJobInProgressStore, () => new MyJobInProgressStore(new MyJobInProgressRequestsBase())),
+    storeEntry(MyJobHistoryStore, () => new MyJobHistoryStore(new MyJobHistoryRequestsBase())),
   ];
 }

@@ -125,3 +125,25 @@ export function estimationTime(metres: number): string {
   const minutes = metres / 83.3333;
   return minutes < 60 ? `${Math.ceil(minutes)} Minutes` : 'More than 1 hour';
 }
+
+/**
+ * The time since `start` (an ISO date-time) as a job's header and the dashboard's job card read it: "1 Hour
+ * 5 Minutes", "59 Minutes", "A moment ago"; whole hours read as the hours alone ("2 Hours"), never "2 Hours
+ * A moment ago". A start in the future (a phone clock behind the server's) reads "A moment ago"; null when
+ * the start cannot be read.
+ */
+export function getElapsedTimeString(
+  start: string | null | undefined,
+  now: Date = new Date(),
+): string | null {
+  if (!start) return null;
+  const startAt = parseISO(start);
+  if (!isValid(startAt)) return null;
+  const totalMinutes = whole(now.getTime() - startAt.getTime(), MS_MINUTE);
+  const hours = whole(totalMinutes, 60);
+  const minutes = totalMinutes - 60 * hours;
+  const hoursPart = hours >= 2 ? `${hours} Hours ` : hours === 1 ? `${hours} Hour ` : '';
+  if (minutes >= 2) return `${hoursPart}${minutes} Minutes`;
+  if (minutes === 1) return `${hoursPart}${minutes} Minute`;
+  return hoursPart === '' ? 'A moment ago' : hoursPart.trimEnd();
+}

@@ -1,5 +1,5 @@
-// The "Success" dialog the profile screens show once a request has gone through. A tap outside closes it
-// too; the caller goes on once it is closed, however that happened.
+// The "Success" dialog the screens show once a request has gone through. On the profile screens a tap
+// outside closes it too; the caller goes on once it is closed, however that happened.
 import { IonButton } from '@ionic/react';
 import { reaction, type IReactionDisposer } from 'mobx';
 import { AlertDialogView } from '../../utils/customWidget/alert_dialog_view';
@@ -8,7 +8,8 @@ import { navigation } from '../../utils/services/navigation_service';
 
 export const REQUEST_SENT = 'Your request is successfully sent !';
 
-export function showRequestSentDialog(): Promise<void> {
+/** `dismissible` false: only its button (`action`, "OK" unless told) closes it. */
+export function showRequestSentDialog({ dismissible = true, action = 'OK' } = {}): Promise<void> {
   return navigation()
     .showDialog<string>(
       (close) => (
@@ -16,14 +17,14 @@ export function showRequestSentDialog(): Promise<void> {
           title={<span style={{ fontWeight: 700 }}>Success</span>}
           actions={
             <IonButton fill="clear" style={{ color: '#1c75bc' }} onClick={() => close('refresh')}>
-              OK
+              {action}
             </IonButton>
           }
         >
           <div>{REQUEST_SENT}</div>
         </AlertDialogView>
       ),
-      { dismissible: true },
+      { dismissible },
     )
     .then(() => undefined);
 }

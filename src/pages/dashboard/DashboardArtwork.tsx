@@ -26,6 +26,9 @@ export function DashboardLogo({ height = 28 }: { height?: number }) {
 }
 
 /** The partner emblem some tenants show beside the logo: a laurel ring around a star. */
+/** The tenant whose screens carry the partner emblem beside the logo. */
+export const PARTNER_TENANT = 'putSomethingHere';
+
 export function PartnerEmblem({ height = 32 }: { height?: number }) {
   return (
     <svg role="img" aria-label="Partner emblem" viewBox="0 0 32 32" height={height}>

@@ -19,14 +19,14 @@ import { DashboardDrawer } from './DashboardDrawer';
 import {
   DASHBOARD_BLUE,
   DashboardLogo,
+  PARTNER_TENANT,
   PartnerEmblem,
   PatrolIllustration,
   TasksIllustration,
 } from './DashboardArtwork';
 import { DashboardPageState, LOST_PHOTO_DELAY_MS, ROUTES } from './dashboard_page_state';
 
-/** The tenant whose header carries the partner emblem beside the logo. */
-export const PARTNER_TENANT = 'putSomethingHere';
+export { PARTNER_TENANT };
 
 const ILLUSTRATIONS = [PatrolIllustration, TasksIllustration];
 

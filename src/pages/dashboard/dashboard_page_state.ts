@@ -17,6 +17,7 @@ import type { PushMessaging } from '../../platform/push_messaging';
 import type { DashboardStore } from '../../stores/dashboard/DashboardStore';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { logDebug } from '../../utils/log_debug';
+import { forwardLostPhoto } from '../../utils/lost_photo';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation, type NavigationService } from '../../utils/services/navigation_service';
 import { signOut } from '../../utils/services/sign_out';
@@ -32,8 +33,7 @@ export const TILE_LABELS: Record<TileKey, string> = { vehicle: 'Vehicle', job: '
 export const NO_ACCESS = 'Your account does not have access for this feature.';
 export const DRIVING_REFUSAL = 'You are driving. Please stop your driving progress first';
 export const JOB_REFUSAL = 'Please finish your job';
-export const FROM_CAMERA_CRASH = 'fromCameraCrash';
-export const LOST_PHOTO_DELAY_MS = 1500;
+export { FROM_CAMERA_CRASH, LOST_PHOTO_DELAY_MS } from '../../utils/lost_photo';
 
 export const ROUTES = {
   attendance: '/attendance',
@@ -250,12 +250,8 @@ export class DashboardPageState {
 
   /** Hands the photo of a capture the app did not live through to the screen that took it, once. */
   navigateToLastState(routeArgument: unknown): void {
-    if (routeArgument !== FROM_CAMERA_CRASH || this.handledLostFilePath !== null) return;
-    const route = this.storage.getStringFromPref(PrefKeys.appLastState);
-    const path = this.storage.getStringFromPref(PrefKeys.lostFilePath);
-    if (!route || path === null) return;
-    this.handledLostFilePath = path;
-    void this.navigator.push(route, path);
+    if (this.handledLostFilePath !== null) return;
+    this.handledLostFilePath = forwardLostPhoto(routeArgument, this.storage, this.navigator);
   }
 
   getOnJobStatus(): void {

@@ -1,29 +1,8 @@
 // The texts of the older dashboard that follow a rule: the elapsed time of an activity and the drawer's
 // name line.
-import { isValid, parseISO } from 'date-fns';
 import type { Me } from '../../data/models/me/Me';
 
-const MINUTE_MS = 60_000;
-
-/**
- * "1 Hour 5 Minutes", "59 Minutes", "A moment ago" since `start` (an ISO date-time); null when the start
- * cannot be read. A time of whole hours reads as the hours alone ("3 Hours").
- */
-export function getElapsedTimeString(
-  start: string | null | undefined,
-  now: Date = new Date(),
-): string | null {
-  if (!start) return null;
-  const startAt = parseISO(start);
-  if (!isValid(startAt)) return null;
-  const totalMinutes = Math.trunc((now.getTime() - startAt.getTime()) / MINUTE_MS);
-  const hours = Math.trunc(totalMinutes / 60);
-  const minutes = totalMinutes - 60 * hours;
-  const hoursPart = hours >= 2 ? `${hours} Hours ` : hours === 1 ? `${hours} Hour ` : '';
-  if (minutes >= 2) return `${hoursPart}${minutes} Minutes`;
-  if (minutes === 1) return `${hoursPart}${minutes} Minute`;
-  return hoursPart === '' ? 'A moment ago' : hoursPart.trimEnd();
-}
+export { getElapsedTimeString } from '../../utils/date_texts';
 
 export const NAME_LINE_LIMIT = 19;
 

@@ -4,7 +4,9 @@ import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObjec
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { DashBoardQARVStore } from '../../stores/dashboard_qarv/DashBoardQARVStore';
 import { useStore } from '../../stores/store_registry';
+import { LOST_PHOTO_DELAY_MS } from '../../utils/lost_photo';
 import { navigation } from '../../utils/services/navigation_service';
+import { useRouteArguments } from '../../utils/services/route_context';
 import { AccountPageNew } from '../account/AccountPageNew';
 import { EmergencyTabIcon, HomeTabIcon, ProfileTabIcon } from './dashboard_artwork';
 import { HomePageNew } from './HomePageNew';
@@ -75,6 +77,12 @@ export function DashBoardQARVPage() {
       shell.dispose();
     };
   }, [shell]);
+
+  const routeArgument = useRouteArguments<unknown>();
+  useEffect(() => {
+    const timer = setTimeout(() => shell.forwardLostPhoto(routeArgument), LOST_PHOTO_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [shell, routeArgument]);
 
   const refreshProfile = useCallback(() => shell.refreshProfile(), [shell]);
 

@@ -11,6 +11,7 @@ import { DashboardQARVState, type DashBoardQARVStore } from '../../stores/dashbo
 import { showPermissionDialog } from '../../utils/class_helper_views';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { logDebug } from '../../utils/log_debug';
+import { forwardLostPhoto } from '../../utils/lost_photo';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import { signOut, topicsOf } from '../../utils/services/sign_out';
@@ -53,6 +54,7 @@ export class HomeShellController {
   private accessToken = '';
   private readonly filter = new ForegroundMessageFilter();
   private disposers: Array<IReactionDisposer | (() => void)> = [];
+  private lostPhotoHandled = false;
 
   constructor(
     private readonly store: DashBoardQARVStore,
@@ -96,6 +98,16 @@ export class HomeShellController {
     this.active = false;
     for (const dispose of this.disposers) dispose();
     this.disposers = [];
+  }
+
+  /**
+   * After a capture the app did not live through, reopens the screen that took it with the photo, once
+   * per shell, so the interrupted punch goes on where the employee left it.
+   */
+  forwardLostPhoto(routeArgument: unknown): void {
+    if (this.lostPhotoHandled || !this.active) return;
+    this.lostPhotoHandled = true;
+    forwardLostPhoto(routeArgument, new LocalStorageService(), navigation());
   }
 
   /** Loads the profile again (the Home tab's pull-to-refresh). */

@@ -5,6 +5,7 @@ import { isNativePlatform, platform } from '../../platform';
 import type { BackgroundFetchConfig } from '../../platform/background_fetch';
 import { ImagePickerHelper } from '../../utils/image_picker_helper';
 import { logDebug } from '../../utils/log_debug';
+import { FROM_CAMERA_CRASH } from '../../utils/lost_photo';
 import { NotificationInitializer } from '../../utils/notification_initializer/notification_initializer';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
@@ -13,8 +14,8 @@ import { addressRoute } from './address_route';
 export const SPLASH_WAIT_MS = 3000;
 export const HOME_SHELL_ROUTE = '/dashboardQARV';
 export const LOGIN_ROUTE = '/login';
-/** Tells the older dashboard to reopen the screen whose camera capture outlived the app. */
-export const FROM_CAMERA_CRASH = 'fromCameraCrash';
+/** Tells the dashboards to reopen the screen whose camera capture outlived the app. */
+export { FROM_CAMERA_CRASH };
 
 export const BACKGROUND_FETCH_CONFIG: Readonly<BackgroundFetchConfig> = Object.freeze({
   minimumFetchInterval: 1,

@@ -1,5 +1,10 @@
-// The rounded photo thumbnail of the complaint screens; a tap opens the zoomable preview.
-import { useState } from 'react';
+// The one view of a picture from the network: a spinner while it loads, the picture, or the caller's
+// placeholder when there is no address or it cannot be loaded. It loads only when it nears the view, so a
+// long list fetches the pictures of the rows the user reaches. The complaint screens' rounded thumbnail
+// (a tap opens the zoomable preview) is built on it.
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { camera } from 'ionicons/icons';
 import { buildSettings } from '../../build_settings';
 import { httpsAddress, openPreviewOnlineImage } from './image_previews';
 import { SpinnerOverlay } from './spinner';
@@ -11,22 +16,43 @@ export function isEmptyAttachment(url: string): boolean {
   return url === buildSettings.storageRootUrl;
 }
 
-/** `fill`: the container imposes the size (a grid cell) instead of 300 by 200. */
-export function CustomImageNetwork({ url, fill = false }: { url: string; fill?: boolean }) {
+export interface NetworkPictureProps {
+  url: string | null | undefined;
+  width: CSSProperties['width'];
+  height: CSSProperties['height'];
+  /** Shown in place of the picture when there is none or it failed. */
+  placeholder: ReactNode;
+  borderRadius?: number;
+  fit?: 'cover' | 'contain';
+  /** A tap on the loaded or loading picture (not on the placeholder). */
+  onTap?: () => void;
+  label?: string;
+}
+
+export function NetworkPicture({
+  url,
+  width,
+  height,
+  placeholder,
+  borderRadius = 0,
+  fit = 'cover',
+  onTap,
+  label,
+}: NetworkPictureProps) {
   const [loaded, setLoaded] = useState<{ url: string; state: 'loaded' | 'failed' } | undefined>(undefined);
+  if (!url) return <>{placeholder}</>;
   const state = loaded?.url === url ? loaded.state : 'loading';
-  const setState = (next: 'loaded' | 'failed') => setLoaded({ url, state: next });
-  if (isEmptyAttachment(url) || state === 'failed') return <span>{NO_IMAGE}</span>;
+  if (state === 'failed') return <>{placeholder}</>;
   return (
     <div
-      role="button"
-      aria-label="Open photo"
-      onClick={() => void openPreviewOnlineImage(url)}
+      role={onTap ? 'button' : 'img'}
+      aria-label={label}
+      onClick={onTap}
       style={{
         position: 'relative',
-        width: fill ? '100%' : 300,
-        height: fill ? '100%' : 200,
-        borderRadius: 15,
+        width,
+        height,
+        borderRadius,
         overflow: 'hidden',
         background: state === 'loading' ? '#eeeeee' : undefined,
       }}
@@ -36,10 +62,54 @@ export function CustomImageNetwork({ url, fill = false }: { url: string; fill?: 
         src={httpsAddress(url)}
         alt=""
         loading="lazy"
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', opacity: state === 'loaded' ? 1 : 0 }}
+        onLoad={() => setLoaded({ url, state: 'loaded' })}
+        onError={() => setLoaded({ url, state: 'failed' })}
+        style={{ width: '100%', height: '100%', objectFit: fit, opacity: state === 'loaded' ? 1 : 0 }}
       />
     </div>
+  );
+}
+
+/** The grey camera on a grey panel that stands for a picture there is not. */
+export function PicturePlaceholder({
+  width,
+  height,
+  label = 'No picture',
+}: {
+  width: CSSProperties['width'];
+  height: CSSProperties['height'];
+  label?: string;
+}) {
+  return (
+    <div
+      role="img"
+      aria-label={label}
+      style={{
+        width,
+        height,
+        background: '#eeeeee',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <IonIcon icon={camera} style={{ color: '#9e9e9e', fontSize: 40 }} aria-hidden="true" />
+    </div>
+  );
+}
+
+/** `fill`: the container imposes the size (a grid cell) instead of 300 by 200. */
+export function CustomImageNetwork({ url, fill = false }: { url: string; fill?: boolean }) {
+  if (isEmptyAttachment(url)) return <span>{NO_IMAGE}</span>;
+  return (
+    <NetworkPicture
+      url={url}
+      width={fill ? '100%' : 300}
+      height={fill ? '100%' : 200}
+      borderRadius={15}
+      placeholder={<span>{NO_IMAGE}</span>}
+      onTap={() => void openPreviewOnlineImage(url)}
+      label="Open photo"
+    />
   );
 }

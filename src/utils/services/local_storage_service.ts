@@ -41,6 +41,8 @@ export const PrefKeys = {
   appLastState: 'appLastState',
   lostFilePath: 'lostFilePath',
   submitTypeLostFile: 'submitTypeLostFile',
+  submitOutstationLostFile: 'submitOutstationLostFile',
+  submitNightShiftLostFile: 'submitNightShiftLostFile',
   // Panic alert
   isPanic: 'isPanic',
   emergency: 'emergency',

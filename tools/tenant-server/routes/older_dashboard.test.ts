@@ -2,17 +2,14 @@
 // request objects against the tenant server.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../../src/data/api_accessor/ApiAccessor';
-import { restTestBed, type RestTestBed } from '../../../src/data/api_accessor/testing';
+import type { RestTestBed } from '../../../src/data/api_accessor/testing';
 import { ErrorResponse } from '../../../src/data/models/error_response/ErrorResponse';
 import { Me } from '../../../src/data/models/me/Me';
-import { FetchTransport } from '../../../src/platform/http_transport';
-import { ForwardingTransport } from '../../../src/platform/forwarding_transport';
 import { DashboardRequestsBase } from '../../../src/requests/dashboard/DashboardRequestsBase';
 import { UpdateProfileRequestBase } from '../../../src/requests/update_profile/UpdateProfileRequestBase';
 import { UserProfileRequestsBase } from '../../../src/requests/user_profile/UserProfileRequestsBase';
-import { PrefKeys } from '../../../src/utils/services/local_storage_service';
-import { passwordGrant } from '../password_grant';
 import { startTenantServer, type TenantServer } from '../server';
+import { signedInPhone } from '../testing';
 import { uploadedSignatures } from './older_dashboard';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
@@ -36,18 +33,10 @@ async function picture(address: string): Promise<{ type?: string; bytes?: Uint8A
 }
 
 async function signedIn(tenant: 'demo' | 'nova'): Promise<{ api: ApiAccessor; token: string }> {
-  server.reset();
-  bed = await restTestBed({
-    route: '/dashboard',
-    http: new ForwardingTransport(new FetchTransport(), server.url),
-    stored: { [PrefKeys.keyApiBaseUrl]: tenant, [PrefKeys.isLaravel]: tenant === 'nova' },
-  });
+  const phone = await signedInPhone(server, tenant);
+  bed = phone.bed;
   bed.files.files.set('/tmp/face.jpeg', JPEG);
-  const api = ApiAccessor.create();
-  const token = await passwordGrant(api, tenant);
-  await bed.preferences.saveToPref(PrefKeys.accessToken, token);
-  await bed.preferences.saveToPref(PrefKeys.accessTokenExpiration, Date.now() + 3_600_000);
-  return { api, token };
+  return phone;
 }
 
 describe('the classic tenant', () => {

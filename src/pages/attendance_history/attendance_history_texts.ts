@@ -1,0 +1,27 @@
+// The texts of an attendance day in the history: the date, the clock times and the lateness.
+import type { Attendance } from '../../data/models/attendance/Attendance';
+import { formatDate, formatDateToClock } from '../../utils/date_texts';
+
+/** The text of a date-time by `format`, "-" when absent or unreadable. */
+export function dateOrDash(text: string | null, format: (text: string) => string): string {
+  if (text === null) return '-';
+  try {
+    return format(text);
+  } catch {
+    return '-';
+  }
+}
+
+export const dayText = (record: Attendance) => dateOrDash(record.createdAt, formatDate);
+export const clockText = (text: string | null) => dateOrDash(text, formatDateToClock);
+
+/** "On Time" below one minute late, else "Late N Minutes"; "-" when the day carries no lateness. */
+export function latenessText(minutes: number | null): string {
+  if (minutes === null) return '-';
+  return minutes < 1 ? 'On Time' : `Late ${minutes} Minutes`;
+}
+
+export function yesNo(flag: boolean | null): string {
+  if (flag === null) return '-';
+  return flag ? 'Yes' : 'No';
+}

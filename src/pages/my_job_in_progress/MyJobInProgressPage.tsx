@@ -1,0 +1,184 @@
+// The job in progress on "/myJobInProgress": what the employee set out to do and how long ago, and its
+// finish with a note and one photo, stamped with the position of this opening. A finished job is no
+// longer the current one and the screen closes with "FinishOnJob".
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { refresh as refreshIcon } from 'ionicons/icons';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import { decimalText } from '../../data/utils/decimal_text';
+import { platform } from '../../platform';
+import {
+  MyJobInProgressStore,
+  MyJobInProgressStoreState as S,
+} from '../../stores/my_job_in_progress/MyJobInProgressStore';
+import { useStore } from '../../stores/store_registry';
+import { styleWithVars } from '../../theme/css_vars';
+import { buildCameraWidget, buildLoading, initBasicAppBar } from '../../utils/class_helper_views';
+import { useReactions } from '../../utils/customWidget/reactions';
+import { RetryView } from '../../utils/customWidget/retry_view';
+import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+import { getElapsedTimeString } from '../../utils/date_texts';
+import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { navigation } from '../../utils/services/navigation_service';
+import { showRequestSentDialog } from '../change_password/request_sent_dialog';
+import { useFileUrl } from '../dashboard_submit_photo/use_file_url';
+import { clearCurrentJob, jobFinishRefusal, useFreshPosition } from '../my_job/job_flow';
+import { JobCard, LocationGateView, WideButton, fieldStyle } from '../my_job/job_views';
+
+export const FINISH_ON_JOB = 'FinishOnJob';
+export const DETAIL_FAILED_TEXT =
+  'Failed retrieving data from server. Please check your connection and try again';
+/** The finish's photo is sent as the camera gives it at this quality, not recompressed. */
+export const FINISH_PHOTO_QUALITY = 30;
+
+function PhotoControl({ photos, setPhotos }: { photos: string[]; setPhotos: (photos: string[]) => void }) {
+  const shown = useFileUrl(photos[0]);
+  const take = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    try {
+      const path = await platform().camera.takePhoto('rear', FINISH_PHOTO_QUALITY);
+      if (path) setPhotos([path]);
+    } catch {
+      // a camera that failed is a photo not taken
+    }
+  };
+  if (photos.length === 0) {
+    return (
+      <div
+        role="button"
+        aria-label="Take Photo"
+        onClick={() => void take()}
+        style={{ width: 160, height: 160, alignSelf: 'center' }}
+      >
+        {buildCameraWidget()}
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
+      <hr style={{ width: '100%', border: 'none', borderTop: '1px solid #e0e0e0' }} />
+      {shown && <img src={shown} alt="Job photo" width={200} height={230} style={{ objectFit: 'cover' }} />}
+      <button
+        type="button"
+        aria-label="Retake photo"
+        onClick={() => setPhotos(photos.slice(0, -1))}
+        style={{ width: 44, height: 44, borderRadius: '50%', border: 'none', background: '#1c75bc' }}
+      >
+        <IonIcon icon={refreshIcon} style={{ color: '#ffffff', fontSize: 22 }} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+export const MyJobInProgressPage = observer(function MyJobInProgressPage() {
+  const store = useStore(MyJobInProgressStore);
+  const api = useStore(ApiAccessor);
+  const storage = new LocalStorageService();
+  const token = storage.getStringFromPref(PrefKeys.accessToken) ?? '';
+  const jobUuid = storage.getStringFromPref(PrefKeys.currentJobUuid) ?? '';
+  const [note, setNote] = useState('');
+  const [photos, setPhotos] = useState<string[]>([]);
+  const closing = useRef(false);
+  const locate = useCallback(() => store.getCurrentLocation(), [store]);
+  const { gate, position, retry } = useFreshPosition(locate);
+  const loadDetail = useCallback(
+    () => void store.getJobDetail(api, jobUuid, token),
+    [store, api, jobUuid, token],
+  );
+
+  // Once per opening: the held job only when it is the current one, else it might show one job and
+  // finish another. A failed load waits for "Try again".
+  useEffect(() => {
+    if (store.jobResponse?.uuid !== jobUuid || store.detailState === S.failedDetail) loadDetail();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the job to show changes
+  }, [jobUuid]);
+
+  useReactions(() => [
+    errorSnackBarReaction(() => store.errorMessage),
+    reaction(
+      () => store.postState,
+      (state) => {
+        if (state !== S.successPost || closing.current) return;
+        closing.current = true;
+        void showRequestSentDialog({ dismissible: false, action: 'Continue' }).then(async () => {
+          await clearCurrentJob().catch(() => undefined);
+          store.reset();
+          navigation().pop(FINISH_ON_JOB);
+        });
+      },
+    ),
+  ]);
+
+  const finish = () => {
+    const refusal = jobFinishRefusal(note, photos);
+    if (refusal) {
+      navigation().showSnackBar({ message: refusal, durationMs: 4000 });
+      return;
+    }
+    if (!position || closing.current || store.postState === S.loadingPost) return;
+    void store.postFinishJob(
+      decimalText(position.latitude),
+      decimalText(position.longitude),
+      note,
+      photos,
+      jobUuid,
+      token,
+    );
+  };
+
+  const job = store.jobResponse;
+  const form = () => {
+    if (store.detailState === S.failedDetail)
+      return <RetryView text={DETAIL_FAILED_TEXT} onRetry={loadDetail} />;
+    if (store.detailState !== S.successDetail || !job) return buildLoading();
+    return (
+      <JobCard>
+        <div style={{ display: 'flex', justifyContent: 'space-between', fontWeight: 700 }}>
+          <span>In Progress</span>
+          <span style={{ color: '#1c75bc' }}>{getElapsedTimeString(job.createdAt) ?? '-'}</span>
+        </div>
+        <hr style={{ width: '100%', border: 'none', borderTop: '1px solid #e0e0e0' }} />
+        <strong>Subject</strong>
+        <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {job.subject ?? '-'}
+        </span>
+        <strong>Description</strong>
+        <span
+          style={{
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {job.desc ?? '-'}
+        </span>
+        <hr style={{ width: '100%', border: 'none', borderTop: '1px solid #e0e0e0' }} />
+        <label htmlFor="job-note">What did you accomplished ?</label>
+        <textarea
+          id="job-note"
+          rows={4}
+          placeholder="Type here"
+          value={note}
+          onChange={(event) => setNote(event.target.value)}
+          style={fieldStyle}
+        />
+        <PhotoControl photos={photos} setPhotos={setPhotos} />
+        <WideButton label="Finish" onTap={finish} busy={store.postState === S.loadingPost} />
+      </JobCard>
+    );
+  };
+
+  return (
+    <IonPage>
+      {initBasicAppBar('My Job')}
+      <IonContent style={styleWithVars({ '--background': '#ffffff' })}>
+        <LocationGateView gate={gate} retry={retry}>
+          {form}
+        </LocationGateView>
+      </IonContent>
+    </IonPage>
+  );
+});

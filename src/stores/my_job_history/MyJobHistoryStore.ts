@@ -1,0 +1,44 @@
+// The finished jobs loaded page by page for the job history screen.
+import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import type { JobModel } from '../../data/models/job/JobModel';
+import { MyJobHistoryResponseCollection } from '../../data/models/job/MyJobHistoryResponseCollection';
+import type { MyJobHistoryRequestsBase } from '../../requests/my_job_history/MyJobHistoryRequestsBase';
+import { PagedHistoryStore, type ListState, type PageLoad } from '../classic_paged_list';
+
+export enum MyJobHistoryState {
+  initialJob = 'initialJob',
+  loadingJob = 'loadingJob',
+  loadedJob = 'loadedJob',
+  failedJob = 'failedJob',
+}
+
+const STATES: Record<ListState, MyJobHistoryState> = {
+  initial: MyJobHistoryState.initialJob,
+  loading: MyJobHistoryState.loadingJob,
+  loaded: MyJobHistoryState.loadedJob,
+  failed: MyJobHistoryState.failedJob,
+};
+
+export class MyJobHistoryStore extends PagedHistoryStore<JobModel, MyJobHistoryState> {
+  constructor(private readonly request: MyJobHistoryRequestsBase) {
+    super('_MyJobHistoryStore', STATES);
+  }
+
+  get jobs(): readonly JobModel[] {
+    return this.list.items;
+  }
+
+  /** Loads the next page, or page 1 again with `isRefresh`. Completes normally in every case. */
+  getMyJobHistory(
+    api: ApiAccessor,
+    isRefresh: boolean,
+    userUuid: string,
+    accessToken: string,
+  ): Promise<void> {
+    return this.list.load(isRefresh, async (page): Promise<PageLoad<JobModel>> => {
+      const answer = await this.request.getMyJobHistoryList(api, page, userUuid, accessToken);
+      if (!(answer instanceof MyJobHistoryResponseCollection)) return answer;
+      return { items: answer._embedded?.job ?? [], pageCount: answer.page_count };
+    });
+  }
+}
