@@ -15,6 +15,9 @@ import { registerVehicleRoutes } from './vehicles';
 
 // Each feature's endpoints live in a module of their own beside this one and register here.
 const modules: Array<(router: Router) => void> = [
+  // First: later routes win, so a feature that serves a picture of its own under "/storage/" keeps it, and
+  // this serves the uploads and drawn stand-ins that no feature claims.
+  registerPictureRoutes,
   registerProfileRoutes,
   registerAccessCodeRoutes,
   registerAttendanceJobRoutes,
@@ -31,7 +34,6 @@ const modules: Array<(router: Router) => void> = [
   registerOlderDashboardRoutes,
   // Last: its alert endpoints replace the basic answers registered before it.
   registerPanicRoutes,
-  registerPictureRoutes,
 ];
 
 export function registerAll(router: Router): void {
