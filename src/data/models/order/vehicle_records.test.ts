@@ -2,7 +2,6 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CarsResponseCollection } from '../cars/CarsResponseCollection';
-import { NewRequestBody } from '../cars/NewRequestBody';
 import type { JsonMap } from '../json_reader';
 import { PhotoCategory } from '../photo_category/PhotoCategory';
 import { PhotoCategoryResponseCollection } from '../photo_category/PhotoCategoryResponseCollection';
