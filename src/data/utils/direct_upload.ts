@@ -1,9 +1,15 @@
-// The file parts of the uploads that bypass the REST client (the classic back end's multipart uploads and
-// the face service): each photo or signature file is read from its path and sent under its own file name,
-// labelled with the type its bytes show. A PNG labelled as a JPEG is refused or mis-decoded by the servers'
-// image handling, so the label follows the content, with JPEG for content of no known image type.
+// The uploads that bypass the REST client: the classic back end's multipart uploads (`classicUpload`) and
+// the file parts they and the face service send. Each photo or signature file is read from its path and
+// sent under its own file name, labelled with the type its bytes show. A PNG labelled as a JPEG is refused
+// or mis-decoded by the servers' image handling, so the label follows the content, with JPEG for content
+// of no known image type.
+import { FlavorConfig } from '../../flavor_config';
 import { platform } from '../../platform';
-import type { MultipartPart } from '../../platform/http_transport';
+import { multipart, type MultipartPart } from '../../platform/http_transport';
+import { ClassHelper } from '../../utils/class_helper';
+import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import type { ErrorResponse } from '../models/error_response/ErrorResponse';
+import { tenantAddress, tenantForRestClient } from './tenant';
 
 const SIGNATURES: ReadonlyArray<[string, readonly number[]]> = [
   ['image/jpeg', [0xff, 0xd8]],
@@ -35,4 +41,55 @@ export function fileNameOf(path: string): string {
 export async function imageFilePart(name: string, path: string): Promise<MultipartPart> {
   const data = await platform().tempFiles.read(path);
   return { kind: 'file', name, filename: fileNameOf(path), contentType: imageContentType(data), data };
+}
+
+/** One file part of a classic upload: the field name and the photo's path. */
+export interface UploadFile {
+  name: string;
+  path: string;
+}
+
+export interface ClassicUpload {
+  /** The endpoint's path, from "/". */
+  path: string;
+  accessToken: string;
+  /** Text fields, sent in this order before the files. */
+  fields: ReadonlyArray<readonly [string, string]>;
+  /** File parts, sent in this order after the fields. */
+  files?: readonly UploadFile[];
+  /** The status (or statuses) that mean the back end took the upload; any other is a refusal. */
+  successStatus: number | readonly number[];
+}
+
+export type ClassicUploadResult = true | ErrorResponse | null;
+
+/**
+ * The classic back end's multipart uploads (punches, job finish, vehicle photos and reports, profile
+ * photo), sent outside the REST client: no middleware runs and no token is refreshed. The host follows the
+ * one tenant rule ("office" for none, an empty one or "mobile"); a stored tenant that is no host name sends
+ * nothing. `true` on the caller's success status, the server's error body on any other, null when nothing
+ * could be sent or the refusal could not be read. Multipart bodies carry their own content type, so no
+ * JSON one is named; the token goes in the header only.
+ */
+export async function classicUpload(upload: ClassicUpload): Promise<ClassicUploadResult> {
+  try {
+    const stored = new LocalStorageService().getStringFromPref(PrefKeys.keyApiBaseUrl);
+    const origin = tenantAddress(tenantForRestClient(stored), FlavorConfig.instance.values.baseDomain);
+    // Every file is read before anything is sent: a vanished photo sends nothing.
+    const files: MultipartPart[] = [];
+    for (const file of upload.files ?? []) files.push(await imageFilePart(file.name, file.path));
+    const fields = upload.fields.map(([name, value]): MultipartPart => ({ kind: 'field', name, value }));
+    const response = await platform().http.send({
+      method: 'POST',
+      url: `${origin}${upload.path}`,
+      headers: { Accept: 'application/json', Authorization: `Bearer ${upload.accessToken}` },
+      body: multipart([...fields, ...files]),
+    });
+    const success: readonly number[] =
+      typeof upload.successStatus === 'number' ? [upload.successStatus] : upload.successStatus;
+    if (success.includes(response.status)) return true;
+    return ClassHelper.instance.getErrorResponse(response.body);
+  } catch {
+    return null;
+  }
 }

@@ -5,13 +5,7 @@ import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import { isLaravel } from '../../data/utils/backend';
 import { isSuccessStatus } from '../../data/utils/classify_answer';
-import { imageFilePart } from '../../data/utils/direct_upload';
-import { tenantAddress, tenantForRestClient } from '../../data/utils/tenant';
-import { FlavorConfig } from '../../flavor_config';
-import { platform } from '../../platform';
-import { multipart } from '../../platform/http_transport';
-import { ClassHelper } from '../../utils/class_helper';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { classicUpload } from '../../data/utils/direct_upload';
 
 export type UpdateProfileResult = true | ErrorResponse | null;
 
@@ -39,22 +33,13 @@ export class UpdateProfileRequestBase {
     }
   }
 
-  private async classic(files: string[], myUuid: string, accessToken: string): Promise<UpdateProfileResult> {
-    const stored = new LocalStorageService().getStringFromPref(PrefKeys.keyApiBaseUrl);
-    const origin = tenantAddress(tenantForRestClient(stored), FlavorConfig.instance.values.baseDomain);
-    const photos = await Promise.all(files.map((path) => imageFilePart('photo', path)));
-    const response = await platform().http.send({
-      method: 'POST',
-      url: `${origin}/api/v1/employee-photo-submit`,
-      headers: {
-        Accept: 'application/json',
-        Authorization: `Bearer ${accessToken}`,
-        // Replaced on the wire by the multipart type with its boundary.
-        'Content-Type': 'application/json',
-      },
-      body: multipart([{ kind: 'field', name: 'userProfile', value: myUuid }, ...photos]),
+  private classic(files: string[], myUuid: string, accessToken: string): Promise<UpdateProfileResult> {
+    return classicUpload({
+      path: '/api/v1/employee-photo-submit',
+      accessToken,
+      fields: [['userProfile', myUuid]],
+      files: files.map((path) => ({ name: 'photo', path })),
+      successStatus: [200, 201],
     });
-    if (response.status === 200 || response.status === 201) return true;
-    return ClassHelper.instance.getErrorResponse(response.body);
   }
 }

@@ -5,7 +5,7 @@ import { computed, observable, runInAction } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { decodeJsonMap } from '../../data/models/json_reader';
 import { Emergency } from '../../data/models/panic/Emergency';
-import { parseDecimal } from '../../data/models/panic/panic_bodies';
+import { parseDecimal } from '../../data/utils/decimal_text';
 import { panicStatusOf } from '../../data/models/panic/PanicStatus';
 import { platform } from '../../platform';
 import { toUpperCamelCase } from '../../utils/customWidget/text_utils';

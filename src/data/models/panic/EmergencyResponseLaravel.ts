@@ -1,7 +1,7 @@
 // The newer back end's answers about an alert and its task, and how an `Emergency` is made of them.
 import { JsonReader, type JsonMap } from '../json_reader';
 import { Emergency } from './Emergency';
-import { parseDecimal } from './panic_bodies';
+import { parseDecimal } from '../../utils/decimal_text';
 
 export class EmergencyResponseLaravelData {
   constructor(

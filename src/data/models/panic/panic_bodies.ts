@@ -1,21 +1,6 @@
 // The bodies that raise, track and close a panic alert, each written to JSON text before it is sent.
+import { decimalText } from '../../utils/decimal_text';
 import type { JsonMap } from '../json_reader';
-
-/** The decimal text of a double as the newer back end expects it: shortest round trip, "3.0" not "3". */
-export function decimalText(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${value}.0`;
-  return String(value);
-}
-
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** A coordinate sent as text; null when absent or not a finite decimal number. */
-export function parseDecimal(text: string | null | undefined): number | null {
-  if (typeof text !== 'string' || !DECIMAL.test(text)) return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
-}
 
 export const PANIC_TYPE = 'digitalPanic';
 export const PANIC_DESCRIPTION = "Triggered From Mobile's Emergency Button";

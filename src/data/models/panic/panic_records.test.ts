@@ -5,14 +5,7 @@ import { TypeRegistry } from '../../box/type_registry';
 import { Emergency, EmergencyAdapter } from './Emergency';
 import { EmergencyResponseLaravel, TaskResponseLaravel, assembleEmergency } from './EmergencyResponseLaravel';
 import { PanicStatus, panicStatusOf } from './PanicStatus';
-import {
-  PanicBody,
-  PanicRequestLaravel,
-  PanicTrackingBody,
-  TrackingBody,
-  decimalText,
-  parseDecimal,
-} from './panic_bodies';
+import { PanicBody, PanicRequestLaravel, PanicTrackingBody, TrackingBody } from './panic_bodies';
 
 const full = new Emergency(
   'a-1',
@@ -101,17 +94,6 @@ describe('bodies', () => {
     expect(new PanicBody().toJson()).toEqual({ status: 'Closed' });
   });
 
-  it.each([
-    [3, '3.0'],
-    [-0, '-0.0'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [106.816666, '106.816666'],
-    [1e21, '1e+21'],
-  ])('decimal text of %d is %s', (value, text) => {
-    expect(decimalText(value)).toBe(text);
-    expect(Number(text)).toBe(value);
-  });
-
   it('leaves the text keys of a tracking post out when absent', () => {
     expect(Object.keys(new PanicTrackingBody(null, 1, 2, 3).toJson())).toEqual([
       'latitude',
@@ -126,19 +108,6 @@ describe('bodies', () => {
       'type',
       'description',
     ]);
-  });
-
-  it.each([
-    ['-6.19', -6.19],
-    [' 106.5 ', 106.5],
-    ['1e3', 1000],
-    ['abc', null],
-    ['', null],
-    ['NaN', null],
-    ['Infinity', null],
-    [null, null],
-  ])('parses the decimal text %j', (text, value) => {
-    expect(parseDecimal(text)).toBe(value);
   });
 });
 
