@@ -14,6 +14,9 @@ import { DashboardRequestsBase } from '../requests/dashboard/DashboardRequestsBa
 import { DashboardStore } from './dashboard/DashboardStore';
 import { UserProfileRequestsBase } from '../requests/user_profile/UserProfileRequestsBase';
 import { UserProfileStore } from './user_profile/UserProfileStore';
+import { CarsRequestsBase } from '../requests/cars/CarsRequestsBase';
+import { CarsStore } from './cars/CarsStore';
+import { VehicleDetailConfirmationStore } from './cars/VehicleDetailConfirmationStore';
 
 export function screenStores(): Registration[] {
   return [
@@ -24,5 +27,10 @@ export function screenStores(): Registration[] {
     storeEntry(CompanyStore, () => new CompanyStore()),
     storeEntry(DashboardStore, () => new DashboardStore(new DashboardRequestsBase())),
     storeEntry(UserProfileStore, () => new UserProfileStore(new UserProfileRequestsBase())),
+    storeEntry(CarsStore, () => new CarsStore(new CarsRequestsBase())),
+    storeEntry(
+      VehicleDetailConfirmationStore,
+      () => new VehicleDetailConfirmationStore(new CarsRequestsBase()),
+    ),
   ];
 }

@@ -70,3 +70,21 @@ export function deriveState<S>(
 export function isFailureText(error: unknown): error is string {
   return typeof error === 'string';
 }
+
+/**
+ * Which started request may still write: each `begin` replaces the one before, and `drop` (a sign-out)
+ * replaces them all. An answer that lands after its request was replaced writes nothing.
+ */
+export class Latest {
+  private current = 0;
+
+  /** Starts a request; the returned check holds until another begins or `drop` runs. */
+  begin(): () => boolean {
+    const mine = ++this.current;
+    return () => mine === this.current;
+  }
+
+  drop(): void {
+    this.current += 1;
+  }
+}
