@@ -12,6 +12,7 @@ import { NavigatorPage } from './pages/navigator/NavigatorPage';
 import { registerEmergencyTab } from './pages/dashboard_qarv/shell_slots';
 import { lazyScreen, registerRouteScreen } from './routes';
 import { appStores } from './stores/store_registry';
+import { Car } from './data/models/vehicle/Car';
 
 function laterScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
@@ -53,6 +54,27 @@ export function registerAppScreens(): void {
   registerRouteScreen(
     '/handSignature',
     laterScreen(() => import('./pages/hand_signature/HandSignaturePage'), 'HandSignaturePage'),
+  );
+  registerRouteScreen(
+    '/vehicleSelect',
+    laterScreen(() => import('./pages/cars/VehicleSelectPage'), 'VehicleSelectPage'),
+  );
+  registerRouteScreen(
+    '/cars',
+    laterScreen(() => import('./pages/cars/CarsPage'), 'CarsPage'),
+  );
+  registerRouteScreen(
+    '/motors',
+    laterScreen(() => import('./pages/cars/MotorsPage'), 'MotorsPage'),
+  );
+  registerRouteScreen(
+    '/vehicleDetail',
+    laterScreen(() => import('./pages/cars/VehicleDetailPage'), 'VehicleDetailPage'),
+    { acceptsArgument: (argument) => argument instanceof Car },
+  );
+  registerRouteScreen(
+    '/successRequest',
+    laterScreen(() => import('./pages/cars/SuccessRequestPage'), 'SuccessRequestPage'),
   );
   // The home shell's first tab (not a route of its own).
   registerEmergencyTab(laterScreen(() => import('./pages/panic/PanicPageNew'), 'PanicPageNew'));

@@ -1,0 +1,190 @@
+// What the vehicle screens share: the access token every request needs, the failure view of a list, the
+// list area with its pull-down, the vehicle's names, and the small pictures of a vehicle.
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { car as carIcon } from 'ionicons/icons';
+import type { Car } from '../../data/models/vehicle/Car';
+import { LIST_ERROR_MESSAGE } from '../../stores/store_support';
+import { buildLoading } from '../../utils/class_helper_views';
+import { PaginationListviewBuilder } from '../../utils/customWidget/pagination_listview_builder';
+import { PullToRefresh } from '../../utils/customWidget/pull_to_refresh';
+import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { navigation } from '../../utils/services/navigation_service';
+
+export const BLUE = '#1c75bc';
+export const YELLOW = '#ffd74f';
+export const GREY_TEXT = '#a9a9a9';
+export const ASSETS = {
+  calendarBlue: '/assets/icons/ic_calendar_blue.png',
+  calendarPrimary: '/assets/icons/ic_calendar_primary.png',
+  carType: '/assets/icons/ic_car_type_double_cabin.png',
+  bannerMotorcycle: '/assets/img/banner_motorcycle.png',
+  bannerCar: '/assets/img/banner_car.png',
+  carPlaceholder: '/assets/img/banner_car_placeholder.jpeg',
+  motorcyclePlaceholder: '/assets/img/banner_motorcycle_placeholder.jpeg',
+  bookingSuccess: '/assets/img/illust_booking_success.png',
+  categoryPlaceholder: '/assets/img/illust_category_dashboard.jpg',
+  drivingBackground: '/assets/img/bg_dashboard.png',
+} as const;
+
+/**
+ * The stored access token. Without one nothing can be loaded or sent: the employee is sent to sign in,
+ * as every request of the REST client does without a token.
+ */
+export function accessTokenOrSignIn(): string | null {
+  const token = new LocalStorageService().getStringFromPref(PrefKeys.accessToken);
+  if (token === null || token === '') {
+    if (navigation().currentRoute() !== '/login') void navigation().replaceAll('/login');
+    return null;
+  }
+  return token;
+}
+
+/** Make and model joined by one blank, each `absent` when missing. */
+export function vehicleName(vehicle: Car | null | undefined, absent = ''): string {
+  return `${vehicle?.merk ?? absent} ${vehicle?.model ?? absent}`;
+}
+
+/** The first photo's address: the vehicle's picture. */
+export function vehiclePicture(vehicle: Car): string | null {
+  return vehicle.photo?.[0]?.url ?? null;
+}
+
+/** A grey circle with a car: a vehicle picture that cannot be shown. */
+export function CarIconFallback() {
+  return (
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        style={{
+          width: 56,
+          height: 56,
+          borderRadius: '50%',
+          background: '#e0e0e0',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <IonIcon icon={carIcon} style={{ fontSize: 30, color: '#757575' }} aria-hidden="true" />
+      </div>
+    </div>
+  );
+}
+
+/** The vehicle type icon in a yellow circle. */
+export function CarTypeBadge() {
+  return (
+    <div
+      style={{
+        width: 48,
+        height: 48,
+        borderRadius: '50%',
+        background: YELLOW,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
+      <img src={ASSETS.carType} alt="" style={{ width: 30, height: 30 }} />
+    </div>
+  );
+}
+
+export function ListFailureView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div style={{ textAlign: 'center', margin: '40px 16px' }}>
+      <p>{LIST_ERROR_MESSAGE}</p>
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{ background: BLUE, color: '#ffffff', border: 'none', borderRadius: 8, padding: '10px 20px' }}
+      >
+        Try again
+      </button>
+    </div>
+  );
+}
+
+export function FullWidthButton({
+  label,
+  color,
+  textColor = '#ffffff',
+  onClick,
+  height = 48,
+}: {
+  label: string;
+  color: string;
+  textColor?: string;
+  onClick: () => void;
+  height?: number;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{
+        width: '100%',
+        height,
+        background: color,
+        color: textColor,
+        border: 'none',
+        borderRadius: 8,
+        fontSize: 16,
+        fontWeight: 600,
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** `rows`: the list; `more`: the list with a spinner after it (a next page loads). */
+export type ListView = 'loading' | 'rows' | 'more' | 'failed';
+
+/**
+ * The list area of a vehicle list: the pull-down over the windowed rows, with the spinner or the failure
+ * view in their place. The one windowed list stays mounted whatever it shows, as the pull-down holds on
+ * to the scroll host it found when it appeared. `onLoadMore` is called only while rows are shown.
+ */
+export function VehicleListArea({
+  view,
+  count,
+  row,
+  rowKey,
+  onRefresh,
+  onLoadMore,
+  onRetry,
+}: {
+  view: ListView;
+  count: number;
+  row: (index: number) => ReactNode;
+  rowKey: (index: number) => string | number;
+  onRefresh: () => Promise<void>;
+  onLoadMore: () => Promise<void>;
+  onRetry: () => void;
+}) {
+  const showRows = view === 'rows' || view === 'more';
+  const footer =
+    view === 'failed' ? <ListFailureView onRetry={onRetry} /> : view === 'rows' ? undefined : buildLoading();
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <PullToRefresh onIonRefresh={(event) => void onRefresh().finally(() => void event.detail.complete())} />
+      <PaginationListviewBuilder
+        itemCount={showRows ? count : 0}
+        itemBuilder={row}
+        itemKey={rowKey}
+        loadMore={() => (view === 'rows' ? onLoadMore() : Promise.resolve())}
+        footer={footer}
+      />
+    </div>
+  );
+}
