@@ -6,27 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_SIGN_IN } from '../tools/tenant-server/seed';
 import { signatureRequests, uploadedSignatures } from '../tools/tenant-server/routes/older_dashboard';
 import { openPhone, type Harness } from './support/harness';
-import { EMPLOYEE_POSITION, route, signInToHomeShell, useHarness } from './support/journeys';
-
-/**
- * No screen of the home shell leads to the older dashboard; the journey opens its route through the
- * app's own navigator, found on the page's view tree, as the screens that lead there do.
- */
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((target) => {
-    type Fiber = {
-      memoizedProps?: { navigator?: { push(name: string): Promise<unknown> } };
-      return: Fiber | null;
-    };
-    const section = document.querySelector('section.qarv-page');
-    if (!section) throw new Error('no page on screen');
-    const key = Object.keys(section).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key ? ((section as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
-    while (fiber && !fiber.memoizedProps?.navigator) fiber = fiber.return;
-    if (!fiber) throw new Error('the navigator was not found');
-    void fiber.memoizedProps!.navigator!.push(target);
-  }, name);
-}
+import { EMPLOYEE_POSITION, openRoute, route, signInToHomeShell, useHarness } from './support/journeys';
 
 async function drawSignature(page: Page): Promise<void> {
   const pad = page.getByTestId('signature-pad');

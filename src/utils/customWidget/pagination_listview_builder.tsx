@@ -3,6 +3,7 @@
 // the page (react-virtuoso), so a list of thousands of rows scrolls as lightly as one of twenty.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import './pagination_listview_builder.css';
 
 export const LOAD_MORE_AT = 0.8;
 
@@ -152,7 +153,7 @@ export function PaginationListviewBuilder({
     <Virtuoso
       scrollerRef={(ref) => setScroller(ref instanceof HTMLElement ? ref : null)}
       // The refresher of the surrounding page watches this element, not the page, for its pull gesture.
-      className={['ion-content-scroll-host', className].filter(Boolean).join(' ')}
+      className={['ion-content-scroll-host', 'qarv-windowed-list', className].filter(Boolean).join(' ')}
       style={{ height: '100%', overscrollBehavior: 'contain', ...style }}
       totalCount={itemCount}
       itemContent={rowContent}
@@ -164,9 +165,9 @@ export function PaginationListviewBuilder({
             initialTopMostItemIndex: Math.max(0, itemCount - 1),
             alignToBottom: true,
             followOutput: 'auto' as const,
-            components: footerView ? { Header: () => footerView } : undefined,
+            components: footerView ? { Header: () => footerView } : {},
           }
-        : { components: footerView ? { Footer: () => footerView } : undefined })}
+        : { components: footerView ? { Footer: () => footerView } : {} })}
     />
   );
 }

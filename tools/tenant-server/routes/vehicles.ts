@@ -390,7 +390,9 @@ export function registerVehicleRoutes(router: Router): void {
       .filter((v) => !plate || String(v.car.plate).toLowerCase().replaceAll(' ', '').includes(plate))
       .filter((v) => !status || v.car.status === status)
       .map((v) => v.car);
-    const page = classicPage('vehicles', cars, pageNumber(ctx));
+    // The long catalogue comes in pages of 100, as a fleet's back end pages it.
+    const pageSize = switchesByState.get(ctx.state)?.largeCatalogue === undefined ? 10 : 100;
+    const page = classicPage('vehicles', cars, pageNumber(ctx), pageSize);
     return switchOf(ctx, 'catalogue') === 'flawed' ? withoutPageCount(page) : page;
   });
   on('POST', '/api/v1/vehicle-request', (ctx, user) => {
