@@ -17,6 +17,15 @@ import { UserProfileStore } from './user_profile/UserProfileStore';
 import { CarsRequestsBase } from '../requests/cars/CarsRequestsBase';
 import { CarsStore } from './cars/CarsStore';
 import { VehicleDetailConfirmationStore } from './cars/VehicleDetailConfirmationStore';
+import { OrderRequestsBase } from '../requests/order/OrderRequestsBase';
+import { RequestsStore } from './order/RequestsStore';
+import { RequestDetailStore } from './order/RequestDetailStore';
+import { StartDrivingStore } from './order/StartDrivingStore';
+import { StopDrivingRequestsBase } from '../requests/stop_driving/StopDrivingRequestsBase';
+import { StopDrivingStore } from './stop_driving/StopDrivingStore';
+import { PhotoCategoryRequestsBase } from '../requests/photo_category/PhotoCategoryRequestsBase';
+import { PhotoCategoryStore } from './photo_category/PhotoCategoryStore';
+import { PhotoCategorySubmitStore } from './photo_category/PhotoCategorySubmitStore';
 
 export function screenStores(): Registration[] {
   return [
@@ -32,5 +41,11 @@ export function screenStores(): Registration[] {
       VehicleDetailConfirmationStore,
       () => new VehicleDetailConfirmationStore(new CarsRequestsBase()),
     ),
+    storeEntry(RequestsStore, () => new RequestsStore(new OrderRequestsBase())),
+    storeEntry(RequestDetailStore, () => new RequestDetailStore(new OrderRequestsBase())),
+    storeEntry(StartDrivingStore, () => new StartDrivingStore(new OrderRequestsBase())),
+    storeEntry(StopDrivingStore, () => new StopDrivingStore(new StopDrivingRequestsBase())),
+    storeEntry(PhotoCategoryStore, () => new PhotoCategoryStore(new PhotoCategoryRequestsBase())),
+    storeEntry(PhotoCategorySubmitStore, () => new PhotoCategorySubmitStore(new PhotoCategoryRequestsBase())),
   ];
 }

@@ -3,18 +3,10 @@
 import { action, computed, observable, runInAction } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { CarsResponseCollection } from '../../data/models/cars/CarsResponseCollection';
-import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import type { Car } from '../../data/models/vehicle/Car';
 import type { CarsRequestsBase, CarsResult } from '../../requests/cars/CarsRequestsBase';
 import { Pager, type PageTicket } from '../pager';
-import {
-  DEFAULT_ERROR_MESSAGE,
-  deriveState,
-  future,
-  makeStore,
-  settleInto,
-  type Future,
-} from '../store_support';
+import { failureText, deriveState, future, makeStore, settleInto, type Future } from '../store_support';
 
 export enum CarsState {
   initial = 'initial',
@@ -120,7 +112,7 @@ export class CarsStore {
       }
       this.pager.fail(ticket);
       this.successFetch = false;
-      this.errorMessage = (result instanceof ErrorResponse ? result.detail : null) ?? DEFAULT_ERROR_MESSAGE;
+      this.errorMessage = failureText(result);
     });
     runInAction(() => (this.carsFuture = future(run)));
     await run;

@@ -2,11 +2,10 @@
 // changes, so an outcome of an earlier screen is never acted on again.
 import { action, computed, observable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
-import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import { Request } from '../../data/models/order/Request';
 import type { CarsRequestsBase } from '../../requests/cars/CarsRequestsBase';
 import {
-  DEFAULT_ERROR_MESSAGE,
+  failureText,
   Latest,
   deriveState,
   future,
@@ -75,7 +74,7 @@ export class VehicleDetailConfirmationStore {
         return;
       }
       this.successRequest = false;
-      this.errorMessage = (result instanceof ErrorResponse ? result.detail : null) ?? DEFAULT_ERROR_MESSAGE;
+      this.errorMessage = failureText(result);
     });
     this._newRequestResponseFuture = future(run);
     await run;
