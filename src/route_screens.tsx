@@ -13,6 +13,8 @@ import { registerEmergencyTab } from './pages/dashboard_qarv/shell_slots';
 import { lazyScreen, registerRouteScreen } from './routes';
 import { appStores } from './stores/store_registry';
 import { Car } from './data/models/vehicle/Car';
+import { PhotoCategoryArguments } from './data/models/photo_category/PhotoCategoryArguments';
+import { PhotoCategory } from './data/models/photo_category/PhotoCategory';
 
 function laterScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
@@ -75,6 +77,31 @@ export function registerAppScreens(): void {
   registerRouteScreen(
     '/successRequest',
     laterScreen(() => import('./pages/cars/SuccessRequestPage'), 'SuccessRequestPage'),
+  );
+  registerRouteScreen(
+    '/photoCategoryPage',
+    laterScreen(() => import('./pages/photo_category/PhotoCategoryPage'), 'PhotoCategoryPage'),
+  );
+  registerRouteScreen(
+    '/photoCategorySubmitPage',
+    laterScreen(() => import('./pages/photo_category/PhotoCategorySubmitPage'), 'PhotoCategorySubmitPage'),
+    { acceptsArgument: (argument) => argument instanceof PhotoCategoryArguments },
+  );
+  registerRouteScreen(
+    '/startDriving',
+    laterScreen(() => import('./pages/start_driving/StartDrivingPage'), 'StartDrivingPage'),
+  );
+  registerRouteScreen(
+    '/stopDriving',
+    laterScreen(() => import('./pages/stop_driving/StopDrivingPage'), 'StopDrivingPage'),
+    {
+      acceptsArgument: (argument) =>
+        Array.isArray(argument) && argument.every((item) => item instanceof PhotoCategory),
+    },
+  );
+  registerRouteScreen(
+    '/successStopDriving',
+    laterScreen(() => import('./pages/stop_driving/SuccessStopDrivingPage'), 'SuccessStopDrivingPage'),
   );
   // The home shell's first tab (not a route of its own).
   registerEmergencyTab(laterScreen(() => import('./pages/panic/PanicPageNew'), 'PanicPageNew'));

@@ -10,6 +10,10 @@ import type { TempFiles } from './temp_files';
 
 export type LensDirection = 'rear' | 'front';
 
+export interface PhotoOptions {
+  quality?: number;
+}
+
 /** The camera could not be opened because the device has none facing the asked direction. */
 export class NoCameraError extends Error {
   constructor(readonly direction: LensDirection) {
@@ -32,8 +36,11 @@ export interface LiveCamera {
 }
 
 export interface CameraService {
-  /** One photo from the camera screen, the given camera preferred; the file's path, or null on cancel. */
-  takePhoto(preferred: LensDirection): Promise<string | null>;
+  /**
+   * One photo from the camera screen, the given camera preferred; the file's path, or null on cancel.
+   * `quality` (0 to 100) is the JPEG quality the photo is stored at, the camera's default when absent.
+   */
+  takePhoto(preferred: LensDirection, options?: PhotoOptions): Promise<string | null>;
   /**
    * The photo of a capture whose result arrived after the system had ended the app, once; null when
    * there is none. The path may name a file that no longer exists.
@@ -75,9 +82,10 @@ export class CapacitorCamera implements CameraService {
     this.restoredArrived?.();
   }
 
-  async takePhoto(preferred: LensDirection): Promise<string | null> {
+  async takePhoto(preferred: LensDirection, options: PhotoOptions = {}): Promise<string | null> {
     try {
       const photo = await Camera.getPhoto({
+        quality: options.quality,
         source: CameraSource.Camera,
         direction: preferred === 'front' ? CameraDirection.Front : CameraDirection.Rear,
         resultType: CameraResultType.Uri,
@@ -114,7 +122,7 @@ export class CapacitorCamera implements CameraService {
 }
 
 export type FakeCameraCall =
-  | { op: 'takePhoto'; direction: LensDirection }
+  | { op: 'takePhoto'; direction: LensDirection; quality?: number }
   | { op: 'lostPhoto' }
   | { op: 'openLive'; direction: LensDirection }
   | { op: 'focusAt'; x: number; y: number }
@@ -161,8 +169,12 @@ export class FakeCamera implements CameraService {
     return this.live;
   }
 
-  async takePhoto(direction: LensDirection): Promise<string | null> {
-    this.calls.push({ op: 'takePhoto', direction });
+  async takePhoto(direction: LensDirection, options: PhotoOptions = {}): Promise<string | null> {
+    this.calls.push(
+      options.quality === undefined
+        ? { op: 'takePhoto', direction }
+        : { op: 'takePhoto', direction, quality: options.quality },
+    );
     const outcome = this.outcomes.shift() ?? { size: 1024 };
     if ('cancel' in outcome) return null;
     if ('error' in outcome) throw outcome.error;

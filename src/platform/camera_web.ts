@@ -2,7 +2,13 @@
 // Android WebView too (the bridge turns the page's request into the app's camera permission). The
 // browser build has no system camera screen for the picker, so it draws a small one of its own over
 // the page while a camera exists, and falls back to a file input otherwise.
-import { NoCameraError, type CameraService, type LensDirection, type LiveCamera } from './camera';
+import {
+  NoCameraError,
+  type CameraService,
+  type LensDirection,
+  type LiveCamera,
+  type PhotoOptions,
+} from './camera';
 import type { TempFiles } from './temp_files';
 
 const JPEG_QUALITY = 0.92;
@@ -25,7 +31,7 @@ async function waitForFrames(video: HTMLVideoElement): Promise<void> {
 }
 
 /** The current frame of a playing video as JPEG bytes. */
-async function grabJpeg(video: HTMLVideoElement): Promise<Uint8Array> {
+async function grabJpeg(video: HTMLVideoElement, quality = JPEG_QUALITY): Promise<Uint8Array> {
   await waitForFrames(video);
   const canvas = document.createElement('canvas');
   canvas.width = video.videoWidth;
@@ -33,9 +39,7 @@ async function grabJpeg(video: HTMLVideoElement): Promise<Uint8Array> {
   const context = canvas.getContext('2d');
   if (!context) throw new Error('The picture could not be drawn');
   context.drawImage(video, 0, 0, canvas.width, canvas.height);
-  const blob = await new Promise<Blob | null>((resolve) =>
-    canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY),
-  );
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
   if (!blob) throw new Error('The picture could not be encoded');
   return new Uint8Array(await blob.arrayBuffer());
 }
@@ -135,7 +139,7 @@ function button(text: string, style: string): HTMLButtonElement {
 }
 
 /** A full-screen camera over the page: resolves with the JPEG bytes, or null when cancelled. */
-async function captureSheet(stream: MediaStream): Promise<Uint8Array | null> {
+async function captureSheet(stream: MediaStream, quality?: number): Promise<Uint8Array | null> {
   const sheet = document.createElement('div');
   sheet.setAttribute('data-testid', 'browser-camera');
   sheet.setAttribute(
@@ -165,7 +169,7 @@ async function captureSheet(stream: MediaStream): Promise<Uint8Array | null> {
       cancel.addEventListener('click', () => resolve(null));
       shutter.addEventListener('click', () => {
         shutter.disabled = true;
-        grabJpeg(video).then(resolve, reject);
+        grabJpeg(video, quality).then(resolve, reject);
       });
     });
   } finally {
@@ -219,7 +223,7 @@ async function hasCamera(): Promise<boolean> {
 export class BrowserCamera implements CameraService {
   constructor(private readonly files: TempFiles) {}
 
-  async takePhoto(preferred: LensDirection): Promise<string | null> {
+  async takePhoto(preferred: LensDirection, options: PhotoOptions = {}): Promise<string | null> {
     if (await hasCamera()) {
       let stream: MediaStream | undefined;
       try {
@@ -229,7 +233,10 @@ export class BrowserCamera implements CameraService {
         stream = undefined;
       }
       if (stream) {
-        const bytes = await captureSheet(stream);
+        const bytes = await captureSheet(
+          stream,
+          options.quality === undefined ? undefined : options.quality / 100,
+        );
         return bytes ? this.files.create(bytes, '.jpeg') : null;
       }
     }

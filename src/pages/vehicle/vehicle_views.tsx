@@ -10,6 +10,8 @@ import { PaginationListviewBuilder } from '../../utils/customWidget/pagination_l
 import { PullToRefresh } from '../../utils/customWidget/pull_to_refresh';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
+import { parseDate } from '../../utils/date_texts';
+import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 
 export const BLUE = '#1c75bc';
 export const YELLOW = '#ffd74f';
@@ -187,4 +189,35 @@ export function VehicleListArea({
       />
     </div>
   );
+}
+
+/** A screen of a trip opened while no trip is stored: nothing can be loaded or sent for it. */
+export function NoTripView() {
+  return (
+    <div style={{ textAlign: 'center', margin: '40px 16px' }}>
+      <p>There is no vehicle trip in progress.</p>
+      <button
+        type="button"
+        onClick={() => void navigation().replaceAll('/dashboard')}
+        style={{ background: BLUE, color: '#ffffff', border: 'none', borderRadius: 8, padding: '10px 20px' }}
+      >
+        Back to dashboard
+      </button>
+    </div>
+  );
+}
+
+/** The request date as the trip screens show it ("March 5, 2024"); "-" when it is absent or no date. */
+export function requestDate(requestTime: string | null | undefined): string {
+  if (!requestTime) return '-';
+  try {
+    return parseDate(requestTime);
+  } catch {
+    return '-';
+  }
+}
+
+/** A snack bar of a store's error text that closes after one second. */
+export function shortErrorSnackBar(errorText: () => string | null | undefined) {
+  return errorSnackBarReaction(errorText, { durationMs: 1000 });
 }
