@@ -17,6 +17,8 @@ export interface ScreenBed extends Omit<RestTestBed, 'navigator'> {
   stack(): Array<string | undefined>;
   /** The messages of the snack bars asked for so far. */
   snackBars: string[];
+  /** Presses the system back button. */
+  backButton(): ReturnType<StackNavigator['handleBack']>;
 }
 
 export const OTHER_ROUTES = [
@@ -71,5 +73,11 @@ export async function openScreen(options: {
       <NavigatorHost navigator={navigator} />
     </StoreProvider>,
   );
-  return { ...bed, navigator, snackBars, stack: () => navigator.pages.map((p) => p.name) };
+  return {
+    ...bed,
+    navigator,
+    snackBars,
+    stack: () => navigator.pages.map((p) => p.name),
+    backButton: () => navigator.handleBack(),
+  };
 }
