@@ -133,6 +133,14 @@ describe('booking a vehicle', () => {
       .filter((r) => r.path === '/api/v1/vehicle' && r.query.includes('plate'))
       .map((r) => new URLSearchParams(r.query).get('plate'));
     expect(plates).toEqual(['b 1001', 'b 1001']);
+
+    // Emptying the field brings the whole list back from its first page.
+    const before = h.tenant.requests.length;
+    await cars.getByLabel('Search plate number').fill('');
+    await cars.getByText('Honda Brio').first().waitFor();
+    expect(h.tenant.requests.slice(before).filter((r) => r.path === '/api/v1/vehicle')[0]?.query).toBe(
+      'page=1',
+    );
     await context.close();
   });
 
