@@ -44,7 +44,7 @@ function OwnerLine({ label, owner }: { label: string; owner: { name: string | nu
   );
 }
 
-function Spec({ value, label }: { value: string | null; label: string }) {
+function DetailCell({ value, label }: { value: string | null; label: string }) {
   return (
     <div style={{ flex: 1 }}>
       <div style={{ fontWeight: 600 }}>{value ?? '-'}</div>
@@ -136,12 +136,12 @@ export const VehicleDetailPage = observer(function VehicleDetailPage() {
             </div>
           </div>
           <div style={{ display: 'flex', marginTop: 16 }}>
-            <Spec value={car.transmission} label="Transmission" />
-            <Spec value={car.engine} label="Engine" />
+            <DetailCell value={car.transmission} label="Transmission" />
+            <DetailCell value={car.engine} label="Engine" />
           </div>
           <div style={{ display: 'flex', marginTop: 12 }}>
-            <Spec value={car.fuel} label="Fuel" />
-            <Spec value={car.color} label="Color" />
+            <DetailCell value={car.fuel} label="Fuel" />
+            <DetailCell value={car.color} label="Color" />
           </div>
           <div style={{ borderTop: '1px solid #e0e0e0', margin: '16px 0 8px' }} />
           <OwnerLine label="Company" owner={car.company} />
