@@ -15,6 +15,9 @@ import { lazyScreen, registerRouteScreen } from './routes';
 import { appStores } from './stores/store_registry';
 import { SalesOrderSelectItemArguments } from './data/models/sales_order/sales_item';
 import { Receipt } from './data/models/office_forms/office_form_records';
+import { Car } from './data/models/vehicle/Car';
+import { PhotoCategoryArguments } from './data/models/photo_category/PhotoCategoryArguments';
+import { PhotoCategory } from './data/models/photo_category/PhotoCategory';
 
 function laterScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
@@ -161,6 +164,52 @@ export function registerAppScreens(): void {
   registerRouteScreen(
     '/myJobDetail',
     laterScreen(() => import('./pages/my_job_history/MyJobDetailPage'), 'MyJobDetailPage'),
+  );
+  registerRouteScreen(
+    '/vehicleSelect',
+    laterScreen(() => import('./pages/cars/VehicleSelectPage'), 'VehicleSelectPage'),
+  );
+  registerRouteScreen(
+    '/cars',
+    laterScreen(() => import('./pages/cars/CarsPage'), 'CarsPage'),
+  );
+  registerRouteScreen(
+    '/motors',
+    laterScreen(() => import('./pages/cars/MotorsPage'), 'MotorsPage'),
+  );
+  registerRouteScreen(
+    '/vehicleDetail',
+    laterScreen(() => import('./pages/cars/VehicleDetailPage'), 'VehicleDetailPage'),
+    { acceptsArgument: (argument) => argument instanceof Car },
+  );
+  registerRouteScreen(
+    '/successRequest',
+    laterScreen(() => import('./pages/cars/SuccessRequestPage'), 'SuccessRequestPage'),
+  );
+  registerRouteScreen(
+    '/photoCategoryPage',
+    laterScreen(() => import('./pages/photo_category/PhotoCategoryPage'), 'PhotoCategoryPage'),
+  );
+  registerRouteScreen(
+    '/photoCategorySubmitPage',
+    laterScreen(() => import('./pages/photo_category/PhotoCategorySubmitPage'), 'PhotoCategorySubmitPage'),
+    { acceptsArgument: (argument) => argument instanceof PhotoCategoryArguments },
+  );
+  registerRouteScreen(
+    '/startDriving',
+    laterScreen(() => import('./pages/start_driving/StartDrivingPage'), 'StartDrivingPage'),
+  );
+  registerRouteScreen(
+    '/stopDriving',
+    laterScreen(() => import('./pages/stop_driving/StopDrivingPage'), 'StopDrivingPage'),
+    {
+      acceptsArgument: (argument) =>
+        Array.isArray(argument) && argument.every((item) => item instanceof PhotoCategory),
+    },
+  );
+  registerRouteScreen(
+    '/successStopDriving',
+    laterScreen(() => import('./pages/stop_driving/SuccessStopDrivingPage'), 'SuccessStopDrivingPage'),
   );
   // The home shell's first tab (not a route of its own).
   registerEmergencyTab(laterScreen(() => import('./pages/panic/PanicPageNew'), 'PanicPageNew'));

@@ -1,7 +1,7 @@
 // Steps that many journeys share: the screens by route, the sign-in form, the shell's permission dialog.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { chromium, type Locator, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from './browser';
+import type { Locator, Page } from 'playwright-core';
+import { launchChromium } from './browser';
 import { openPhone, startHarness, type Harness } from './harness';
 
 export interface Login {
@@ -33,14 +33,7 @@ export function useHarness(): () => Harness {
 export function useCameraHarness(): () => Harness {
   let h: Harness | undefined;
   beforeAll(async () => {
-    const [started, browser] = await Promise.all([
-      startHarness(),
-      chromium.launch({
-        executablePath: findChromium(),
-        headless: true,
-        args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-      }),
-    ]);
+    const [started, browser] = await Promise.all([startHarness(), launchChromium({ camera: true })]);
     h = {
       ...started,
       browser,

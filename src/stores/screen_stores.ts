@@ -42,6 +42,18 @@ import { MyJobInProgressRequestsBase } from '../requests/my_job_in_progress/MyJo
 import { MyJobInProgressStore } from './my_job_in_progress/MyJobInProgressStore';
 import { MyJobHistoryRequestsBase } from '../requests/my_job_history/MyJobHistoryRequestsBase';
 import { MyJobHistoryStore } from './my_job_history/MyJobHistoryStore';
+import { CarsRequestsBase } from '../requests/cars/CarsRequestsBase';
+import { CarsStore } from './cars/CarsStore';
+import { VehicleDetailConfirmationStore } from './cars/VehicleDetailConfirmationStore';
+import { OrderRequestsBase } from '../requests/order/OrderRequestsBase';
+import { RequestsStore } from './order/RequestsStore';
+import { RequestDetailStore } from './order/RequestDetailStore';
+import { StartDrivingStore } from './order/StartDrivingStore';
+import { StopDrivingRequestsBase } from '../requests/stop_driving/StopDrivingRequestsBase';
+import { StopDrivingStore } from './stop_driving/StopDrivingStore';
+import { PhotoCategoryRequestsBase } from '../requests/photo_category/PhotoCategoryRequestsBase';
+import { PhotoCategoryStore } from './photo_category/PhotoCategoryStore';
+import { PhotoCategorySubmitStore } from './photo_category/PhotoCategorySubmitStore';
 
 export function screenStores(): Registration[] {
   return [
@@ -75,5 +87,16 @@ export function screenStores(): Registration[] {
     storeEntry(MyJobStore, () => new MyJobStore(new MyJobRequestsBase())),
     storeEntry(MyJobInProgressStore, () => new MyJobInProgressStore(new MyJobInProgressRequestsBase())),
     storeEntry(MyJobHistoryStore, () => new MyJobHistoryStore(new MyJobHistoryRequestsBase())),
+    storeEntry(CarsStore, () => new CarsStore(new CarsRequestsBase())),
+    storeEntry(
+      VehicleDetailConfirmationStore,
+      () => new VehicleDetailConfirmationStore(new CarsRequestsBase()),
+    ),
+    storeEntry(RequestsStore, () => new RequestsStore(new OrderRequestsBase())),
+    storeEntry(RequestDetailStore, () => new RequestDetailStore(new OrderRequestsBase())),
+    storeEntry(StartDrivingStore, () => new StartDrivingStore(new OrderRequestsBase())),
+    storeEntry(StopDrivingStore, () => new StopDrivingStore(new StopDrivingRequestsBase())),
+    storeEntry(PhotoCategoryStore, () => new PhotoCategoryStore(new PhotoCategoryRequestsBase())),
+    storeEntry(PhotoCategorySubmitStore, () => new PhotoCategorySubmitStore(new PhotoCategoryRequestsBase())),
   ];
 }

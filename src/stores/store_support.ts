@@ -3,6 +3,7 @@
 // states derived from the futures. Stores use these helpers rather than each deriving states anew.
 import { makeObservable, runInAction, type AnnotationsMap } from 'mobx';
 import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
+import { ErrorResponse } from '../data/models/error_response/ErrorResponse';
 
 export type Future<T> = IPromiseBasedObservable<T>;
 
@@ -74,4 +75,43 @@ export function deriveState<S>(
 /** Whether a thrown value is a plain failure text (the sign-in refusals are thrown as texts). */
 export function isFailureText(error: unknown): error is string {
   return typeof error === 'string';
+}
+
+/**
+ * Which started request may still write: each `begin` replaces the one before, and `drop` (a sign-out)
+ * replaces them all. An answer that lands after its request was replaced writes nothing.
+ */
+export class Latest {
+  private current = 0;
+
+  /** Starts a request; the returned check holds until another begins or `drop` runs. */
+  begin(): () => boolean {
+    const mine = ++this.current;
+    return () => mine === this.current;
+  }
+
+  drop(): void {
+    this.current += 1;
+  }
+}
+
+/** The text a failed request shows: the server's `detail`, or the fixed text when there is none. */
+export function failureText(result: unknown): string {
+  return (result instanceof ErrorResponse ? result.detail : null) ?? DEFAULT_ERROR_MESSAGE;
+}
+
+/**
+ * Settles a request whose success is the value `true` (a drive start, a finish, an upload): `apply` gets
+ * the outcome and, for a failure, its text. A request that a newer one (or `latest.drop`) replaced
+ * applies nothing.
+ */
+export function settleFlag(
+  latest: Latest,
+  request: Promise<unknown>,
+  apply: (ok: boolean, failure: string | null) => void,
+): Promise<void> {
+  const current = latest.begin();
+  return settleInto(request, (result) => {
+    if (current()) apply(result === true, result === true ? null : failureText(result));
+  });
 }

@@ -153,7 +153,8 @@ const cases: Array<
     {
       [K.currentDrivingUuid]: 'req-3',
       [K.currentDrivingName]: ' ',
-      [K.currentDrivingPlate]: 'B 1 OLD',
+      // The earlier trip's plate would be shown for this one.
+      [K.currentDrivingPlate]: ABSENT,
       [K.isStartDriving]: true,
       [K.isOnPhoto]: false,
     },

@@ -4,6 +4,7 @@
 // finished job or drive does not linger on the phone.
 import type { Me } from '../../data/models/me/Me';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { VehicleTrip } from '../../utils/services/vehicle_trip';
 
 export interface MirrorOutcome {
   /** The status of the day's attendance; null without one. */
@@ -12,13 +13,6 @@ export interface MirrorOutcome {
   isOnPhoto: boolean;
 }
 
-const DRIVING_KEYS = [
-  PrefKeys.currentDrivingUuid,
-  PrefKeys.currentDrivingName,
-  PrefKeys.currentDrivingPlate,
-  PrefKeys.isStartDriving,
-  PrefKeys.isOnPhoto,
-] as const;
 const JOB_KEYS = [
   PrefKeys.currentJobUuid,
   PrefKeys.currentJobTitle,
@@ -58,26 +52,7 @@ export async function mirrorProfile(
   if (present(me.vorlToken)) await storage.saveToPref(PrefKeys.meVorlToken, me.vorlToken);
   if (present(me.faceTempToken)) loadFaceRecord(me.faceTempToken);
 
-  const driving = me.drivingActivity;
-  if (!driving) {
-    for (const key of DRIVING_KEYS) storage.removeFromPref(key);
-  } else {
-    await storage.saveToPref(PrefKeys.currentDrivingUuid, driving.uuid);
-    await storage.saveToPref(
-      PrefKeys.currentDrivingName,
-      `${driving.vehicle?.merk ?? ''} ${driving.vehicle?.model ?? ''}`,
-    );
-    await storage.saveToPref(PrefKeys.currentDrivingPlate, driving.vehicle?.plate);
-    if (driving.status === 'Requested') {
-      await storage.saveToPref(PrefKeys.isOnPhoto, true);
-      await storage.saveToPref(PrefKeys.isStartDriving, false);
-    } else if (driving.status === 'Started') {
-      await storage.saveToPref(PrefKeys.isOnPhoto, false);
-      await storage.saveToPref(PrefKeys.isStartDriving, true);
-    }
-  }
-  const isStartDriving = storage.getBoolFromPref(PrefKeys.isStartDriving) ?? false;
-  const isOnPhoto = storage.getBoolFromPref(PrefKeys.isOnPhoto) ?? false;
+  const { isStartDriving, isOnPhoto } = await new VehicleTrip(storage).restore(me);
 
   const job = me.jobActivity;
   if (!job) {

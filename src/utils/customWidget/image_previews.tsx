@@ -42,7 +42,8 @@ export function PreviewOnlineImage({ url }: { url: string }) {
   return <PreviewFrame src={httpsAddress(url)} />;
 }
 
-export function PreviewLocalImage({ path }: { path: string }) {
+/** The address an image element shows the local file at `path` by; undefined until known or when it fails. */
+export function useLocalImageUrl(path: string): string | undefined {
   const [src, setSrc] = useState<string | undefined>(undefined);
   useEffect(() => {
     let current = true;
@@ -56,7 +57,11 @@ export function PreviewLocalImage({ path }: { path: string }) {
       current = false;
     };
   }, [path]);
-  return <PreviewFrame src={src} />;
+  return src;
+}
+
+export function PreviewLocalImage({ path }: { path: string }) {
+  return <PreviewFrame src={useLocalImageUrl(path)} />;
 }
 
 export function openPreviewOnlineImage(url: string): Promise<unknown> {

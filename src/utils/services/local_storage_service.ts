@@ -275,6 +275,16 @@ export class LocalStorageService {
     );
   }
 
+  /** Forgets every key that starts with `prefix` (one namespace of keys), at once like `removeFromPref`. */
+  removeKeysWithPrefix(prefix: string): void {
+    for (const key of [...memory().keys()]) if (key.startsWith(prefix)) this.removeFromPref(key);
+  }
+
+  /** Completes once every write and removal issued so far has reached storage (or failed). */
+  whenWritten(): Promise<void> {
+    return writes.then(() => undefined);
+  }
+
   /** Removes every key, the tenant, the back-end flag and the secrets included. */
   clearPref(): Promise<void> {
     let values: Map<string, PrefValue>;

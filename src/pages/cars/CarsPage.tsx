@@ -1,0 +1,204 @@
+// The car list: every vehicle of the catalogue page by page, a search by plate, and the vehicle detail
+// of an available car.
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { closeCircle, search as searchIcon } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import type { Car } from '../../data/models/vehicle/Car';
+import { CarsState, CarsStore } from '../../stores/cars/CarsStore';
+import { useStore } from '../../stores/store_registry';
+import { initBasicAppBar } from '../../utils/class_helper_views';
+import { NetworkImage } from '../../utils/customWidget/network_image';
+import { useReactions } from '../../utils/customWidget/reactions';
+import { SizeConfig } from '../../utils/customWidget/size_config';
+import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+import { navigation } from '../../utils/services/navigation_service';
+import {
+  CarIconFallback,
+  VehicleListArea,
+  VehicleRow,
+  accessTokenOrSignIn,
+  vehiclePicture,
+  type ListView,
+} from '../vehicle/vehicle_views';
+
+export const NOT_AVAILABLE = 'Vehicle is not available';
+
+export function statusChip(status: string | null): { label: string; color: string } {
+  if (status === '1') return { label: 'Available', color: '#2eb194' };
+  if (status === '0') return { label: 'Not Available', color: '#e42841' };
+  return { label: 'Unknown', color: '#e42841' };
+}
+
+/** What a list shows for the store's state; a next page keeps the rows above its spinner. */
+export function listView(store: CarsStore): ListView {
+  switch (store.state) {
+    case CarsState.loaded:
+      return 'rows';
+    case CarsState.failed:
+      return 'failed';
+    default:
+      return store.cars.length > 0 && store.lastLoad?.kind === 'list' && !store.lastLoad.isRefresh
+        ? 'more'
+        : 'loading';
+  }
+}
+
+function CarRow({ car, onTap }: { car: Car; onTap: () => void }) {
+  const chip = statusChip(car.status);
+  return (
+    <VehicleRow
+      vehicle={car}
+      onTap={onTap}
+      picture={
+        <NetworkImage
+          url={vehiclePicture(car)}
+          width={SizeConfig.screenWidth * 0.3}
+          height={75}
+          radius={8}
+          fallback={<CarIconFallback />}
+        />
+      }
+      extra={
+        car.drivenBy !== null &&
+        car.status === '0' && <div style={{ fontSize: 12 }}>{`Driven by: ${car.drivenBy}`}</div>
+      }
+      trailing={
+        <span
+          style={{
+            background: chip.color,
+            color: '#ffffff',
+            borderRadius: 12,
+            padding: '4px 10px',
+            fontSize: 12,
+            fontWeight: 600,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {chip.label}
+        </span>
+      }
+    />
+  );
+}
+
+export const CarsPage = observer(function CarsPage() {
+  const store = useStore(CarsStore);
+  const api = useStore(ApiAccessor);
+  const [text, setText] = useState('');
+  const started = useRef(false);
+  SizeConfig.init();
+
+  useReactions(() => [errorSnackBarReaction(() => store.errorMessage)]);
+
+  const refresh = async () => {
+    const token = accessTokenOrSignIn();
+    if (token) await store.getCars(api, true, null, token);
+  };
+
+  // The first load, once per opening, unless a load of the shared list runs already.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (store.state !== CarsState.loading) void refresh();
+  });
+
+  const submitSearch = () => {
+    const plate = text.trim();
+    if (plate === '') return;
+    const token = accessTokenOrSignIn();
+    if (token) void store.getFilteredCars(api, plate, token);
+  };
+
+  const edit = (next: string) => {
+    setText(next);
+    if (next === '' && text !== '') void refresh();
+  };
+
+  const open = (car: Car) => {
+    if (car.status === '0') navigation().showSnackBar({ message: NOT_AVAILABLE, durationMs: 4000 });
+    else if (car.status === '1') void navigation().push('/vehicleDetail', car);
+  };
+
+  return (
+    <IonPage>
+      {initBasicAppBar('Cars')}
+      <IonContent scrollY={false}>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <form
+            role="search"
+            onSubmit={(event) => {
+              event.preventDefault();
+              submitSearch();
+            }}
+            style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 16px' }}
+          >
+            <div
+              style={{
+                flex: 1,
+                display: 'flex',
+                alignItems: 'center',
+                background: '#f0f0f0',
+                borderRadius: 8,
+                padding: '0 8px',
+              }}
+            >
+              <input
+                type="search"
+                enterKeyHint="search"
+                placeholder="Search plate number"
+                aria-label="Search plate number"
+                value={text}
+                onChange={(event) => edit(event.target.value)}
+                style={{
+                  flex: 1,
+                  border: 'none',
+                  background: 'transparent',
+                  padding: '12px 4px',
+                  fontSize: 16,
+                  outline: 'none',
+                }}
+              />
+              {text !== '' && (
+                <button
+                  type="button"
+                  aria-label="Clear"
+                  onClick={() => edit('')}
+                  style={{ border: 'none', background: 'transparent', padding: 4 }}
+                >
+                  <IonIcon icon={closeCircle} style={{ fontSize: 20, color: '#9e9e9e' }} />
+                </button>
+              )}
+            </div>
+            <button
+              type="submit"
+              aria-label="Search"
+              style={{ border: 'none', background: 'transparent', padding: 4 }}
+            >
+              <IonIcon icon={searchIcon} style={{ fontSize: 24, color: '#1c75bc' }} />
+            </button>
+          </form>
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <VehicleListArea
+              view={listView(store)}
+              count={store.cars.length}
+              row={(i) => <CarRow car={store.cars[i]} onTap={() => open(store.cars[i])} />}
+              rowKey={(i) => store.cars[i].uuid ?? `row-${i}`}
+              onRefresh={refresh}
+              onLoadMore={async () => {
+                if (store.isLastPage) return;
+                const token = accessTokenOrSignIn();
+                if (token) await store.getCars(api, false, null, token);
+              }}
+              onRetry={() => {
+                const token = accessTokenOrSignIn();
+                if (token) void store.retry(api, token);
+              }}
+            />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

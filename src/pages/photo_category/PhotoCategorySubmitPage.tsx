@@ -1,0 +1,106 @@
+// The photos of one category: one slot per photo the category takes, then the upload. An accepted
+// upload marks the category done and returns to the categories with the result true.
+import { useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { PhotoCategoryArguments } from '../../data/models/photo_category/PhotoCategoryArguments';
+import { platform } from '../../platform';
+import {
+  PhotoCategorySubmitStore,
+  SubmitDetailState,
+} from '../../stores/photo_category/PhotoCategorySubmitStore';
+import { useStore } from '../../stores/store_registry';
+import { buildCameraWidget, initBasicAppBar } from '../../utils/class_helper_views';
+import { useLocalImageUrl } from '../../utils/customWidget/image_previews';
+import { useReactions } from '../../utils/customWidget/reactions';
+import { navigation } from '../../utils/services/navigation_service';
+import { useRouteArguments } from '../../utils/services/route_context';
+import { VehicleTrip } from '../../utils/services/vehicle_trip';
+import { BLUE, FullWidthButton, accessTokenOrSignIn, shortErrorSnackBar } from '../vehicle/vehicle_views';
+
+export const TAKE_PHOTO_FIRST = 'Please take photo first.';
+/** The JPEG quality of the vehicle photos; they are sent as taken. */
+export const VEHICLE_PHOTO_QUALITY = 30;
+
+function LocalPhoto({ path }: { path: string }) {
+  const src = useLocalImageUrl(path);
+  return <img src={src} alt="Photo taken" style={{ width: 100, height: 120, objectFit: 'cover' }} />;
+}
+
+export const PhotoCategorySubmitPage = observer(function PhotoCategorySubmitPage() {
+  const args = useRouteArguments<PhotoCategoryArguments>()!;
+  const store = useStore(PhotoCategorySubmitStore);
+  const [photos, setPhotos] = useState<Array<string | null>>(() =>
+    Array.from({ length: args.minPhotosRequired }, () => null),
+  );
+
+  useReactions(() => [
+    shortErrorSnackBar(() => store.errorMessage),
+    reaction(
+      () => store.state,
+      (state) => {
+        if (state !== SubmitDetailState.success) return;
+        store.reset();
+        void new VehicleTrip().markCategoryDone(args.uuid).then(() => navigation().pop(true));
+      },
+    ),
+  ]);
+
+  const take = async (slot: number) => {
+    let path: string | null;
+    try {
+      path = await platform().camera.takePhoto('rear', VEHICLE_PHOTO_QUALITY);
+    } catch {
+      path = null;
+    }
+    if (path === null) return;
+    const taken = path;
+    setPhotos((current) => current.map((p, i) => (i === slot ? taken : p)));
+  };
+
+  const submit = () => {
+    if (photos.some((p) => p === null)) {
+      navigation().showSnackBar({ message: TAKE_PHOTO_FIRST, durationMs: 4000 });
+      return;
+    }
+    const token = accessTokenOrSignIn();
+    if (!token) return;
+    void store.postNewSubmission(args.requestUuid, photos as string[], args.status, args.uuid, token);
+  };
+
+  return (
+    <IonPage>
+      {initBasicAppBar('Submit photo')}
+      <IonContent>
+        <div style={{ padding: 16 }}>
+          <p style={{ textAlign: 'center', marginTop: 0 }}>{`Take photos for ${args.name}`}</p>
+          <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+            {photos.map((path, slot) => (
+              <div key={slot} style={{ aspectRatio: '1 / 1' }}>
+                {path === null ? (
+                  <div
+                    role="button"
+                    aria-label={`Take photo ${slot + 1}`}
+                    onClick={() => void take(slot)}
+                    style={{ height: '100%' }}
+                  >
+                    {buildCameraWidget()}
+                  </div>
+                ) : (
+                  <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                    <div style={{ borderTop: '1px solid #e0e0e0', width: '100%', marginBottom: 4 }} />
+                    <LocalPhoto path={path} />
+                  </div>
+                )}
+              </div>
+            ))}
+          </div>
+          <div style={{ marginTop: 16 }}>
+            <FullWidthButton label="Submit" color={BLUE} onClick={submit} height={40} />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,166 @@
+// The stop check: the vehicle's mileage and whether it needs maintenance, sent as the finish of the
+// drive. Only an accepted finish ends the trip on the phone.
+import { useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import type { PhotoCategory } from '../../data/models/photo_category/PhotoCategory';
+import { StartDrivingStore } from '../../stores/order/StartDrivingStore';
+import { StopDrivingStore, StopDrivingStoreState } from '../../stores/stop_driving/StopDrivingStore';
+import { useStore } from '../../stores/store_registry';
+import { initBasicAppBar } from '../../utils/class_helper_views';
+import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
+import { useReactions } from '../../utils/customWidget/reactions';
+import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { navigation } from '../../utils/services/navigation_service';
+import { useRouteArguments } from '../../utils/services/route_context';
+import { VehicleTrip } from '../../utils/services/vehicle_trip';
+import { BLUE, FullWidthButton, NoTripView, accessTokenOrSignIn } from '../vehicle/vehicle_views';
+
+export const FILL_ALL = 'Please fill all the forms before submitting.';
+
+export interface StopForm {
+  mileage: string;
+  maintenance: 'yes' | 'no' | null;
+  description: string;
+}
+
+/**
+ * The finish the form asks for, or null when it is not complete: a mileage that, trimmed, is a
+ * non-negative number (sent trimmed), an answer, and a description when the vehicle needs maintenance.
+ */
+export function stopRequestOf(form: StopForm): { type: string; noteRepair: string; mileage: string } | null {
+  const mileage = form.mileage.trim();
+  if (!/^\d+(\.\d+)?$/.test(mileage) || form.maintenance === null) return null;
+  if (form.maintenance === 'no') return { type: '', noteRepair: '', mileage };
+  if (form.description === '') return null;
+  return { type: 'Repair', noteRepair: form.description, mileage };
+}
+
+const fieldStyle = {
+  width: '100%',
+  boxSizing: 'border-box',
+  background: '#f0f0f0',
+  border: 'none',
+  borderRadius: 5,
+  padding: '14px 12px',
+  fontSize: 16,
+  outline: 'none',
+} as const;
+
+export const StopDrivingPage = observer(function StopDrivingPage() {
+  const categories = useRouteArguments<PhotoCategory[]>()!;
+  const store = useStore(StopDrivingStore);
+  const driving = useStore(StartDrivingStore);
+  const api = useStore(ApiAccessor);
+  const dialog = useLoadingDialog();
+  const [requestUuid] = useState(() =>
+    new LocalStorageService().getStringFromPref(PrefKeys.currentDrivingUuid),
+  );
+  const [form, setForm] = useState<StopForm>({ mileage: '', maintenance: null, description: '' });
+
+  useReactions(() => [
+    errorSnackBarReaction(() => store.errorMessage),
+    reaction(
+      () => store.stopRequestState,
+      (state) => {
+        if (state === StopDrivingStoreState.loadingStop) {
+          void dialog.show();
+        } else if (state === StopDrivingStoreState.failedStop) {
+          setTimeout(() => void dialog.hide(), 500);
+        } else if (state === StopDrivingStoreState.successStop) {
+          driving.reset();
+          void dialog.hide();
+          void new VehicleTrip()
+            .stopped(categories)
+            .then(() => navigation().replaceAll('/successStopDriving'));
+        } else {
+          void dialog.hide();
+        }
+      },
+    ),
+  ]);
+
+  const finish = () => {
+    const stop = stopRequestOf(form);
+    if (!stop) {
+      navigation().showSnackBar({ message: FILL_ALL, durationMs: 4000 });
+      return;
+    }
+    const token = accessTokenOrSignIn();
+    if (!token || !requestUuid) return;
+    void store.postStopDriving(api, requestUuid, stop.type, stop.noteRepair, stop.mileage, token);
+  };
+
+  const answer = (maintenance: 'yes' | 'no') => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setForm((f) => ({ ...f, maintenance }));
+  };
+
+  return (
+    <IonPage>
+      {initBasicAppBar('Vehicle Check')}
+      <IonContent>
+        {!requestUuid ? (
+          <NoTripView />
+        ) : (
+          <div style={{ padding: 16 }}>
+            <p style={{ textAlign: 'center', color: '#757575', marginTop: 0 }}>
+              Insert the current mileage of the vehicle and confirm whether vehicle maintenance is required.
+            </p>
+            <div
+              style={{
+                background: '#ffffff',
+                borderRadius: 10,
+                boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
+                padding: 16,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 12,
+              }}
+            >
+              <input
+                inputMode="decimal"
+                placeholder="Total Mileage (KM)"
+                aria-label="Total Mileage (KM)"
+                value={form.mileage}
+                onChange={(event) => setForm((f) => ({ ...f, mileage: event.target.value }))}
+                style={fieldStyle}
+              />
+              <div role="radiogroup" aria-label="Does vehicle require maintenance?">
+                <div style={{ marginBottom: 6 }}>Does vehicle require maintenance?</div>
+                {(['yes', 'no'] as const).map((choice) => (
+                  <label key={choice} style={{ marginRight: 24 }}>
+                    <input
+                      type="radio"
+                      name="maintenance"
+                      checked={form.maintenance === choice}
+                      onChange={() => answer(choice)}
+                    />{' '}
+                    {choice === 'yes' ? 'Yes' : 'No'}
+                  </label>
+                ))}
+              </div>
+              {form.maintenance === 'yes' && (
+                <>
+                  <div>Please describe the vehicle problem.</div>
+                  <textarea
+                    placeholder="Type here"
+                    aria-label="Please describe the vehicle problem."
+                    rows={5}
+                    value={form.description}
+                    onChange={(event) => setForm((f) => ({ ...f, description: event.target.value }))}
+                    style={{ ...fieldStyle, resize: 'vertical', minHeight: 96, maxHeight: 144 }}
+                  />
+                </>
+              )}
+              <FullWidthButton label="Finish Driving" color={BLUE} onClick={finish} />
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,280 @@
+// What the vehicle screens share: the access token every request needs, the failure view of a list, the
+// list area with its pull-down, the vehicle's names, and the small pictures of a vehicle.
+import type { CSSProperties, ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { car as carIcon } from 'ionicons/icons';
+import type { Car } from '../../data/models/vehicle/Car';
+import { LIST_ERROR_MESSAGE } from '../../stores/store_support';
+import { buildLoading } from '../../utils/class_helper_views';
+import { PaginationListviewBuilder } from '../../utils/customWidget/pagination_listview_builder';
+import { PullToRefresh } from '../../utils/customWidget/pull_to_refresh';
+import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { navigation } from '../../utils/services/navigation_service';
+import { parseDate } from '../../utils/date_texts';
+import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+
+export const BLUE = '#1c75bc';
+export const YELLOW = '#ffd74f';
+export const GREY_TEXT = '#a9a9a9';
+
+/** Bold text cut after two lines with an ellipsis (vehicle and category names). */
+export const TWO_BOLD_LINES: CSSProperties = {
+  fontWeight: 700,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+};
+
+/** The raised white card of the detail and driving screens. */
+export const RAISED_CARD: CSSProperties = {
+  background: '#ffffff',
+  borderRadius: 12,
+  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.15)',
+  padding: 16,
+};
+export const ASSETS = {
+  calendarBlue: '/assets/icons/ic_calendar_blue.png',
+  calendarPrimary: '/assets/icons/ic_calendar_primary.png',
+  carType: '/assets/icons/ic_car_type_double_cabin.png',
+  bannerMotorcycle: '/assets/img/banner_motorcycle.png',
+  bannerCar: '/assets/img/banner_car.png',
+  carPlaceholder: '/assets/img/banner_car_placeholder.jpeg',
+  motorcyclePlaceholder: '/assets/img/banner_motorcycle_placeholder.jpeg',
+  bookingSuccess: '/assets/img/illust_booking_success.png',
+  categoryPlaceholder: '/assets/img/illust_category_dashboard.jpg',
+  drivingBackground: '/assets/img/bg_dashboard.png',
+} as const;
+
+/**
+ * The stored access token. Without one nothing can be loaded or sent: the employee is sent to sign in,
+ * as every request of the REST client does without a token.
+ */
+export function accessTokenOrSignIn(): string | null {
+  const token = new LocalStorageService().getStringFromPref(PrefKeys.accessToken);
+  if (token === null || token === '') {
+    if (navigation().currentRoute() !== '/login') void navigation().replaceAll('/login');
+    return null;
+  }
+  return token;
+}
+
+/** Make and model joined by one blank, each `absent` when missing. */
+export function vehicleName(vehicle: Car | null | undefined, absent = ''): string {
+  return `${vehicle?.merk ?? absent} ${vehicle?.model ?? absent}`;
+}
+
+/** The first photo's address: the vehicle's picture. */
+export function vehiclePicture(vehicle: Car): string | null {
+  return vehicle.photo?.[0]?.url ?? null;
+}
+
+/** A grey circle with a car: a vehicle picture that cannot be shown. */
+export function CarIconFallback() {
+  return (
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        style={{
+          width: 56,
+          height: 56,
+          borderRadius: '50%',
+          background: '#e0e0e0',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <IonIcon icon={carIcon} style={{ fontSize: 30, color: '#757575' }} aria-hidden="true" />
+      </div>
+    </div>
+  );
+}
+
+/** The vehicle type icon in a yellow circle. */
+export function CarTypeBadge() {
+  return (
+    <div
+      style={{
+        width: 48,
+        height: 48,
+        borderRadius: '50%',
+        background: YELLOW,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
+      <img src={ASSETS.carType} alt="" style={{ width: 30, height: 30 }} />
+    </div>
+  );
+}
+
+export function ListFailureView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div style={{ textAlign: 'center', margin: '40px 16px' }}>
+      <p>{LIST_ERROR_MESSAGE}</p>
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{ background: BLUE, color: '#ffffff', border: 'none', borderRadius: 8, padding: '10px 20px' }}
+      >
+        Try again
+      </button>
+    </div>
+  );
+}
+
+export function FullWidthButton({
+  label,
+  color,
+  textColor = '#ffffff',
+  onClick,
+  height = 48,
+}: {
+  label: string;
+  color: string;
+  textColor?: string;
+  onClick: () => void;
+  height?: number;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{
+        width: '100%',
+        height,
+        background: color,
+        color: textColor,
+        border: 'none',
+        borderRadius: 8,
+        fontSize: 16,
+        fontWeight: 600,
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** `rows`: the list; `more`: the list with a spinner after it (a next page loads). */
+export type ListView = 'loading' | 'rows' | 'more' | 'failed';
+
+/**
+ * The list area of a vehicle list: the pull-down over the windowed rows, with the spinner or the failure
+ * view in their place. The one windowed list stays mounted whatever it shows, as the pull-down holds on
+ * to the scroll host it found when it appeared. `onLoadMore` is called only while rows are shown.
+ */
+export function VehicleListArea({
+  view,
+  count,
+  row,
+  rowKey,
+  onRefresh,
+  onLoadMore,
+  onRetry,
+}: {
+  view: ListView;
+  count: number;
+  row: (index: number) => ReactNode;
+  rowKey: (index: number) => string | number;
+  onRefresh: () => Promise<void>;
+  onLoadMore: () => Promise<void>;
+  onRetry: () => void;
+}) {
+  const showRows = view === 'rows' || view === 'more';
+  const footer =
+    view === 'failed' ? <ListFailureView onRetry={onRetry} /> : view === 'rows' ? undefined : buildLoading();
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <PullToRefresh onIonRefresh={(event) => void onRefresh().finally(() => void event.detail.complete())} />
+      <PaginationListviewBuilder
+        itemCount={showRows ? count : 0}
+        itemBuilder={row}
+        itemKey={rowKey}
+        loadMore={() => (view === 'rows' ? onLoadMore() : Promise.resolve())}
+        footer={footer}
+      />
+    </div>
+  );
+}
+
+/** A screen of a trip opened while no trip is stored: nothing can be loaded or sent for it. */
+export function NoTripView() {
+  return (
+    <div style={{ textAlign: 'center', margin: '40px 16px' }}>
+      <p>There is no vehicle trip in progress.</p>
+      <button
+        type="button"
+        onClick={() => void navigation().replaceAll('/dashboard')}
+        style={{ background: BLUE, color: '#ffffff', border: 'none', borderRadius: 8, padding: '10px 20px' }}
+      >
+        Back to dashboard
+      </button>
+    </div>
+  );
+}
+
+/** The request date as the trip screens show it ("March 5, 2024"); "-" when it is absent or no date. */
+export function requestDate(requestTime: string | null | undefined): string {
+  if (!requestTime) return '-';
+  try {
+    return parseDate(requestTime);
+  } catch {
+    return '-';
+  }
+}
+
+/** A snack bar of a store's error text that closes after one second. */
+export function shortErrorSnackBar(errorText: () => string | null | undefined) {
+  return errorSnackBarReaction(errorText, { durationMs: 1000 });
+}
+
+/** One row of a vehicle list: the picture, the name over the plate (and `extra`), then `trailing`. */
+export function VehicleRow({
+  vehicle,
+  picture,
+  onTap,
+  extra,
+  trailing,
+}: {
+  vehicle: Car;
+  picture: ReactNode;
+  onTap: () => void;
+  extra?: ReactNode;
+  trailing?: ReactNode;
+}) {
+  return (
+    <div
+      role="button"
+      aria-label={`${vehicleName(vehicle, '-')} ${vehicle.plate ?? '-'}`}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '12px 16px',
+        borderBottom: '1px solid #e0e0e0',
+        height: 100,
+        boxSizing: 'border-box',
+      }}
+    >
+      {picture}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={TWO_BOLD_LINES}>{vehicleName(vehicle, '-')}</div>
+        <div style={{ color: '#757575', fontSize: 12 }}>{vehicle.plate ?? '-'}</div>
+        {extra}
+      </div>
+      {trailing}
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+// A picture from the network: a spinner while it loads, the caller's fallback when it cannot be shown
+// (no address, an error answer, a body that is no image). The browser loads it only as it nears the
+// view, so a long list fetches the pictures of the rows the employee reaches, and its HTTP cache keeps
+// them between screens.
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Spinner } from './spinner';
+
+export interface NetworkImageProps {
+  url: string | null | undefined;
+  /** What stands in for the picture when there is none or it fails. */
+  fallback: ReactNode;
+  width: number | string;
+  height: number | string;
+  fit?: 'cover' | 'contain';
+  radius?: number;
+  alt?: string;
+  style?: CSSProperties;
+}
+
+export function NetworkImage({
+  url,
+  fallback,
+  width,
+  height,
+  fit = 'cover',
+  radius = 0,
+  alt = '',
+  style,
+}: NetworkImageProps) {
+  const [outcome, setOutcome] = useState<{ url: string; state: 'loaded' | 'failed' } | null>(null);
+  const box: CSSProperties = {
+    position: 'relative',
+    width,
+    height,
+    borderRadius: radius,
+    overflow: 'hidden',
+    flex: 'none',
+    ...style,
+  };
+  const state = url && outcome?.url === url ? outcome.state : 'loading';
+  if (!url || state === 'failed') return <div style={box}>{fallback}</div>;
+  return (
+    <div style={box}>
+      {state === 'loading' && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Spinner size={24} />
+        </div>
+      )}
+      <img
+        src={url}
+        alt={alt}
+        loading="lazy"
+        decoding="async"
+        onLoad={() => setOutcome({ url, state: 'loaded' })}
+        onError={() => setOutcome({ url, state: 'failed' })}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: fit,
+          opacity: state === 'loaded' ? 1 : 0,
+          display: 'block',
+        }}
+      />
+    </div>
+  );
+}
