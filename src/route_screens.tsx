@@ -23,6 +23,11 @@ function laterScreen<M extends Record<string, unknown>>(
   }, exportName);
 }
 
+// The record classes load with their screens; a route only checks the argument's shape.
+function isRecordWith(argument: unknown, key: string): boolean {
+  return typeof argument === 'object' && argument !== null && key in argument;
+}
+
 export function registerAppScreens(): void {
   registerRouteScreen('/login', LoginPageNew);
   registerRouteScreen('/navigator', NavigatorPage);
@@ -53,6 +58,19 @@ export function registerAppScreens(): void {
   registerRouteScreen(
     '/handSignature',
     laterScreen(() => import('./pages/hand_signature/HandSignaturePage'), 'HandSignaturePage'),
+  );
+  registerRouteScreen(
+    '/announcementList',
+    laterScreen(() => import('./pages/announcement/AnnouncementListPage'), 'AnnouncementListPage'),
+  );
+  registerRouteScreen(
+    '/announcementDetail',
+    laterScreen(() => import('./pages/announcement/AnnouncementDetailPage'), 'AnnouncementDetailPage'),
+    { acceptsArgument: (argument) => isRecordWith(argument, 'title') },
+  );
+  registerRouteScreen(
+    '/chatList',
+    laterScreen(() => import('./pages/chat/ChatListPage'), 'ChatListPage'),
   );
   // The home shell's first tab (not a route of its own).
   registerEmergencyTab(laterScreen(() => import('./pages/panic/PanicPageNew'), 'PanicPageNew'));

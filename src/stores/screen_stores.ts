@@ -14,6 +14,10 @@ import { DashboardRequestsBase } from '../requests/dashboard/DashboardRequestsBa
 import { DashboardStore } from './dashboard/DashboardStore';
 import { UserProfileRequestsBase } from '../requests/user_profile/UserProfileRequestsBase';
 import { UserProfileStore } from './user_profile/UserProfileStore';
+import { AnnouncementListRequestBase } from '../requests/announcement/AnnouncementListRequestBase';
+import { AnnouncementStore } from './announcement/AnnouncementStore';
+import { ChatListRequestBase } from '../requests/chat/ChatListRequestBase';
+import { ChatListStore } from './chat/ChatListStore';
 
 export function screenStores(): Registration[] {
   return [
@@ -24,5 +28,7 @@ export function screenStores(): Registration[] {
     storeEntry(CompanyStore, () => new CompanyStore()),
     storeEntry(DashboardStore, () => new DashboardStore(new DashboardRequestsBase())),
     storeEntry(UserProfileStore, () => new UserProfileStore(new UserProfileRequestsBase())),
+    storeEntry(AnnouncementStore, () => new AnnouncementStore(new AnnouncementListRequestBase())),
+    storeEntry(ChatListStore, () => new ChatListStore(new ChatListRequestBase())),
   ];
 }

@@ -23,6 +23,8 @@ export interface Answer {
   body: string;
   headers: Record<string, string>;
   setCookies?: string[];
+  /** A binary body (a served photo), sent in place of `body`. */
+  bytes?: Uint8Array;
 }
 
 export interface HandlerContext {

@@ -72,7 +72,7 @@ export async function startTenantServer(options: TenantServerOptions = {}): Prom
       const headers: Record<string, string | string[]> = { ...CORS_HEADERS, ...answer.headers };
       if (answer.setCookies?.length) headers['set-cookie'] = answer.setCookies;
       res.writeHead(answer.status, headers);
-      res.end(answer.body);
+      res.end(answer.bytes ?? answer.body);
     })().catch((error: unknown) => {
       res.writeHead(500, { ...CORS_HEADERS, 'content-type': 'application/json' });
       res.end(JSON.stringify({ title: 'Internal Server Error', status: 500, detail: String(error) }));

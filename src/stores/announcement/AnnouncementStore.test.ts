@@ -24,7 +24,7 @@ const newer = (ids: string[]) =>
     data: ids.map((id) => ({ id, title: id, startDate: '2026-01-01', createdAt: '2026-01-02T08:00:00Z' })),
     meta: { total: 20, perPage: 10, currentPage: 1, lastPage: 2 },
   });
-const noContent: HttpResponse = { status: 204, body: '', headers: {} };
+const noContent: HttpResponse = { status: 204, body: '', headers: [] };
 
 async function bed(laravel = false) {
   const b = await shellTestBed({ laravel });
@@ -84,13 +84,13 @@ describe('AnnouncementStore on the classic back end', () => {
     ],
     ['a refusal without detail', jsonResponse(403, { title: 'Forbidden', status: 403 }), null],
     ['an answer without _embedded', jsonResponse(200, { page_count: 1 }), DEFAULT_ERROR_MESSAGE],
-    ['an unreadable body', { status: 200, body: '<html>', headers: {} }, DEFAULT_ERROR_MESSAGE],
+    ['an unreadable body', { status: 200, body: '<html>', headers: [] as Array<[string, string]> }, DEFAULT_ERROR_MESSAGE],
     [
       'a number for a title',
       jsonResponse(200, { _embedded: { announcement: [{ title: 1 }] } }),
       DEFAULT_ERROR_MESSAGE,
     ],
-    ['no network', new TransportError('offline'), DEFAULT_ERROR_MESSAGE],
+    ['no network', new TransportError('network', 'offline'), DEFAULT_ERROR_MESSAGE],
   ])('keeps the box on %s and fails with its text', async (_name, answer, message) => {
     const b = await bed();
     b.transport.answerNext(classic(1, 1));

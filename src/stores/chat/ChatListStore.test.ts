@@ -20,7 +20,7 @@ const newerGroups = (page: number, lastPage: number | null) =>
     data: [{ id: `g${page}`, type: 'bot', users: [{ id: 'u1', name: 'Ana' }] }],
     meta: lastPage === null ? { total: 1 } : { total: lastPage, perPage: 1, currentPage: page, lastPage },
   });
-const noContent: HttpResponse = { status: 204, body: '', headers: {} };
+const noContent: HttpResponse = { status: 204, body: '', headers: [] };
 
 async function bed(laravel = false) {
   const b = await shellTestBed({ laravel });
@@ -76,7 +76,7 @@ describe('ChatListStore on the classic back end', () => {
       jsonResponse(200, { _embedded: { groupChat: [{ type: 3 }] } }),
       DEFAULT_ERROR_MESSAGE,
     ],
-    ['no network', new TransportError('offline'), DEFAULT_ERROR_MESSAGE],
+    ['no network', new TransportError('network', 'offline'), DEFAULT_ERROR_MESSAGE],
   ])('keeps the box on %s', async (_name, answer, message) => {
     const b = await bed();
     b.transport.answerNext(classicGroups('a')).answerNext(answer);
