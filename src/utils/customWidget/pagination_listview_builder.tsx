@@ -1,7 +1,7 @@
 // A list that asks for its next page when the user scrolls past 80 % of its scrollable length, once per
 // page: scroll changes that arrive while a page is loading are dropped. Only the rows near the view are in
 // the page (react-virtuoso), so a list of thousands of rows scrolls as lightly as one of twenty.
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
 export const LOAD_MORE_AT = 0.8;
@@ -147,7 +147,9 @@ export function PaginationListviewBuilder({
     [keyOf, reverse, itemCount, firstItemIndex],
   );
 
-  const footerView = footer ?? null;
+  // Stable component types: a new one per render would mount the footer row again on every change.
+  const components = useMemo(() => (reverse ? { Header: FooterSlot } : { Footer: FooterSlot }), [reverse]);
+  const context = useMemo(() => ({ footer: footer ?? null }), [footer]);
   return (
     <Virtuoso
       scrollerRef={(ref) => setScroller(ref instanceof HTMLElement ? ref : null)}
@@ -158,17 +160,22 @@ export function PaginationListviewBuilder({
       itemContent={rowContent}
       computeItemKey={computeKey}
       increaseViewportBy={{ top: 400, bottom: 400 }}
+      context={context}
+      components={components}
       {...(reverse
         ? {
             firstItemIndex,
             initialTopMostItemIndex: Math.max(0, itemCount - 1),
             alignToBottom: true,
             followOutput: 'auto' as const,
-            components: footerView ? { Header: () => footerView } : undefined,
           }
-        : { components: footerView ? { Footer: () => footerView } : undefined })}
+        : {})}
     />
   );
+}
+
+function FooterSlot({ context }: { context?: { footer: ReactNode } }) {
+  return <>{context?.footer ?? null}</>;
 }
 
 /** A state slot set from a ref callback, so effects re-run when the element changes. */
