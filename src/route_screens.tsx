@@ -72,6 +72,11 @@ export function registerAppScreens(): void {
     '/chatList',
     laterScreen(() => import('./pages/chat/ChatListPage'), 'ChatListPage'),
   );
+  registerRouteScreen(
+    '/chatDetail',
+    laterScreen(() => import('./pages/chat/ChatDetailPage'), 'ChatDetailPage'),
+    { acceptsArgument: (argument) => isRecordWith(argument, 'uuid') },
+  );
   // The home shell's first tab (not a route of its own).
   registerEmergencyTab(laterScreen(() => import('./pages/panic/PanicPageNew'), 'PanicPageNew'));
 }

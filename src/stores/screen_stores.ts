@@ -18,6 +18,8 @@ import { AnnouncementListRequestBase } from '../requests/announcement/Announceme
 import { AnnouncementStore } from './announcement/AnnouncementStore';
 import { ChatListRequestBase } from '../requests/chat/ChatListRequestBase';
 import { ChatListStore } from './chat/ChatListStore';
+import { ChatDetailRequestBase } from '../requests/chat/ChatDetailRequestBase';
+import { ChatDetailStore } from './chat/ChatDetailStore';
 
 export function screenStores(): Registration[] {
   return [
@@ -30,5 +32,6 @@ export function screenStores(): Registration[] {
     storeEntry(UserProfileStore, () => new UserProfileStore(new UserProfileRequestsBase())),
     storeEntry(AnnouncementStore, () => new AnnouncementStore(new AnnouncementListRequestBase())),
     storeEntry(ChatListStore, () => new ChatListStore(new ChatListRequestBase())),
+    storeEntry(ChatDetailStore, () => new ChatDetailStore(new ChatDetailRequestBase())),
   ];
 }

@@ -23,3 +23,30 @@ export function chatBadge(type: string | null | undefined, title: string): ChatB
   const first = Array.from(title)[0];
   return { text: first ? first.toUpperCase() : '-', background, letter };
 }
+
+/** The title of the chat screen's empty state. */
+export const CHAT_IS_EMPTY = 'This chat is empty\nSend something to start a conversation';
+
+/**
+ * The pending photos after a capture. The newer back end takes one photo per message, so a new one
+ * replaces the pending one (whose file is given back to be deleted); the classic back end takes them all.
+ */
+export function withCapturedPhoto(
+  pending: readonly string[],
+  path: string,
+  onePhotoOnly: boolean,
+): { pending: string[]; discarded: string[] } {
+  return onePhotoOnly
+    ? { pending: [path], discarded: [...pending] }
+    : { pending: [...pending, path], discarded: [] };
+}
+
+/** Whether the input holds something to send: a text that is not only blanks, or a photo. */
+export function canSend(text: string, photos: readonly string[]): boolean {
+  return text.trim() !== '' || photos.length > 0;
+}
+
+/** The employee's own message: its sender is the signed-in user. Without a known user, none is. */
+export function isOwnMessage(sender: { uuid: string | null } | null, myUuid: string | null): boolean {
+  return Boolean(myUuid) && sender?.uuid === myUuid;
+}
