@@ -48,15 +48,29 @@ export class StoreBox<T> {
     });
   }
 
+  private opening: Promise<Box<T> | null> = Promise.resolve(null);
+
   /** Opens the box unless it is open or opening; screens call it on every build. */
   openBox(): void {
     if (this.isBoxOpen || this.boxFuture?.state === 'pending') return;
+    const opening = this.open(this.name);
+    this.opening = opening.catch(() => null);
     this.boxFuture = future(
-      settleInto(this.open(this.name), (box) => {
+      settleInto(opening, (box) => {
         this.box = box;
         this.isBoxOpen = box !== null;
       }),
     );
+  }
+
+  /**
+   * The open box, once an opening under way has ended; null when it failed or none was started. An
+   * answer that lands while the box still opens waits for it rather than being lost.
+   */
+  async whenOpen(): Promise<Box<T> | null> {
+    await this.opening;
+    await this.boxFuture;
+    return this.box?.isOpen ? this.box : null;
   }
 
   boxState<S>(states: BoxStates<S>): S {
@@ -185,8 +199,8 @@ export class BoxedPageList<T> {
 
   /** Clearing and refilling are queued together, so no other write of the box lands between them. */
   private async write(items: readonly T[], replace: boolean): Promise<void> {
-    const box = this.store.box;
-    if (!box?.isOpen) return;
+    const box = await this.store.whenOpen();
+    if (!box) return;
     const steps: Promise<unknown>[] = replace && !box.isEmpty ? [box.clear()] : [];
     steps.push(box.addAll(items));
     await Promise.all(steps);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import { openBox } from '../../data/box/hive_database';
 import { Announcement } from '../../data/models/announcement/Announcement';
 import { jsonResponse, TransportError, type HttpResponse } from '../../platform/http_transport';
 import { AnnouncementListRequestBase } from '../../requests/announcement/AnnouncementListRequestBase';
@@ -84,7 +85,11 @@ describe('AnnouncementStore on the classic back end', () => {
     ],
     ['a refusal without detail', jsonResponse(403, { title: 'Forbidden', status: 403 }), null],
     ['an answer without _embedded', jsonResponse(200, { page_count: 1 }), DEFAULT_ERROR_MESSAGE],
-    ['an unreadable body', { status: 200, body: '<html>', headers: [] as Array<[string, string]> }, DEFAULT_ERROR_MESSAGE],
+    [
+      'an unreadable body',
+      { status: 200, body: '<html>', headers: [] as Array<[string, string]> },
+      DEFAULT_ERROR_MESSAGE,
+    ],
     [
       'a number for a title',
       jsonResponse(200, { _embedded: { announcement: [{ title: 1 }] } }),
@@ -143,6 +148,23 @@ describe('AnnouncementStore on the newer back end', () => {
 });
 
 describe('AnnouncementStore loads that overlap', () => {
+  it('keeps a first page that lands while the box is still opening', async () => {
+    const b = await shellTestBed();
+    let letOpen!: () => void;
+    const opened = new Promise<void>((resolve) => (letOpen = resolve));
+    const store = new AnnouncementStore(new AnnouncementListRequestBase(), async (name) => {
+      await opened;
+      return openBox<Announcement>(name);
+    });
+    b.transport.answerNext(classic(1, 1));
+    store.openBox();
+    const load = store.getAnnouncements(ApiAccessor.create(), true, 'tok-1');
+    await vi.waitFor(() => expect(b.transport.requests).toHaveLength(1));
+    letOpen();
+    await load;
+    expect(store.announcementBox!.values.map((a) => a.uuid)).toEqual(['p1-0', 'p1-1']);
+  });
+
   it('starts no second load while one runs, and drops an answer that lands after the user data is cleared', async () => {
     const b = await bed();
     let release!: () => void;

@@ -248,8 +248,8 @@ export class ChatDetailStore {
 
   /** Replaces (or, for null, deletes) the group's entry, unless a newer fetch or a sign-out replaced this one. */
   private async writeEntry(ticket: FetchTicket, chats: Chat[] | null): Promise<void> {
-    const box = this.box.box;
-    if (!box?.isOpen || !this.owns(ticket) || !hasSession()) return;
+    const box = await this.box.whenOpen();
+    if (!box || !this.owns(ticket) || !hasSession()) return;
     if (chats === null) await box.delete(ticket.uuid);
     else await box.put(ticket.uuid, new ChatList(chats));
   }
@@ -287,10 +287,10 @@ export class ChatDetailStore {
     const uuid = group.uuid;
     const generation = this.newestFetch.get(uuid);
     const run = this.request.getChatList(ticket.page, group).then(async (older) => {
+      const box = await this.box.whenOpen();
       // A full fetch since (the after-send refresh, a pull-down, another chat) replaced this page's list.
       if (!this.pager.owns(ticket) || this.newestFetch.get(uuid) !== generation || !hasSession()) return;
-      const box = this.box.box;
-      if (older.length > 0 && box?.isOpen) {
+      if (older.length > 0 && box) {
         const stored = box.get(uuid)?.chatList ?? [];
         await box.put(uuid, new ChatList(sortLatestFirst([...stored, ...older])));
       }

@@ -88,7 +88,7 @@ function longChat(me: Person): Group {
     text: `Log entry ${i + 1}`,
     path: null,
     at: new Date(start + i * 60_000).toISOString(),
-    sender: i % 3 ? colleague : me,
+    sender: i % 3 ? supervisor : me,
   }));
   return {
     uuid: LONG_CHAT_GROUP_ID,
@@ -96,7 +96,7 @@ function longChat(me: Person): Group {
     type: 'general',
     complaint: null,
     createdAt: isoDaysAgo(31),
-    members: [colleague, me],
+    members: [supervisor, me],
     messages,
   };
 }
