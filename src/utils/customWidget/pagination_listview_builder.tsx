@@ -3,6 +3,7 @@
 // the page (react-virtuoso), so a list of thousands of rows scrolls as lightly as one of twenty.
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import './pagination_listview_builder.css';
 
 export const LOAD_MORE_AT = 0.8;
 
@@ -154,7 +155,7 @@ export function PaginationListviewBuilder({
     <Virtuoso
       scrollerRef={(ref) => setScroller(ref instanceof HTMLElement ? ref : null)}
       // The refresher of the surrounding page watches this element, not the page, for its pull gesture.
-      className={['ion-content-scroll-host', className].filter(Boolean).join(' ')}
+      className={['ion-content-scroll-host', 'qarv-windowed-list', className].filter(Boolean).join(' ')}
       style={{ height: '100%', overscrollBehavior: 'contain', ...style }}
       totalCount={itemCount}
       itemContent={rowContent}
