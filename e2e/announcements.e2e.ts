@@ -2,21 +2,16 @@
 // scrolls, one opens in full, and offline the stored list stays with the failure text; the newer back
 // end's list comes in one load.
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { DEMO_SIGN_IN, DEMO_SIGN_IN_NEWER } from '../tools/tenant-server/seed';
 import { openPhone, type Harness } from './support/harness';
-import { EMPLOYEE_POSITION, route, signInToHomeShell, useHarness, type Login } from './support/journeys';
-
-/** Scrolls the screen's list to its end until `text` shows. */
-export async function scrollListUntil(page: Page, screenRoute: string, text: string): Promise<void> {
-  const list = route(page, screenRoute).locator('.ion-content-scroll-host');
-  const target = route(page, screenRoute).getByText(text, { exact: true });
-  for (let i = 0; i < 60 && !(await target.isVisible()); i++) {
-    await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
-    await page.waitForTimeout(150);
-  }
-  await target.waitFor({ timeout: 5_000 });
-}
+import {
+  EMPLOYEE_POSITION,
+  route,
+  scrollListUntil,
+  signInToHomeShell,
+  useHarness,
+  type Login,
+} from './support/journeys';
 
 describe('the announcements', () => {
   const harness = useHarness();

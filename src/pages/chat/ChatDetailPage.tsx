@@ -105,6 +105,8 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
   const myUuid = preferences.getStringFromPref(PrefKeys.meUuid);
   const [text, setText] = useState('');
   const [photos, setPhotos] = useState<string[]>([]);
+  // A sent message shows at the bottom: the list opens again at the newest message after a send.
+  const [sentCount, setSentCount] = useState(0);
   const dialog = useLoadingDialog();
   dialog.hideDelay = false;
   const mounted = useRef(true);
@@ -169,6 +171,7 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
     // The photos are on the server now; their copies on the phone go.
     removeFiles(sentPhotos);
     if (mounted.current) {
+      setSentCount((count) => count + 1);
       setText((current) => (current === sentText ? '' : current));
       setPhotos((current) => (current === sentPhotos ? [] : current));
     }
@@ -182,6 +185,7 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
   else
     messages = (
       <PaginationListviewBuilder
+        key={sentCount}
         reverse
         itemCount={chats.length}
         itemKey={(index) => chats[index]?.uuid ?? `message-${index}`}
