@@ -2,12 +2,18 @@
 // pages, and sends texts with camera photos on both back ends; a refused send keeps the message, and a
 // chat of 10,000 messages scrolls to its oldest with a bounded page.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { LONG_CHAT_SIZE, messagingFaults } from '../tools/tenant-server/routes/messaging';
 import { DEMO_SIGN_IN, DEMO_SIGN_IN_NEWER } from '../tools/tenant-server/seed';
-import { CHROMIUM_ARGS, findChromium } from './support/browser';
 import { openPhone, startHarness, type Harness } from './support/harness';
-import { EMPLOYEE_POSITION, route, scrollListUntil, signInToHomeShell, type Login } from './support/journeys';
+import {
+  EMPLOYEE_POSITION,
+  launchCameraBrowser,
+  route,
+  scrollListUntil,
+  signInToHomeShell,
+  type Login,
+} from './support/journeys';
 
 describe('the chats', () => {
   let h: Harness;
@@ -15,11 +21,7 @@ describe('the chats', () => {
   let cameraBrowser: Browser;
   beforeAll(async () => {
     h = await startHarness();
-    cameraBrowser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-    });
+    cameraBrowser = await launchCameraBrowser();
   });
   afterAll(async () => {
     await cameraBrowser?.close();

@@ -1,6 +1,7 @@
 // Steps that many journeys share: the screens by route, the sign-in form, the shell's permission dialog.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from './browser';
 import { startHarness, type Harness } from './harness';
 
 export interface Login {
@@ -77,4 +78,13 @@ export async function scrollListUntil(
     await page.waitForTimeout(200);
   }
   await target.waitFor({ timeout: 5_000 });
+}
+
+/** A browser with the fake camera Chromium offers for testing, for the journeys that take photos. */
+export function launchCameraBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  });
 }

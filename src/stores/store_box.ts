@@ -2,7 +2,7 @@
 // announcement and chat lists share: one load at a time through the pager, a first page that replaces
 // the box and later pages that follow it, each written as one queued step, and no write at all from an
 // answer that a newer load or a sign-out replaced.
-import { action, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { Box } from '../data/box/box';
 import { openBox } from '../data/box/open_box';
 import { LocalStorageService, PrefKeys } from '../utils/services/local_storage_service';
@@ -214,5 +214,90 @@ export class BoxedPageList<T> {
     this.isNoContent = false;
     this.isRefresh = true;
     this.errorMessage = null;
+  }
+}
+
+/** The states of a boxed list screen: its box's opening, then its loads. */
+export enum BoxedListState {
+  initialBox = 'initialBox',
+  loadingBox = 'loadingBox',
+  loadedBox = 'loadedBox',
+  failedBox = 'failedBox',
+  initial = 'initial',
+  loading = 'loading',
+  loaded = 'loaded',
+  failed = 'failed',
+}
+
+/** What a list screen over a box reads of its store; each store adds its own loads. */
+export abstract class BoxedListStore<T> {
+  readonly list: BoxedPageList<T>;
+
+  protected constructor(storeName: string, boxName: string, openBoxOf?: (name: string) => Promise<Box<T>>) {
+    this.list = new BoxedPageList<T>(storeName, boxName, openBoxOf);
+    makeObservable<BoxedListStore<T>>(this, { state: computed, boxState: computed }, { name: storeName });
+  }
+
+  get boxFuture(): Future<void> | null {
+    return this.list.store.boxFuture;
+  }
+  get isBoxOpen(): boolean {
+    return this.list.store.isBoxOpen;
+  }
+  get page(): number {
+    return this.list.pager.page;
+  }
+  get isLastPage(): boolean {
+    return this.list.pager.isLastPage;
+  }
+  get isNoContent(): boolean {
+    return this.list.isNoContent;
+  }
+  get errorMessage(): string | null {
+    return this.list.errorMessage;
+  }
+  /** Whether a load runs (a pull-down then starts nothing). */
+  get isLoading(): boolean {
+    return this.list.pager.isLoading;
+  }
+
+  get state(): BoxedListState {
+    return this.list.fetchState({
+      initial: BoxedListState.initial,
+      loading: BoxedListState.loading,
+      loaded: BoxedListState.loaded,
+      failed: BoxedListState.failed,
+    });
+  }
+
+  get boxState(): BoxedListState {
+    return this.list.store.boxState({
+      initialBox: BoxedListState.initialBox,
+      loadingBox: BoxedListState.loadingBox,
+      loadedBox: BoxedListState.loadedBox,
+      failedBox: BoxedListState.failedBox,
+    });
+  }
+
+  openBox(): void {
+    this.list.store.openBox();
+  }
+
+  clearUserData(): void {
+    this.list.clearUserData();
+  }
+
+  toString(): string {
+    return [
+      `isBoxOpen: ${this.isBoxOpen}`,
+      `successFetch: ${this.list.successFetch}`,
+      `page: ${this.page}`,
+      `isLastPage: ${this.isLastPage}`,
+      `isNoContent: ${this.isNoContent}`,
+      `isRefresh: ${this.list.isRefresh}`,
+      `errorMessage: ${this.errorMessage}`,
+      `state: ${this.state}`,
+      `boxState: ${this.boxState}`,
+    ].join('\n');
   }
 }

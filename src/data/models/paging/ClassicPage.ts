@@ -2,6 +2,7 @@
 // {_embedded: {<key>: [records]}, page_count, page_size, total_items, page}. Each list names its own
 // collection and embedded classes; they read and write the paging block through this one reader.
 import { JsonReader, toJsonList, type JsonMap } from '../json_reader';
+import { assignFields } from '../record_init';
 
 export interface ClassicPageFields<E> {
   _embedded: E | null;
@@ -54,4 +55,21 @@ export function embeddedListToJson<T extends { toJson(): JsonMap }>(
   items: readonly T[] | null,
 ): JsonMap {
   return { [key]: toJsonList(items) };
+}
+
+/** A collection class whose fields are the paging block alone; each list adds its `fromJson`. */
+export class ClassicPageCollection<E extends { toJson(): JsonMap }> implements ClassicPageFields<E> {
+  _embedded: E | null = null;
+  page_count: number | null = null;
+  page_size: number | null = null;
+  total_items: number | null = null;
+  page: number | null = null;
+
+  constructor(init: Partial<ClassicPageFields<E>> = {}) {
+    assignFields<ClassicPageFields<E>>(this, init);
+  }
+
+  toJson(): JsonMap {
+    return classicPageToJson(this);
+  }
 }
