@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN, DEMO_SIGN_IN_NEWER } from '../tools/tenant-server/seed';
 import { openPhone, type Harness } from './support/harness';
 import {
+  answerPermissionDialog,
   EMPLOYEE_POSITION,
   route,
   scrollListUntil,
@@ -32,7 +33,7 @@ describe('the announcements', () => {
   }
   const listRequests = (path: string) => h.tenant.requests.filter((r) => r.path === path);
 
-  it('pages through the classic list, opens one, and keeps the stored list when the tenant is unreachable', async () => {
+  it('pages through the classic list, opens one, and keeps the stored list across a restart when the tenant is unreachable', async () => {
     const { context, page } = await openAnnouncements(DEMO_SIGN_IN);
     await scrollListUntil(page, '/announcementList', 'Fire drill on Friday (25)');
     expect(listRequests('/api/v1/announcement').map((r) => r.query)).toEqual([
@@ -53,6 +54,10 @@ describe('the announcements', () => {
       (url) => url.host.endsWith('.qarvcloud.com'),
       (r) => r.abort('internetdisconnected'),
     );
+    // The stored list outlives a restart of the app, too.
+    await page.reload();
+    await route(page, '/dashboardQARV').waitFor({ state: 'visible', timeout: 20_000 });
+    await answerPermissionDialog(page);
     await page.getByRole('button', { name: 'Announcement' }).click();
     await page.getByText('Failed retrieving data from server. Please try again later.').waitFor();
     await route(page, '/announcementList').getByText('Fire drill on Friday', { exact: true }).waitFor();
