@@ -29,6 +29,11 @@ function laterScreen<M extends Record<string, unknown>>(
   }, exportName);
 }
 
+// The record classes load with their screens; a route only checks the argument's shape.
+function isRecordWith(argument: unknown, key: string): boolean {
+  return typeof argument === 'object' && argument !== null && key in argument;
+}
+
 export function registerAppScreens(): void {
   registerRouteScreen('/login', LoginPageNew);
   registerRouteScreen('/navigator', NavigatorPage);
@@ -210,6 +215,24 @@ export function registerAppScreens(): void {
   registerRouteScreen(
     '/successStopDriving',
     laterScreen(() => import('./pages/stop_driving/SuccessStopDrivingPage'), 'SuccessStopDrivingPage'),
+  );
+  registerRouteScreen(
+    '/announcementList',
+    laterScreen(() => import('./pages/announcement/AnnouncementListPage'), 'AnnouncementListPage'),
+  );
+  registerRouteScreen(
+    '/announcementDetail',
+    laterScreen(() => import('./pages/announcement/AnnouncementDetailPage'), 'AnnouncementDetailPage'),
+    { acceptsArgument: (argument) => isRecordWith(argument, 'title') },
+  );
+  registerRouteScreen(
+    '/chatList',
+    laterScreen(() => import('./pages/chat/ChatListPage'), 'ChatListPage'),
+  );
+  registerRouteScreen(
+    '/chatDetail',
+    laterScreen(() => import('./pages/chat/ChatDetailPage'), 'ChatDetailPage'),
+    { acceptsArgument: (argument) => isRecordWith(argument, 'uuid') },
   );
   // The home shell's first tab (not a route of its own).
   registerEmergencyTab(laterScreen(() => import('./pages/panic/PanicPageNew'), 'PanicPageNew'));

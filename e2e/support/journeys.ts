@@ -164,3 +164,22 @@ export async function openByAddress(page: Page, appUrl: string, name: string): P
   await answerPermissionDialog(page);
   return screen;
 }
+
+/** Scrolls the screen's windowed list towards its end (-1: its start) until `text` shows. */
+export async function scrollListUntil(
+  page: Page,
+  screenRoute: string,
+  text: string,
+  direction: 1 | -1 = 1,
+): Promise<void> {
+  const list = route(page, screenRoute).locator('.ion-content-scroll-host');
+  const target = route(page, screenRoute).getByText(text, { exact: true });
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // A wheel turn scrolls the list, and counts as a drag on a list too short to scroll.
+  for (let i = 0; i < 60 && !(await target.isVisible()); i++) {
+    await page.mouse.wheel(0, direction * box.height);
+    await page.waitForTimeout(200);
+  }
+  await target.waitFor({ timeout: 5_000 });
+}

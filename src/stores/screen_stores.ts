@@ -54,6 +54,12 @@ import { StopDrivingStore } from './stop_driving/StopDrivingStore';
 import { PhotoCategoryRequestsBase } from '../requests/photo_category/PhotoCategoryRequestsBase';
 import { PhotoCategoryStore } from './photo_category/PhotoCategoryStore';
 import { PhotoCategorySubmitStore } from './photo_category/PhotoCategorySubmitStore';
+import { AnnouncementListRequestBase } from '../requests/announcement/AnnouncementListRequestBase';
+import { AnnouncementStore } from './announcement/AnnouncementStore';
+import { ChatListRequestBase } from '../requests/chat/ChatListRequestBase';
+import { ChatListStore } from './chat/ChatListStore';
+import { ChatDetailRequestBase } from '../requests/chat/ChatDetailRequestBase';
+import { ChatDetailStore } from './chat/ChatDetailStore';
 
 export function screenStores(): Registration[] {
   return [
@@ -98,5 +104,8 @@ export function screenStores(): Registration[] {
     storeEntry(StopDrivingStore, () => new StopDrivingStore(new StopDrivingRequestsBase())),
     storeEntry(PhotoCategoryStore, () => new PhotoCategoryStore(new PhotoCategoryRequestsBase())),
     storeEntry(PhotoCategorySubmitStore, () => new PhotoCategorySubmitStore(new PhotoCategoryRequestsBase())),
+    storeEntry(AnnouncementStore, () => new AnnouncementStore(new AnnouncementListRequestBase())),
+    storeEntry(ChatListStore, () => new ChatListStore(new ChatListRequestBase())),
+    storeEntry(ChatDetailStore, () => new ChatDetailStore(new ChatDetailRequestBase())),
   ];
 }

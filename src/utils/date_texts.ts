@@ -57,6 +57,16 @@ export function dateTimeFormat(text: string): string {
   return formatLocalDateTime(text, "dd MMM yyyy '@' HH:mm");
 }
 
+/** `dateTimeFormat` for a time the server may leave out or send unreadable: "-" then, never a failure. */
+export function dateTimeOrDash(text: string | null | undefined): string {
+  if (text === null || text === undefined) return '-';
+  try {
+    return dateTimeFormat(text);
+  } catch {
+    return '-';
+  }
+}
+
 const LENIENT_DATE_TIME = /^\s*(\d+)-(\d+)-(\d+)T(\d+):(\d+):(\d+)/;
 
 /** The calendar date written in the text, whatever zone follows the seconds: "dd MMM yyyy". */

@@ -150,10 +150,12 @@ export function PaginationListviewBuilder({
 
   const rowContent = useCallback(
     (absoluteIndex: number) => {
-      if (!reverse) return itemBuilder(absoluteIndex);
       // Display position 0 is the oldest row loaded (the end of the data).
-      const position = absoluteIndex - firstItemIndex;
-      return itemBuilder(itemCount - 1 - position);
+      const index = reverse ? itemCount - 1 - (absoluteIndex - firstItemIndex) : absoluteIndex;
+      // While rows join, the library may still render an index of the count before for one frame:
+      // the caller's builder only ever sees rows that exist.
+      if (index < 0 || index >= itemCount) return <div style={{ minHeight: 1 }} />;
+      return itemBuilder(index);
     },
     [reverse, itemBuilder, firstItemIndex, itemCount],
   );
@@ -161,7 +163,7 @@ export function PaginationListviewBuilder({
     (absoluteIndex: number) => {
       if (!keyOf) return absoluteIndex;
       const index = reverse ? itemCount - 1 - (absoluteIndex - firstItemIndex) : absoluteIndex;
-      return keyOf(index);
+      return index < 0 || index >= itemCount ? `missing-${absoluteIndex}` : keyOf(index);
     },
     [keyOf, reverse, itemCount, firstItemIndex],
   );

@@ -1,7 +1,7 @@
 // One page of the attendance history of the classic back end.
 import type { JsonMap } from '../json_reader';
 import { embeddedListToJson, readClassicPage, readEmbeddedList } from '../paging/ClassicPage';
-import { ClassicPageCollection } from '../paging/ClassicPageCollection';
+import { ClassicCollection } from '../paging/ClassicPage';
 import { Attendance } from './Attendance';
 
 export class AttendanceHistoryEmbedded {
@@ -18,7 +18,7 @@ export class AttendanceHistoryEmbedded {
   }
 }
 
-export class AttendanceHistoryResponseCollection extends ClassicPageCollection<AttendanceHistoryEmbedded> {
+export class AttendanceHistoryResponseCollection extends ClassicCollection<AttendanceHistoryEmbedded> {
   static fromJson(json: JsonMap): AttendanceHistoryResponseCollection {
     return new AttendanceHistoryResponseCollection(
       readClassicPage(json, 'AttendanceHistoryResponseCollection', AttendanceHistoryEmbedded.fromJson),

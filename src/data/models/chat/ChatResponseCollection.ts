@@ -1,13 +1,11 @@
 // The classic back end's answer of a group's messages.
 import type { JsonMap } from '../json_reader';
 import {
-  classicPageToJson,
+  ClassicCollection,
   embeddedListToJson,
   readClassicPage,
   readEmbeddedList,
-  type ClassicPageFields,
 } from '../paging/ClassicPage';
-import { assignFields } from '../record_init';
 import { Chat } from './Chat';
 
 export class ChatEmbedded {
@@ -22,22 +20,8 @@ export class ChatEmbedded {
   }
 }
 
-export class ChatResponseCollection implements ClassicPageFields<ChatEmbedded> {
-  _embedded: ChatEmbedded | null = null;
-  page_count: number | null = null;
-  page_size: number | null = null;
-  total_items: number | null = null;
-  page: number | null = null;
-
-  constructor(init: Partial<ClassicPageFields<ChatEmbedded>> = {}) {
-    assignFields<ClassicPageFields<ChatEmbedded>>(this, init);
-  }
-
+export class ChatResponseCollection extends ClassicCollection<ChatEmbedded> {
   static fromJson(json: JsonMap): ChatResponseCollection {
     return new ChatResponseCollection(readClassicPage(json, 'ChatResponseCollection', ChatEmbedded.fromJson));
-  }
-
-  toJson(): JsonMap {
-    return classicPageToJson(this);
   }
 }

@@ -1,13 +1,11 @@
 // The classic back end's page of chat groups.
 import type { JsonMap } from '../json_reader';
 import {
-  classicPageToJson,
+  ClassicCollection,
   embeddedListToJson,
   readClassicPage,
   readEmbeddedList,
-  type ClassicPageFields,
 } from '../paging/ClassicPage';
-import { assignFields } from '../record_init';
 import { GroupChat } from './GroupChat';
 
 export class GroupChatEmbedded {
@@ -24,24 +22,10 @@ export class GroupChatEmbedded {
   }
 }
 
-export class GroupChatResponseCollection implements ClassicPageFields<GroupChatEmbedded> {
-  _embedded: GroupChatEmbedded | null = null;
-  page_count: number | null = null;
-  page_size: number | null = null;
-  total_items: number | null = null;
-  page: number | null = null;
-
-  constructor(init: Partial<ClassicPageFields<GroupChatEmbedded>> = {}) {
-    assignFields<ClassicPageFields<GroupChatEmbedded>>(this, init);
-  }
-
+export class GroupChatResponseCollection extends ClassicCollection<GroupChatEmbedded> {
   static fromJson(json: JsonMap): GroupChatResponseCollection {
     return new GroupChatResponseCollection(
       readClassicPage(json, 'GroupChatResponseCollection', GroupChatEmbedded.fromJson),
     );
-  }
-
-  toJson(): JsonMap {
-    return classicPageToJson(this);
   }
 }

@@ -1,7 +1,7 @@
 // One page of the job history of the classic back end.
 import type { JsonMap } from '../json_reader';
 import { embeddedListToJson, readClassicPage, readEmbeddedList } from '../paging/ClassicPage';
-import { ClassicPageCollection } from '../paging/ClassicPageCollection';
+import { ClassicCollection } from '../paging/ClassicPage';
 import { JobModel } from './JobModel';
 
 export class MyJobHistoryEmbedded {
@@ -16,7 +16,7 @@ export class MyJobHistoryEmbedded {
   }
 }
 
-export class MyJobHistoryResponseCollection extends ClassicPageCollection<MyJobHistoryEmbedded> {
+export class MyJobHistoryResponseCollection extends ClassicCollection<MyJobHistoryEmbedded> {
   static fromJson(json: JsonMap): MyJobHistoryResponseCollection {
     return new MyJobHistoryResponseCollection(
       readClassicPage(json, 'MyJobHistoryResponseCollection', MyJobHistoryEmbedded.fromJson),

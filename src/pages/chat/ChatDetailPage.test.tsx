@@ -1,0 +1,86 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import { GroupChat } from '../../data/models/group_chat/GroupChat';
+import { platform, setPlatform } from '../../platform';
+import { FakeCamera } from '../../platform/camera';
+import { FakeImageCompression } from '../../platform/image_compression';
+import { jsonResponse } from '../../platform/http_transport';
+import { ChatDetailRequestBase } from '../../requests/chat/ChatDetailRequestBase';
+import { ChatDetailStore } from '../../stores/chat/ChatDetailStore';
+import { shellTestBed, type ShellTestBed } from '../../stores/dashboard_qarv/testing';
+import { StoreProvider, StoreRegistry, setAppStores } from '../../stores/store_registry';
+import { setNavigationService } from '../../utils/services/navigation_service';
+import { NavigatorHost } from '../../utils/services/navigator_host';
+import { StackNavigator } from '../../utils/services/stack_navigator';
+import { ChatDetailPage } from './ChatDetailPage';
+import { CHAT_IS_EMPTY } from './chat_texts';
+
+setupIonicReact();
+
+let bed: ShellTestBed;
+let store: ChatDetailStore;
+let camera: FakeCamera;
+
+async function openChat(group: GroupChat) {
+  bed = await shellTestBed();
+  camera = new FakeCamera(platform().tempFiles);
+  setPlatform({ camera, imageCompression: new FakeImageCompression(platform().tempFiles) });
+  bed.transport.answerNext(jsonResponse(200, { _embedded: { chat: [] } }));
+  store = new ChatDetailStore(new ChatDetailRequestBase());
+  const registry = new StoreRegistry([{ type: ChatDetailStore, create: () => store }], () =>
+    ApiAccessor.create(),
+  );
+  setAppStores(registry);
+  const navigator = new StackNavigator({
+    routes: [{ name: '/chatDetail', page: () => <ChatDetailPage /> }],
+    initialRoute: '/chatDetail',
+    initialArgs: group,
+  });
+  setNavigationService(navigator);
+  render(
+    <StoreProvider registry={registry}>
+      <NavigatorHost navigator={navigator} />
+    </StoreProvider>,
+  );
+}
+
+afterEach(() => {
+  cleanup();
+  setAppStores(undefined);
+});
+
+const sendButton = () => screen.getByRole('button', { name: 'Send' }) as HTMLButtonElement;
+
+describe('the chat screen', () => {
+  it('titles a group that has only a uuid "-" and shows the empty chat', async () => {
+    await openChat(new GroupChat({ uuid: 'g1' }));
+    await screen.findByText(CHAT_IS_EMPTY.split('\n')[0], { exact: false });
+    expect(screen.getByText('-')).toBeTruthy();
+  });
+
+  it('has no input bar in a "bot" group', async () => {
+    await openChat(new GroupChat({ uuid: 'g1', type: 'bot' }));
+    await screen.findByText(CHAT_IS_EMPTY.split('\n')[0], { exact: false });
+    expect(screen.queryByPlaceholderText('Type Here')).toBeNull();
+  });
+
+  it('cannot send blanks, and keeps the text and photo of a refused send', async () => {
+    await openChat(new GroupChat({ uuid: 'g1', type: 'general' }));
+    const input = screen.getByPlaceholderText('Type Here');
+    fireEvent.change(input, { target: { value: '   ' } });
+    expect(sendButton().disabled).toBe(true);
+    camera.photoOfSize(2000);
+    fireEvent.click(screen.getByRole('button', { name: 'Camera' }));
+    await screen.findByRole('button', { name: 'Cancel photo' });
+    fireEvent.change(input, { target: { value: 'Gate locked' } });
+    bed.transport.answerNext(jsonResponse(422, { detail: 'Paused' }));
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(store.errorMessage).toBe('Paused'));
+    expect((input as HTMLTextAreaElement).value).toBe('Gate locked');
+    expect(screen.getByRole('button', { name: 'Cancel photo' })).toBeTruthy();
+    expect(bed.transport.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+});
