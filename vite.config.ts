@@ -20,6 +20,11 @@ export default defineConfig({
     sourcemap: false,
     // The first chunk is held to its gzip budget by `npm run bench:start`; raw size is not the measure.
     chunkSizeWarningLimit: 700,
+    // Every lazily loaded screen would otherwise carry, in the first chunk, the list of the chunks it
+    // imports (for preloading them beside it); with sixty screens that list outweighed several screens' code.
+    // The app's files come from the device itself, where fetching a chunk's imports as it parses costs
+    // next to nothing. Style sheets of lazy chunks are still loaded with them.
+    modulePreload: { resolveDependencies: () => [] },
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: [{ test: ionicComponentModules, sideEffects: false }],

@@ -10,14 +10,8 @@
 import { LoginPageNew } from './pages/login/LoginPageNew';
 import { NavigatorPage } from './pages/navigator/NavigatorPage';
 import { registerEmergencyTab, registerEscalationDetail } from './pages/dashboard_qarv/shell_slots';
-import { isFloorArgument, isLocationArgument } from './pages/select_floor/route_arguments';
 import { lazyScreen, registerRouteScreen } from './routes';
 import { appStores } from './stores/store_registry';
-import { SalesOrderSelectItemArguments } from './data/models/sales_order/sales_item';
-import { Receipt } from './data/models/office_forms/office_form_records';
-import { Car } from './data/models/vehicle/Car';
-import { PhotoCategoryArguments } from './data/models/photo_category/PhotoCategoryArguments';
-import { PhotoCategory } from './data/models/photo_category/PhotoCategory';
 
 function laterScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
@@ -29,9 +23,21 @@ function laterScreen<M extends Record<string, unknown>>(
   }, exportName);
 }
 
-// The record classes load with their screens; a route only checks the argument's shape.
+// The record classes load with their screens (importing them here would put them all in the first
+// chunk); a route only checks the argument's shape.
 function isRecordWith(argument: unknown, key: string): boolean {
   return typeof argument === 'object' && argument !== null && key in argument;
+}
+
+function isListOf(argument: unknown, key: string): boolean {
+  return Array.isArray(argument) && argument.every((item) => isRecordWith(item, key));
+}
+
+/** No argument, or a record (the field-less argument records have no key to look for). */
+function isNoneOrRecord(argument: unknown): boolean {
+  return (
+    argument === undefined || (typeof argument === 'object' && argument !== null && !Array.isArray(argument))
+  );
 }
 
 export function registerAppScreens(): void {
@@ -74,7 +80,7 @@ export function registerAppScreens(): void {
   registerRouteScreen(
     '/handSignature',
     laterScreen(() => import('./pages/hand_signature/HandSignaturePage'), 'HandSignaturePage'),
-    { acceptsArgument: (argument) => argument === undefined || argument instanceof Receipt },
+    { acceptsArgument: isNoneOrRecord },
   );
   registerRouteScreen(
     '/selectCustomer',
@@ -91,10 +97,7 @@ export function registerAppScreens(): void {
   registerRouteScreen(
     '/salesOrderSelectItem',
     laterScreen(() => import('./pages/sales_order/SalesOrderSelectItemPage'), 'SalesOrderSelectItemPage'),
-    {
-      acceptsArgument: (argument) =>
-        argument === undefined || argument instanceof SalesOrderSelectItemArguments,
-    },
+    { acceptsArgument: isNoneOrRecord },
   );
   registerRouteScreen(
     '/inventoryScanner',
@@ -111,12 +114,12 @@ export function registerAppScreens(): void {
   registerRouteScreen(
     '/selectFloor',
     laterScreen(() => import('./pages/select_floor/SelectFloorPage'), 'SelectFloorPage'),
-    { acceptsArgument: isFloorArgument },
+    { acceptsArgument: (argument) => argument == null || isRecordWith(argument, 'note') },
   );
   registerRouteScreen(
     '/selectLocation',
     laterScreen(() => import('./pages/select_floor/SelectLocationPage'), 'SelectLocationPage'),
-    { acceptsArgument: isLocationArgument },
+    { acceptsArgument: (argument) => argument == null || isListOf(argument, 'floor') },
   );
   registerRouteScreen(
     '/complainList',
@@ -185,7 +188,7 @@ export function registerAppScreens(): void {
   registerRouteScreen(
     '/vehicleDetail',
     laterScreen(() => import('./pages/cars/VehicleDetailPage'), 'VehicleDetailPage'),
-    { acceptsArgument: (argument) => argument instanceof Car },
+    { acceptsArgument: (argument) => isRecordWith(argument, 'plate') },
   );
   registerRouteScreen(
     '/successRequest',
@@ -198,7 +201,7 @@ export function registerAppScreens(): void {
   registerRouteScreen(
     '/photoCategorySubmitPage',
     laterScreen(() => import('./pages/photo_category/PhotoCategorySubmitPage'), 'PhotoCategorySubmitPage'),
-    { acceptsArgument: (argument) => argument instanceof PhotoCategoryArguments },
+    { acceptsArgument: (argument) => isRecordWith(argument, 'requestUuid') },
   );
   registerRouteScreen(
     '/startDriving',
@@ -208,8 +211,7 @@ export function registerAppScreens(): void {
     '/stopDriving',
     laterScreen(() => import('./pages/stop_driving/StopDrivingPage'), 'StopDrivingPage'),
     {
-      acceptsArgument: (argument) =>
-        Array.isArray(argument) && argument.every((item) => item instanceof PhotoCategory),
+      acceptsArgument: (argument) => isListOf(argument, 'isRequired'),
     },
   );
   registerRouteScreen(

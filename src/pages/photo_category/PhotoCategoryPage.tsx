@@ -1,7 +1,7 @@
 // The photo step of a trip: the categories with their done marks, before driving (then "Start Driving"
 // and "Cancel") or after it (then "Next" to the stop check).
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
@@ -243,14 +243,15 @@ export const PhotoCategoryPage = observer(function PhotoCategoryPage() {
         {body}
       </IonContent>
       {requestUuid && store.state === PhotoCategoryState.success && (
-        <IonFooter style={{ padding: 8, background: '#ffffff' }}>
+        // A plain bar under the content: the toolkit's footer element would ride in the first chunk.
+        <div style={{ padding: 8, background: '#ffffff' }}>
           <FullWidthButton
             label={beforeDriving ? 'Start Driving' : 'Next'}
             color={BLUE}
             onClick={proceed}
             height={50}
           />
-        </IonFooter>
+        </div>
       )}
     </IonPage>
   );
