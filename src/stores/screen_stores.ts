@@ -26,6 +26,12 @@ import { StopDrivingStore } from './stop_driving/StopDrivingStore';
 import { PhotoCategoryRequestsBase } from '../requests/photo_category/PhotoCategoryRequestsBase';
 import { PhotoCategoryStore } from './photo_category/PhotoCategoryStore';
 import { PhotoCategorySubmitStore } from './photo_category/PhotoCategorySubmitStore';
+import { ReportRequestsBase } from '../requests/report/ReportRequestsBase';
+import { ReportHistoryStore } from './report/ReportHistoryStore';
+import { ReportDetailStore } from './report/ReportDetailStore';
+import { PenaltyHistoryRequestsBase } from '../requests/penalty_history/PenaltyHistoryRequestsBase';
+import { PenaltyHistoryStore } from './penalty_history/PenaltyHistoryStore';
+import { PenaltyDetailStore } from './penalty_history/PenaltyDetailStore';
 
 export function screenStores(): Registration[] {
   return [
@@ -47,5 +53,9 @@ export function screenStores(): Registration[] {
     storeEntry(StopDrivingStore, () => new StopDrivingStore(new StopDrivingRequestsBase())),
     storeEntry(PhotoCategoryStore, () => new PhotoCategoryStore(new PhotoCategoryRequestsBase())),
     storeEntry(PhotoCategorySubmitStore, () => new PhotoCategorySubmitStore(new PhotoCategoryRequestsBase())),
+    storeEntry(ReportHistoryStore, () => new ReportHistoryStore(new ReportRequestsBase())),
+    storeEntry(ReportDetailStore, () => new ReportDetailStore(new ReportRequestsBase())),
+    storeEntry(PenaltyHistoryStore, () => new PenaltyHistoryStore(new PenaltyHistoryRequestsBase())),
+    storeEntry(PenaltyDetailStore, () => new PenaltyDetailStore()),
   ];
 }
