@@ -15,6 +15,10 @@ import { appStores } from './stores/store_registry';
 import { Car } from './data/models/vehicle/Car';
 import { PhotoCategoryArguments } from './data/models/photo_category/PhotoCategoryArguments';
 import { PhotoCategory } from './data/models/photo_category/PhotoCategory';
+import { Request } from './data/models/order/Request';
+import { Report } from './data/models/report/Report';
+import { ReportDetailArguments } from './data/models/report/ReportDetailArguments';
+import { VehicleBillInfo } from './data/models/vehicle_bill/VehicleBillInfo';
 
 function laterScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
@@ -102,6 +106,48 @@ export function registerAppScreens(): void {
   registerRouteScreen(
     '/successStopDriving',
     laterScreen(() => import('./pages/stop_driving/SuccessStopDrivingPage'), 'SuccessStopDrivingPage'),
+  );
+  registerRouteScreen(
+    '/requestList',
+    laterScreen(() => import('./pages/order/RequestListPage'), 'RequestListPage'),
+  );
+  registerRouteScreen(
+    '/requestDetail',
+    laterScreen(() => import('./pages/order/RequestDetailPage'), 'RequestDetailPage'),
+    { acceptsArgument: (argument) => argument instanceof Request },
+  );
+  registerRouteScreen(
+    '/reportPage',
+    laterScreen(() => import('./pages/report/ReportPage'), 'ReportPage'),
+    { acceptsArgument: (argument) => typeof argument === 'string' && argument !== '' },
+  );
+  registerRouteScreen(
+    '/reportDetailPage',
+    laterScreen(() => import('./pages/report/ReportDetailPage'), 'ReportDetailPage'),
+    { acceptsArgument: (argument) => argument instanceof ReportDetailArguments },
+  );
+  registerRouteScreen(
+    '/reportHistoryPage',
+    laterScreen(() => import('./pages/report/ReportHistoryPage'), 'ReportHistoryPage'),
+    { acceptsArgument: (argument) => typeof argument === 'string' && argument !== '' },
+  );
+  registerRouteScreen(
+    '/reportHistoryDetailPage',
+    laterScreen(() => import('./pages/report/ReportHistoryDetailPage'), 'ReportHistoryDetailPage'),
+    { acceptsArgument: (argument) => argument instanceof Report },
+  );
+  registerRouteScreen(
+    '/penaltyHistoryPage',
+    laterScreen(() => import('./pages/penalty_history/PenaltyHistoryPage'), 'PenaltyHistoryPage'),
+  );
+  registerRouteScreen(
+    '/penaltyDetailPage',
+    laterScreen(() => import('./pages/penalty_history/PenaltyDetailPage'), 'PenaltyDetailPage'),
+    { acceptsArgument: (argument) => argument instanceof VehicleBillInfo },
+  );
+  registerRouteScreen(
+    '/penaltySelectVehiclePage',
+    laterScreen(() => import('./pages/penalty_history/PenaltySelectVehiclePage'), 'PenaltySelectVehiclePage'),
   );
   // The home shell's first tab (not a route of its own).
   registerEmergencyTab(laterScreen(() => import('./pages/panic/PanicPageNew'), 'PanicPageNew'));

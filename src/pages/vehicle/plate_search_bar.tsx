@@ -1,0 +1,73 @@
+// The search by plate number above a vehicle list: a field with its clear button, and the search
+// button. The list screen decides what a search, an emptied field and the clear button load.
+import { IonIcon } from '@ionic/react';
+import { closeCircle, search as searchIcon } from 'ionicons/icons';
+
+export function PlateSearchBar({
+  text,
+  onEdit,
+  onSearch,
+  background,
+}: {
+  text: string;
+  /** Every edit, the clear button's included (with the empty text). */
+  onEdit: (next: string) => void;
+  onSearch: () => void;
+  background?: string;
+}) {
+  return (
+    <form
+      role="search"
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSearch();
+      }}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 16px', background }}
+    >
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          background: '#f0f0f0',
+          borderRadius: 8,
+          padding: '0 8px',
+        }}
+      >
+        <input
+          type="search"
+          enterKeyHint="search"
+          placeholder="Search plate number"
+          aria-label="Search plate number"
+          value={text}
+          onChange={(event) => onEdit(event.target.value)}
+          style={{
+            flex: 1,
+            border: 'none',
+            background: 'transparent',
+            padding: '12px 4px',
+            fontSize: 16,
+            outline: 'none',
+          }}
+        />
+        {text !== '' && (
+          <button
+            type="button"
+            aria-label="Clear"
+            onClick={() => onEdit('')}
+            style={{ border: 'none', background: 'transparent', padding: 4 }}
+          >
+            <IonIcon icon={closeCircle} style={{ fontSize: 20, color: '#9e9e9e' }} />
+          </button>
+        )}
+      </div>
+      <button
+        type="submit"
+        aria-label="Search"
+        style={{ border: 'none', background: 'transparent', padding: 4 }}
+      >
+        <IonIcon icon={searchIcon} style={{ fontSize: 24, color: '#1c75bc' }} />
+      </button>
+    </form>
+  );
+}
