@@ -77,6 +77,12 @@ describe('CapacitorCamera', () => {
       expect(plugin.getPhoto.mock.calls[0][0]).not.toHaveProperty('quality');
     });
 
+    it('stores the photo at the JPEG quality asked for', async () => {
+      plugin.getPhoto.mockResolvedValue({ path: 'file:///cache/q.jpg', format: 'jpeg', saved: false });
+      await camera.takePhoto('rear', { quality: 30 });
+      expect(plugin.getPhoto.mock.calls[0][0]).toMatchObject({ quality: 30, direction: 'REAR' });
+    });
+
     it('answers null when the user cancels and passes other failures on', async () => {
       plugin.getPhoto.mockRejectedValueOnce(new Error('User cancelled photos app'));
       expect(await camera.takePhoto('rear')).toBeNull();

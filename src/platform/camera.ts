@@ -85,7 +85,7 @@ export class CapacitorCamera implements CameraService {
   async takePhoto(preferred: LensDirection, options: PhotoOptions = {}): Promise<string | null> {
     try {
       const photo = await Camera.getPhoto({
-        quality: options.quality,
+        ...(options.quality === undefined ? {} : { quality: options.quality }),
         source: CameraSource.Camera,
         direction: preferred === 'front' ? CameraDirection.Front : CameraDirection.Rear,
         resultType: CameraResultType.Uri,

@@ -164,14 +164,16 @@ async function captureSheet(stream: MediaStream, quality?: number): Promise<Uint
   sheet.append(video, bar);
   document.body.append(sheet);
   try {
-    await video.play().catch(() => undefined);
-    return await new Promise<Uint8Array | null>((resolve, reject) => {
+    // The buttons listen from the moment they show: a tap before the picture plays still counts.
+    const taken = new Promise<Uint8Array | null>((resolve, reject) => {
       cancel.addEventListener('click', () => resolve(null));
       shutter.addEventListener('click', () => {
         shutter.disabled = true;
         grabJpeg(video, quality).then(resolve, reject);
       });
     });
+    await video.play().catch(() => undefined);
+    return await taken;
   } finally {
     sheet.remove();
     stopStream(stream);

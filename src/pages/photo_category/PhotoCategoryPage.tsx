@@ -49,7 +49,10 @@ export function doneMark(category: PhotoCategory, done: boolean): { text: string
  * server did not say it may be skipped); one without `uuid` can be neither opened nor sent, so it cannot
  * hold the trip back.
  */
-export function isStepComplete(categories: readonly PhotoCategory[], trip: VehicleTrip): boolean {
+export function isStepComplete(
+  categories: readonly PhotoCategory[],
+  trip: Pick<VehicleTrip, 'isCategoryDone'>,
+): boolean {
   return categories.every((c) => c.uuid === null || c.isRequired === false || trip.isCategoryDone(c.uuid));
 }
 

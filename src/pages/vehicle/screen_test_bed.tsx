@@ -2,6 +2,7 @@
 // given stores, and a navigator whose routes draw the given screens (other routes draw their name).
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import type { HttpResponse } from '../../platform/http_transport';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { restTestBed, type RestTestBed } from '../../data/api_accessor/testing';
 import { StoreProvider, StoreRegistry, setAppStores, type Registration } from '../../stores/store_registry';
@@ -16,6 +17,8 @@ export interface ScreenBed extends Omit<RestTestBed, 'navigator'> {
   stack(): Array<string | undefined>;
   /** The messages of the snack bars asked for so far. */
   snackBars: string[];
+  /** Presses the system back button. */
+  backButton(): ReturnType<StackNavigator['handleBack']>;
 }
 
 export const OTHER_ROUTES = [
@@ -38,10 +41,13 @@ export async function openScreen(options: {
   below?: string[];
   stores: Registration[];
   stored?: Record<string, unknown>;
+  /** Answers queued before the screen draws (and starts its first load). */
+  answers?: HttpResponse[];
 }): Promise<ScreenBed> {
   const bed = await restTestBed({
     stored: { [PrefKeys.accessToken]: 'tok', [PrefKeys.keyApiBaseUrl]: 'demo', ...options.stored },
   });
+  for (const answer of options.answers ?? []) bed.transport.answerNext(answer);
   const names = new Set([...Object.keys(options.screens), ...OTHER_ROUTES, ...(options.below ?? [])]);
   const navigator = new StackNavigator({
     routes: [...names].map((name) => ({
@@ -67,5 +73,11 @@ export async function openScreen(options: {
       <NavigatorHost navigator={navigator} />
     </StoreProvider>,
   );
-  return { ...bed, navigator, snackBars, stack: () => navigator.pages.map((p) => p.name) };
+  return {
+    ...bed,
+    navigator,
+    snackBars,
+    stack: () => navigator.pages.map((p) => p.name),
+    backButton: () => navigator.handleBack(),
+  };
 }
