@@ -21,7 +21,7 @@ import {
 import { pagedListView } from '../vehicle/paged_list_view';
 import { RequestStatusChip } from './request_views';
 
-function RequestRow({ request }: { request: Request }) {
+export function RequestRow({ request }: { request: Request }) {
   return (
     <div
       role="button"

@@ -15,7 +15,7 @@ import { pagedListView } from '../vehicle/paged_list_view';
 import { VehicleListArea, accessTokenOrSignIn } from '../vehicle/vehicle_views';
 import { PenaltyStatusChip, billVehicleName, dueDateText } from './penalty_views';
 
-function PenaltyRow({ bill }: { bill: VehicleBillInfo }) {
+export function PenaltyRow({ bill }: { bill: VehicleBillInfo }) {
   const name = billVehicleName(bill);
   return (
     <div

@@ -22,7 +22,7 @@ import {
   vehiclePicture,
 } from '../vehicle/vehicle_views';
 
-function VehicleRow({ car }: { car: Car }) {
+export function VehicleRow({ car }: { car: Car }) {
   return (
     <div
       role="button"

@@ -17,7 +17,7 @@ import { reportHistoryIcon } from './report_types';
 
 export const NO_EXPLANATION = 'No explanations provided.';
 
-function ReportRow({ report }: { report: Report }) {
+export function ReportRow({ report }: { report: Report }) {
   return (
     <div
       role="button"
