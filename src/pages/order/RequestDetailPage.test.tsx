@@ -153,8 +153,18 @@ describe('the request detail', () => {
 
 describe('a row of the request history', () => {
   it.each([
-    ['an absent vehicle', { vehicle: null, requestTime: '2024-03-05T08:00:00+07:00' }, '- -', 'March 5, 2024'],
-    ['a vehicle without model, a date that is none', { vehicle: { merk: 'Isuzu' }, requestTime: 'soon' }, 'Isuzu -', '-'],
+    [
+      'an absent vehicle',
+      { vehicle: null, requestTime: '2024-03-05T08:00:00+07:00' },
+      '- -',
+      'March 5, 2024',
+    ],
+    [
+      'a vehicle without model, a date that is none',
+      { vehicle: { merk: 'Isuzu' }, requestTime: 'soon' },
+      'Isuzu -',
+      '-',
+    ],
   ])('shows %s and opens the detail with its request', async (_name, over, name, date) => {
     const rest = await restTestBed();
     const request = Request.fromJson({ uuid: 'a', status: null, ...over });

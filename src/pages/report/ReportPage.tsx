@@ -1,5 +1,5 @@
 // The type choice of a report during a drive, with the way to the drive's filed reports.
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 import { ReportDetailArguments } from '../../data/models/report/ReportDetailArguments';
 import { initBasicAppBar } from '../../utils/class_helper_views';
@@ -13,12 +13,14 @@ export function ReportPage() {
     <IonPage>
       {initBasicAppBar(
         'Report',
-        <IonButton
+        <button
+          type="button"
           aria-label="Report history"
           onClick={() => void navigation().push('/reportHistoryPage', requestUuid)}
+          style={{ border: 'none', background: 'transparent', padding: 8 }}
         >
           <IonIcon icon={timeOutline} style={{ color: '#000000', fontSize: 24 }} />
-        </IonButton>,
+        </button>,
       )}
       <IonContent>
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 16, padding: 16 }}>
