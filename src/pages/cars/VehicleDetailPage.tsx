@@ -31,6 +31,7 @@ import {
   vehiclePicture,
 } from '../vehicle/vehicle_views';
 
+
 /** The company or branch line: "Empty" in red without one, "-" for one without a name. */
 function OwnerLine({ label, owner }: { label: string; owner: { name: string | null } | null }) {
   const value = owner === null ? 'Empty' : (owner.name ?? '-');
