@@ -1,5 +1,4 @@
 // The employee's vehicle requests, newest first, page by page; a row opens the request.
-import { useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
@@ -18,24 +17,13 @@ import {
   requestDate,
   vehicleName,
 } from '../vehicle/vehicle_views';
-import { pagedListView } from '../vehicle/paged_list_view';
+import { ListRow, TWO_LINES } from '../vehicle/list_row';
+import { pagedListView, useOpeningLoad } from '../vehicle/paged_list_view';
 import { RequestStatusChip } from './request_views';
 
 export function RequestRow({ request }: { request: Request }) {
   return (
-    <div
-      role="button"
-      onClick={() => void navigation().push('/requestDetail', request)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '12px 16px',
-        borderBottom: '1px solid #e0e0e0',
-        height: 96,
-        boxSizing: 'border-box',
-      }}
-    >
+    <ListRow onTap={() => void navigation().push('/requestDetail', request)} height={96}>
       <img
         src={ASSETS.carPlaceholder}
         alt=""
@@ -46,10 +34,7 @@ export function RequestRow({ request }: { request: Request }) {
         <div
           style={{
             fontWeight: 700,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...TWO_LINES,
           }}
         >
           {vehicleName(request.vehicle, '-')}
@@ -59,14 +44,13 @@ export function RequestRow({ request }: { request: Request }) {
         </div>
         <RequestStatusChip status={request.status} />
       </div>
-    </div>
+    </ListRow>
   );
 }
 
 export const RequestListPage = observer(function RequestListPage() {
   const store = useStore(RequestsStore);
   const api = useStore(ApiAccessor);
-  const started = useRef(false);
   SizeConfig.init();
 
   useReactions(() => [errorSnackBarReaction(() => store.errorMessage)]);
@@ -76,11 +60,10 @@ export const RequestListPage = observer(function RequestListPage() {
     if (token) await store.getRequests(api, isRefresh, token);
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (store.state !== RequestsState.loading) void load(true);
-  });
+  useOpeningLoad(
+    () => store.state === RequestsState.loading,
+    () => void load(true),
+  );
 
   const requests = store.requests;
   return (

@@ -1,5 +1,4 @@
 // The penalty bills of the user's tenant, page by page; a row opens the bill.
-import { useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
@@ -11,26 +10,15 @@ import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
 import { NO_EXPLANATION } from '../report/ReportHistoryPage';
-import { pagedListView } from '../vehicle/paged_list_view';
+import { ListRow } from '../vehicle/list_row';
+import { pagedListView, useOpeningLoad } from '../vehicle/paged_list_view';
 import { VehicleListArea, accessTokenOrSignIn } from '../vehicle/vehicle_views';
 import { PenaltyStatusChip, billVehicleName, dueDateText } from './penalty_views';
 
 export function PenaltyRow({ bill }: { bill: VehicleBillInfo }) {
   const name = billVehicleName(bill);
   return (
-    <div
-      role="button"
-      onClick={() => void navigation().push('/penaltyDetailPage', bill)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '12px 16px',
-        borderBottom: '1px solid #e0e0e0',
-        height: 72,
-        boxSizing: 'border-box',
-      }}
-    >
+    <ListRow onTap={() => void navigation().push('/penaltyDetailPage', bill)} height={72}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', gap: 8, whiteSpace: 'nowrap' }}>
           <span style={{ fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis' }}>
@@ -43,14 +31,13 @@ export function PenaltyRow({ bill }: { bill: VehicleBillInfo }) {
         <div style={{ fontSize: 13 }}>{`Due date: ${dueDateText(bill.dueDate)}`}</div>
       </div>
       <PenaltyStatusChip status={bill.status} rounded={false} />
-    </div>
+    </ListRow>
   );
 }
 
 export const PenaltyHistoryPage = observer(function PenaltyHistoryPage() {
   const store = useStore(PenaltyHistoryStore);
   const api = useStore(ApiAccessor);
-  const started = useRef(false);
 
   useReactions(() => [errorSnackBarReaction(() => store.errorMessage)]);
 
@@ -59,11 +46,10 @@ export const PenaltyHistoryPage = observer(function PenaltyHistoryPage() {
     if (token) await store.getPenalties(api, isRefresh, token);
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (store.state !== PenaltyHistoryState.loading) void load(true);
-  });
+  useOpeningLoad(
+    () => store.state === PenaltyHistoryState.loading,
+    () => void load(true),
+  );
 
   const bills = store.vehicleBillInfos;
   return (

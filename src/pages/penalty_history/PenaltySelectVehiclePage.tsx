@@ -1,6 +1,5 @@
 // The vehicle picker of the penalty screens: every vehicle of the catalogue, a search by plate, and the
 // tapped vehicle handed back to the opener.
-import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
@@ -13,7 +12,9 @@ import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
 import { listView } from '../cars/CarsPage';
-import { PlateSearchBar } from '../vehicle/plate_search_bar';
+import { useOpeningLoad } from '../vehicle/paged_list_view';
+import { PlateSearchBar, usePlateSearch } from '../vehicle/plate_search_bar';
+import { ListRow, TWO_LINES } from '../vehicle/list_row';
 import {
   CarIconFallback,
   VehicleListArea,
@@ -24,19 +25,7 @@ import {
 
 export function VehicleRow({ car }: { car: Car }) {
   return (
-    <div
-      role="button"
-      onClick={() => navigation().pop(car)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '12px 16px',
-        borderBottom: '1px solid #e0e0e0',
-        height: 88,
-        boxSizing: 'border-box',
-      }}
-    >
+    <ListRow onTap={() => navigation().pop(car)} height={88}>
       <NetworkImage
         url={vehiclePicture(car)}
         width={64}
@@ -48,50 +37,27 @@ export function VehicleRow({ car }: { car: Car }) {
         <div
           style={{
             fontWeight: 700,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...TWO_LINES,
           }}
         >
           {vehicleName(car, '-')}
         </div>
         <div style={{ color: '#757575', fontSize: 13 }}>{car.plate ?? '-'}</div>
       </div>
-    </div>
+    </ListRow>
   );
 }
 
 export const PenaltySelectVehiclePage = observer(function PenaltySelectVehiclePage() {
   const store = useStore(CarsStore);
   const api = useStore(ApiAccessor);
-  const [text, setText] = useState('');
-  const started = useRef(false);
+  const { text, edit, search, loadAll } = usePlateSearch(store, api);
 
   useReactions(() => [errorSnackBarReaction(() => store.errorMessage)]);
-
-  const loadAll = async () => {
-    const token = accessTokenOrSignIn();
-    if (token) await store.getCars(api, true, null, token);
-  };
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (store.state !== CarsState.loading) void loadAll();
-  });
-
-  const search = () => {
-    const plate = text.trim();
-    if (plate === '') return;
-    const token = accessTokenOrSignIn();
-    if (token) void store.getFilteredCars(api, plate, token);
-  };
-
-  const edit = (next: string) => {
-    setText(next);
-    if (next === '' && text !== '') void loadAll();
-  };
+  useOpeningLoad(
+    () => store.state === CarsState.loading,
+    () => void loadAll(),
+  );
 
   return (
     <IonPage>

@@ -1,5 +1,4 @@
 // The reports filed against the request being driven, page by page, and the detail of one.
-import { useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
@@ -11,7 +10,8 @@ import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
-import { pagedListView } from '../vehicle/paged_list_view';
+import { ListRow, TWO_LINES } from '../vehicle/list_row';
+import { pagedListView, useOpeningLoad } from '../vehicle/paged_list_view';
 import { VehicleListArea, accessTokenOrSignIn, requestDate } from '../vehicle/vehicle_views';
 import { reportHistoryIcon } from './report_types';
 
@@ -19,34 +19,19 @@ export const NO_EXPLANATION = 'No explanations provided.';
 
 export function ReportRow({ report }: { report: Report }) {
   return (
-    <div
-      role="button"
-      onClick={() => void navigation().push('/reportHistoryDetailPage', report)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '12px 16px',
-        borderBottom: '1px solid #e0e0e0',
-        height: 76,
-        boxSizing: 'border-box',
-      }}
-    >
+    <ListRow onTap={() => void navigation().push('/reportHistoryDetailPage', report)} height={76}>
       <img src={reportHistoryIcon(report.reportType?.name)} alt="" style={{ width: 40, height: 40 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
           style={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...TWO_LINES,
           }}
         >
           {report.notes ?? NO_EXPLANATION}
         </div>
         <div style={{ color: '#9e9e9e', fontSize: 12 }}>{requestDate(report.createdAt)}</div>
       </div>
-    </div>
+    </ListRow>
   );
 }
 
@@ -54,7 +39,6 @@ export const ReportHistoryPage = observer(function ReportHistoryPage() {
   const requestUuid = useRouteArguments<string>()!;
   const store = useStore(ReportHistoryStore);
   const api = useStore(ApiAccessor);
-  const started = useRef(false);
 
   useReactions(() => [errorSnackBarReaction(() => store.errorMessage)]);
 
@@ -64,11 +48,10 @@ export const ReportHistoryPage = observer(function ReportHistoryPage() {
   };
 
   // Every visit refreshes for its own request, unless a load of an earlier visit still runs.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (store.state !== ReportHistoryState.loading) void load(true);
-  });
+  useOpeningLoad(
+    () => store.state === ReportHistoryState.loading,
+    () => void load(true),
+  );
 
   return (
     <IonPage>

@@ -1,7 +1,11 @@
 // The search by plate number above a vehicle list: a field with its clear button, and the search
 // button. The list screen decides what a search, an emptied field and the clear button load.
+import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle, search as searchIcon } from 'ionicons/icons';
+import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import type { CarsStore } from '../../stores/cars/CarsStore';
+import { accessTokenOrSignIn } from './vehicle_views';
 
 export function PlateSearchBar({
   text,
@@ -70,4 +74,31 @@ export function PlateSearchBar({
       </button>
     </form>
   );
+}
+
+/**
+ * The search's behaviour over the shared catalogue store: a search asks for the trimmed plate (nothing
+ * for blanks only), and an edit that empties the field reloads the whole list from page 1.
+ */
+export function usePlateSearch(store: CarsStore, api: ApiAccessor) {
+  const [text, setText] = useState('');
+
+  const loadAll = async () => {
+    const token = accessTokenOrSignIn();
+    if (token) await store.getCars(api, true, null, token);
+  };
+
+  const search = () => {
+    const plate = text.trim();
+    if (plate === '') return;
+    const token = accessTokenOrSignIn();
+    if (token) void store.getFilteredCars(api, plate, token);
+  };
+
+  const edit = (next: string) => {
+    setText(next);
+    if (next === '' && text !== '') void loadAll();
+  };
+
+  return { text, edit, search, loadAll };
 }
