@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { DEMO_SIGN_IN } from '../tools/tenant-server/seed';
-import { reportUploads } from '../tools/tenant-server/routes/vehicle_reports';
+import { reportUploads, setLargePenaltyList } from '../tools/tenant-server/routes/vehicle_reports';
 import { vehicleRequests } from '../tools/tenant-server/routes/vehicles';
 import { CHROMIUM_ARGS, findChromium } from './support/browser';
 import { openPhone, startHarness, type Harness } from './support/harness';
@@ -124,6 +124,26 @@ describe('the vehicle history', () => {
     await bill.getByText('PEN/2024/0001').waitFor();
     await bill.getByText('IDR 150000.0').waitFor();
     await bill.getByText('Toyota Fortuner').waitFor();
+    await context.close();
+  });
+
+  it('keeps at most 200 rows in the page for 1,000 penalty bills', async () => {
+    setLargePenaltyList(h.tenant.state, 1000);
+    const { context, page, vehicles } = await hub();
+    await vehicles.getByRole('button', { name: 'Penalty History' }).click();
+    const list = route(page, '/penaltyHistoryPage');
+    await list.getByText('L 0001 NG').waitFor({ timeout: 15_000 });
+    let most = 0;
+    for (let i = 0; i < 80 && (await list.getByText('L 1000 NG').count()) === 0; i++) {
+      most = Math.max(most, await list.locator('[data-index]').count());
+      await list.locator('.ion-content-scroll-host').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(150);
+    }
+    await list.getByText('L 1000 NG').waitFor();
+    expect(most).toBeGreaterThan(0);
+    expect(most).toBeLessThanOrEqual(200);
+    const pages = h.tenant.requests.filter((r) => r.path === '/api/v1/vehicle-bill-info');
+    expect(pages).toHaveLength(10);
     await context.close();
   });
 });

@@ -47,6 +47,7 @@ export interface ReportUpload {
 
 const uploadsByState = new WeakMap<TenantState, ReportUpload[]>();
 const refusalsByState = new WeakMap<TenantState, { reportUpload?: boolean }>();
+const largeBillsByState = new WeakMap<TenantState, Json[]>();
 
 /** The report uploads the server accepted since its last reset, oldest first. */
 export function reportUploads(state: TenantState): ReportUpload[] {
@@ -58,6 +59,21 @@ export function reportUploads(state: TenantState): ReportUpload[] {
 /** Test switch: the report upload refuses with its detail. */
 export function setReportUploadRefused(state: TenantState, refused: boolean): void {
   refusalsByState.set(state, { reportUpload: refused });
+}
+
+/** Test switch: the penalty list holds `count` bills instead of the demo ones, for the long-list tests. */
+export function setLargePenaltyList(state: TenantState, count: number): void {
+  const base = seededBills()[0];
+  largeBillsByState.set(
+    state,
+    Array.from({ length: count }, (_, i) => ({
+      ...base,
+      billId: 10_000 + i,
+      billNumber: `PEN/LONG/${String(i + 1).padStart(4, '0')}`,
+      uuid: demoUuid('0b114000', i + 1),
+      vehicle: { ...PAST_VEHICLES[0], plate: `L ${String(i + 1).padStart(4, '0')} NG` },
+    })),
+  );
 }
 
 function vehicle(n: number, merk: string | null, model: string, plate: string | null): Json {
@@ -280,7 +296,9 @@ export function registerVehicleReportRoutes(router: Router): void {
   on('POST', '/api/v1/vehicle-report', fileReport);
   on('GET', '/api/v1/vehicle-bill-info', (ctx) => {
     const type = ctx.query.get('type');
-    const list = history(ctx.tenant).bills.filter((b) => !type || b.type === type);
-    return classicPage('vehicleBillInfo', list, pageNumber(ctx));
+    const large = largeBillsByState.get(ctx.state);
+    const list = (large ?? history(ctx.tenant).bills).filter((b) => !type || b.type === type);
+    // The long list comes in pages of 100, as a fleet's back end pages it.
+    return classicPage('vehicleBillInfo', list, pageNumber(ctx), large ? 100 : 10);
   });
 }
