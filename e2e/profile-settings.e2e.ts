@@ -1,9 +1,9 @@
 // From the Profile tab an employee changes the password and replaces the profile photo with a selfie,
 // on a tenant of either back-end generation; the tenant's back end receives each change.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { DEMO_SIGN_IN, DEMO_SIGN_IN_NEWER } from '../tools/tenant-server/seed';
-import { CHROMIUM_ARGS, findChromium } from './support/browser';
+import { launchChromium } from './support/browser';
 import { openPhone, startHarness, type Harness } from './support/harness';
 import { EMPLOYEE_POSITION, route, signInToHomeShell, type Login } from './support/journeys';
 
@@ -13,11 +13,7 @@ describe('the profile settings', () => {
   let cameraBrowser: Browser;
   beforeAll(async () => {
     h = await startHarness();
-    cameraBrowser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-    });
+    cameraBrowser = await launchChromium({ camera: true });
   });
   afterAll(async () => {
     await cameraBrowser?.close();

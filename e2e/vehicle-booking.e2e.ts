@@ -103,6 +103,47 @@ describe('booking a vehicle', () => {
     await context.close();
   });
 
+  it('lists the motorcycles, and repeats a failed search on "Try again"', async () => {
+    const { context, page } = await dashboard();
+    await route(page, '/dashboard').getByRole('button', { name: 'Vehicle' }).click();
+    const hub = route(page, '/vehicleSelect');
+    await hub.getByRole('button', { name: 'Motorcycle' }).click();
+    const motors = route(page, '/motors');
+    // A motorcycle in use still opens its detail.
+    await motors.getByRole('button', { name: /Yamaha NMAX/ }).click({ timeout: 15_000 });
+    await route(page, '/vehicleDetail').getByText('Yamaha NMAX').waitFor();
+    expect(h.tenant.requests.find((r) => r.path === '/api/v1/vehicle')?.query).toBe(
+      'page=1&category=fd63f16b-61b1-11ea-a919-a0481c9d24b2',
+    );
+    await route(page, '/vehicleDetail').getByRole('button', { name: 'Back' }).click();
+    await motors.getByRole('button', { name: 'Back' }).click();
+
+    await hub.getByRole('button', { name: 'Cars' }).click();
+    const cars = route(page, '/cars');
+    await cars.getByText('Toyota Avanza').first().waitFor({ timeout: 15_000 });
+    setVehicleSwitches(h.tenant.state, { catalogue: 'refuseWithoutDetail' });
+    await cars.getByLabel('Search plate number').fill(' b 1001 ');
+    await cars.getByLabel('Search plate number').press('Enter');
+    await cars.getByText('Failed retrieving data. Please check your connection and try again').waitFor();
+    await page.getByText('Failed retrieving data from server. Please try again later.').waitFor();
+    setVehicleSwitches(h.tenant.state, { catalogue: undefined });
+    await cars.getByRole('button', { name: 'Try again' }).click();
+    await cars.getByRole('button', { name: /Toyota Avanza B 1001 XYZ/ }).waitFor();
+    const plates = h.tenant.requests
+      .filter((r) => r.path === '/api/v1/vehicle' && r.query.includes('plate'))
+      .map((r) => new URLSearchParams(r.query).get('plate'));
+    expect(plates).toEqual(['b 1001', 'b 1001']);
+
+    // Emptying the field brings the whole list back from its first page.
+    const before = h.tenant.requests.length;
+    await cars.getByLabel('Search plate number').fill('');
+    await cars.getByText('Honda Brio').first().waitFor();
+    expect(h.tenant.requests.slice(before).filter((r) => r.path === '/api/v1/vehicle')[0]?.query).toBe(
+      'page=1',
+    );
+    await context.close();
+  });
+
   it('keeps at most 200 rows in the page for a catalogue of 1,000 vehicles', async () => {
     setVehicleSwitches(h.tenant.state, { largeCatalogue: 1000 });
     const { context, page } = await dashboard();

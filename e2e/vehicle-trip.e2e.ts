@@ -2,10 +2,10 @@
 // to the success screen and back to the dashboard; a second booking is cancelled at the photo step. The
 // photos come from Chromium's fake camera.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { DEMO_SIGN_IN } from '../tools/tenant-server/seed';
 import { vehiclePhotoSets, vehicleRequests } from '../tools/tenant-server/routes/vehicles';
-import { CHROMIUM_ARGS, findChromium } from './support/browser';
+import { launchChromium } from './support/browser';
 import { openPhone, startHarness, type Harness } from './support/harness';
 import { EMPLOYEE_POSITION, openRoute, route, signInToHomeShell } from './support/journeys';
 
@@ -20,11 +20,7 @@ describe('a vehicle trip', () => {
   let cameraBrowser: Browser;
   beforeAll(async () => {
     h = await startHarness();
-    cameraBrowser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-    });
+    cameraBrowser = await launchChromium({ camera: true });
   });
   afterAll(async () => {
     await cameraBrowser?.close();

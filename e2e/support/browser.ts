@@ -23,10 +23,14 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
-export async function launchChromium(): Promise<Browser> {
+/** `camera`: with the fake camera Chromium offers for testing, allowed without asking. */
+export async function launchChromium(options: { camera?: boolean } = {}): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error('Chromium was not found: install the Debian package "chromium" or set CHROMIUM_PATH.');
   }
-  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  const camera = options.camera
+    ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
+    : [];
+  return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, ...camera] });
 }

@@ -64,11 +64,16 @@ export async function openPhone(
     async (route) => {
       const request = route.request();
       const target = new URL(request.url());
-      const response = await route.fetch({
-        url: `${h.tenant.url}${target.pathname}${target.search}`,
-        headers: { ...request.headers(), 'x-tenant-host': target.host },
-      });
-      await route.fulfill({ response });
+      try {
+        const response = await route.fetch({
+          url: `${h.tenant.url}${target.pathname}${target.search}`,
+          headers: { ...request.headers(), 'x-tenant-host': target.host },
+        });
+        await route.fulfill({ response });
+      } catch {
+        // The phone was closed while an answer was on its way (a picture still loading): nobody waits for it.
+        await route.abort().catch(() => undefined);
+      }
     },
   );
   const page = await context.newPage();

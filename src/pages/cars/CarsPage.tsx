@@ -16,9 +16,9 @@ import { navigation } from '../../utils/services/navigation_service';
 import {
   CarIconFallback,
   VehicleListArea,
+  VehicleRow,
   accessTokenOrSignIn,
   vehiclePicture,
-  vehicleName,
   type ListView,
 } from '../vehicle/vehicle_views';
 import { PlateSearchBar, usePlateSearch } from '../vehicle/plate_search_bar';
@@ -48,58 +48,38 @@ export function listView(store: CarsStore): ListView {
 function CarRow({ car, onTap }: { car: Car; onTap: () => void }) {
   const chip = statusChip(car.status);
   return (
-    <div
-      role="button"
-      aria-label={`${vehicleName(car, '-')} ${car.plate ?? '-'}`}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '12px 16px',
-        borderBottom: '1px solid #e0e0e0',
-        height: 100,
-        boxSizing: 'border-box',
-      }}
-    >
-      <NetworkImage
-        url={vehiclePicture(car)}
-        width={SizeConfig.screenWidth * 0.3}
-        height={75}
-        radius={8}
-        fallback={<CarIconFallback />}
-      />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div
+    <VehicleRow
+      vehicle={car}
+      onTap={onTap}
+      picture={
+        <NetworkImage
+          url={vehiclePicture(car)}
+          width={SizeConfig.screenWidth * 0.3}
+          height={75}
+          radius={8}
+          fallback={<CarIconFallback />}
+        />
+      }
+      extra={
+        car.drivenBy !== null &&
+        car.status === '0' && <div style={{ fontSize: 12 }}>{`Driven by: ${car.drivenBy}`}</div>
+      }
+      trailing={
+        <span
           style={{
-            fontWeight: 700,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            background: chip.color,
+            color: '#ffffff',
+            borderRadius: 12,
+            padding: '4px 10px',
+            fontSize: 12,
+            fontWeight: 600,
+            whiteSpace: 'nowrap',
           }}
         >
-          {vehicleName(car, '-')}
-        </div>
-        <div style={{ color: '#757575', fontSize: 12 }}>{car.plate ?? '-'}</div>
-        {car.drivenBy !== null && car.status === '0' && (
-          <div style={{ fontSize: 12 }}>{`Driven by: ${car.drivenBy}`}</div>
-        )}
-      </div>
-      <span
-        style={{
-          background: chip.color,
-          color: '#ffffff',
-          borderRadius: 12,
-          padding: '4px 10px',
-          fontSize: 12,
-          fontWeight: 600,
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {chip.label}
-      </span>
-    </div>
+          {chip.label}
+        </span>
+      }
+    />
   );
 }
 

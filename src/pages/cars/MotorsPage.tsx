@@ -11,7 +11,7 @@ import { useReactions } from '../../utils/customWidget/reactions';
 import { SizeConfig } from '../../utils/customWidget/size_config';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
-import { ASSETS, VehicleListArea, accessTokenOrSignIn, vehicleName } from '../vehicle/vehicle_views';
+import { ASSETS, VehicleListArea, VehicleRow, accessTokenOrSignIn } from '../vehicle/vehicle_views';
 import { listView } from './CarsPage';
 
 /** The back end's identity of the motorcycle category. */
@@ -19,40 +19,17 @@ export const MOTORCYCLE_CATEGORY = 'fd63f16b-61b1-11ea-a919-a0481c9d24b2';
 
 function MotorRow({ motor }: { motor: Car }) {
   return (
-    <div
-      role="button"
-      aria-label={`${vehicleName(motor, '-')} ${motor.plate ?? '-'}`}
-      onClick={() => void navigation().push('/vehicleDetail', motor)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '12px 16px',
-        borderBottom: '1px solid #e0e0e0',
-        height: 100,
-        boxSizing: 'border-box',
-      }}
-    >
-      <img
-        src={ASSETS.motorcyclePlaceholder}
-        alt=""
-        style={{ width: SizeConfig.screenWidth * 0.3, height: 75, objectFit: 'cover', borderRadius: 8 }}
-      />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          style={{
-            fontWeight: 700,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {vehicleName(motor, '-')}
-        </div>
-        <div style={{ color: '#757575', fontSize: 12 }}>{motor.plate ?? '-'}</div>
-      </div>
-    </div>
+    <VehicleRow
+      vehicle={motor}
+      onTap={() => void navigation().push('/vehicleDetail', motor)}
+      picture={
+        <img
+          src={ASSETS.motorcyclePlaceholder}
+          alt=""
+          style={{ width: SizeConfig.screenWidth * 0.3, height: 75, objectFit: 'cover', borderRadius: 8 }}
+        />
+      }
+    />
   );
 }
 

@@ -26,11 +26,12 @@ import {
   CarIconFallback,
   CarTypeBadge,
   FullWidthButton,
+  RAISED_CARD,
+  TWO_BOLD_LINES,
   accessTokenOrSignIn,
   vehicleName,
   vehiclePicture,
 } from '../vehicle/vehicle_views';
-
 
 /** The company or branch line: "Empty" in red without one, "-" for one without a name. */
 function OwnerLine({ label, owner }: { label: string; owner: { name: string | null } | null }) {
@@ -43,7 +44,7 @@ function OwnerLine({ label, owner }: { label: string; owner: { name: string | nu
   );
 }
 
-function Spec({ value, label }: { value: string | null; label: string }) {
+function DetailCell({ value, label }: { value: string | null; label: string }) {
   return (
     <div style={{ flex: 1 }}>
       <div style={{ fontWeight: 600 }}>{value ?? '-'}</div>
@@ -124,30 +125,10 @@ export const VehicleDetailPage = observer(function VehicleDetailPage() {
           </button>
         </div>
         <div style={{ padding: '0 16px 24px', marginTop: -30, position: 'relative' }}>
-          <div
-            style={{
-              background: '#ffffff',
-              borderRadius: 12,
-              boxShadow: '0 2px 8px rgba(0, 0, 0, 0.15)',
-              padding: 16,
-              display: 'flex',
-              gap: 12,
-              alignItems: 'center',
-            }}
-          >
+          <div style={{ ...RAISED_CARD, display: 'flex', gap: 12, alignItems: 'center' }}>
             <CarTypeBadge />
             <div style={{ minWidth: 0 }}>
-              <div
-                style={{
-                  fontWeight: 700,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {vehicleName(car)}
-              </div>
+              <div style={TWO_BOLD_LINES}>{vehicleName(car)}</div>
               <div>
                 <span style={{ color: '#9e9e9e' }}>Plat No. </span>
                 {car.plate ?? ''}
@@ -155,12 +136,12 @@ export const VehicleDetailPage = observer(function VehicleDetailPage() {
             </div>
           </div>
           <div style={{ display: 'flex', marginTop: 16 }}>
-            <Spec value={car.transmission} label="Transmission" />
-            <Spec value={car.engine} label="Engine" />
+            <DetailCell value={car.transmission} label="Transmission" />
+            <DetailCell value={car.engine} label="Engine" />
           </div>
           <div style={{ display: 'flex', marginTop: 12 }}>
-            <Spec value={car.fuel} label="Fuel" />
-            <Spec value={car.color} label="Color" />
+            <DetailCell value={car.fuel} label="Fuel" />
+            <DetailCell value={car.color} label="Color" />
           </div>
           <div style={{ borderTop: '1px solid #e0e0e0', margin: '16px 0 8px' }} />
           <OwnerLine label="Company" owner={car.company} />

@@ -24,6 +24,7 @@ import {
   FullWidthButton,
   ListFailureView,
   NoTripView,
+  TWO_BOLD_LINES,
   accessTokenOrSignIn,
   shortErrorSnackBar,
 } from '../vehicle/vehicle_views';
@@ -92,18 +93,7 @@ function CategoryCard({
       />
       <div style={{ padding: 8 }}>
         <div style={{ display: 'flex', gap: 6, alignItems: 'flex-start' }}>
-          <div
-            style={{
-              flex: 1,
-              fontWeight: 600,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {category.name ?? ''}
-          </div>
+          <div style={{ ...TWO_BOLD_LINES, flex: 1 }}>{category.name ?? ''}</div>
           <span style={{ color: mark.done ? '#2eb194' : '#e42841', fontWeight: 700 }}>{mark.text}</span>
         </div>
         {category.isRequired === false && <div style={{ color: '#9e9e9e', fontSize: 12 }}>(Optional)</div>}

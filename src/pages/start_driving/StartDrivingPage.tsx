@@ -20,6 +20,7 @@ import {
   FullWidthButton,
   ListFailureView,
   NoTripView,
+  RAISED_CARD,
   YELLOW,
   accessTokenOrSignIn,
   requestDate,
@@ -118,16 +119,7 @@ export const StartDrivingPage = observer(function StartDrivingPage() {
           <h1 style={{ color: '#ffffff', fontWeight: 700, fontSize: 26, margin: '12px 0 24px' }}>
             You are now driving
           </h1>
-          <div
-            style={{
-              background: '#ffffff',
-              borderRadius: 12,
-              boxShadow: '0 2px 8px rgba(0, 0, 0, 0.15)',
-              padding: 16,
-            }}
-          >
-            {card}
-          </div>
+          <div style={RAISED_CARD}>{card}</div>
         </div>
       </IonContent>
     </IonPage>

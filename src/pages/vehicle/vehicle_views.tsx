@@ -1,6 +1,6 @@
 // What the vehicle screens share: the access token every request needs, the failure view of a list, the
 // list area with its pull-down, the vehicle's names, and the small pictures of a vehicle.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { car as carIcon } from 'ionicons/icons';
 import type { Car } from '../../data/models/vehicle/Car';
@@ -16,6 +16,23 @@ import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 export const BLUE = '#1c75bc';
 export const YELLOW = '#ffd74f';
 export const GREY_TEXT = '#a9a9a9';
+
+/** Bold text cut after two lines with an ellipsis (vehicle and category names). */
+export const TWO_BOLD_LINES: CSSProperties = {
+  fontWeight: 700,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+};
+
+/** The raised white card of the detail and driving screens. */
+export const RAISED_CARD: CSSProperties = {
+  background: '#ffffff',
+  borderRadius: 12,
+  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.15)',
+  padding: 16,
+};
 export const ASSETS = {
   calendarBlue: '/assets/icons/ic_calendar_blue.png',
   calendarPrimary: '/assets/icons/ic_calendar_primary.png',
@@ -220,4 +237,44 @@ export function requestDate(requestTime: string | null | undefined): string {
 /** A snack bar of a store's error text that closes after one second. */
 export function shortErrorSnackBar(errorText: () => string | null | undefined) {
   return errorSnackBarReaction(errorText, { durationMs: 1000 });
+}
+
+/** One row of a vehicle list: the picture, the name over the plate (and `extra`), then `trailing`. */
+export function VehicleRow({
+  vehicle,
+  picture,
+  onTap,
+  extra,
+  trailing,
+}: {
+  vehicle: Car;
+  picture: ReactNode;
+  onTap: () => void;
+  extra?: ReactNode;
+  trailing?: ReactNode;
+}) {
+  return (
+    <div
+      role="button"
+      aria-label={`${vehicleName(vehicle, '-')} ${vehicle.plate ?? '-'}`}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '12px 16px',
+        borderBottom: '1px solid #e0e0e0',
+        height: 100,
+        boxSizing: 'border-box',
+      }}
+    >
+      {picture}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={TWO_BOLD_LINES}>{vehicleName(vehicle, '-')}</div>
+        <div style={{ color: '#757575', fontSize: 12 }}>{vehicle.plate ?? '-'}</div>
+        {extra}
+      </div>
+      {trailing}
+    </div>
+  );
 }
