@@ -4,7 +4,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { DEMO_SIGN_IN } from '../tools/tenant-server/seed';
-import { reportUploads, setLargePenaltyList } from '../tools/tenant-server/routes/vehicle_reports';
+import {
+  reportUploads,
+  setLargePenaltyList,
+  setPenaltyListRefused,
+} from '../tools/tenant-server/routes/vehicle_reports';
 import { vehicleRequests } from '../tools/tenant-server/routes/vehicles';
 import { CHROMIUM_ARGS, findChromium } from './support/browser';
 import { openPhone, startHarness, type Harness } from './support/harness';
@@ -144,6 +148,19 @@ describe('the vehicle history', () => {
     expect(most).toBeLessThanOrEqual(200);
     const pages = h.tenant.requests.filter((r) => r.path === '/api/v1/vehicle-bill-info');
     expect(pages).toHaveLength(10);
+    await context.close();
+  });
+
+  it('shows a refused penalty list with its reason and loads it again on "Try again"', async () => {
+    setPenaltyListRefused(h.tenant.state, true);
+    const { context, page, vehicles } = await hub();
+    await vehicles.getByRole('button', { name: 'Penalty History' }).click();
+    const list = route(page, '/penaltyHistoryPage');
+    await list.getByText('Failed retrieving data. Please check your connection and try again').waitFor();
+    await page.getByText('The bills cannot be read right now').waitFor();
+    setPenaltyListRefused(h.tenant.state, false);
+    await list.getByRole('button', { name: 'Try again' }).click();
+    await list.getByText('Due date: 05 Mar 2024').waitFor({ timeout: 15_000 });
     await context.close();
   });
 });

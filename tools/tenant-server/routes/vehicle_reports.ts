@@ -48,6 +48,12 @@ export interface ReportUpload {
 const uploadsByState = new WeakMap<TenantState, ReportUpload[]>();
 const refusalsByState = new WeakMap<TenantState, { reportUpload?: boolean }>();
 const largeBillsByState = new WeakMap<TenantState, Json[]>();
+const refusedBillsByState = new WeakMap<TenantState, boolean>();
+
+/** Test switch: the penalty list refuses with its detail until switched back. */
+export function setPenaltyListRefused(state: TenantState, refused: boolean): void {
+  refusedBillsByState.set(state, refused);
+}
 
 /** The report uploads the server accepted since its last reset, oldest first. */
 export function reportUploads(state: TenantState): ReportUpload[] {
@@ -296,6 +302,9 @@ export function registerVehicleReportRoutes(router: Router): void {
   on('POST', '/api/v1/vehicle-report', fileReport);
   on('GET', '/api/v1/vehicle-bill-info', (ctx) => {
     const type = ctx.query.get('type');
+    if (refusedBillsByState.get(ctx.state)) {
+      return problem(422, 'Unprocessable Entity', 'The bills cannot be read right now');
+    }
     const large = largeBillsByState.get(ctx.state);
     const list = (large ?? history(ctx.tenant).bills).filter((b) => !type || b.type === type);
     // The long list comes in pages of 100, as a fleet's back end pages it.
