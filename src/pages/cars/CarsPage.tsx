@@ -17,7 +17,6 @@ import {
   CarIconFallback,
   VehicleListArea,
   VehicleRow,
-  accessTokenOrSignIn,
   vehiclePicture,
   type ListView,
 } from '../vehicle/vehicle_views';
@@ -86,7 +85,7 @@ function CarRow({ car, onTap }: { car: Car; onTap: () => void }) {
 export const CarsPage = observer(function CarsPage() {
   const store = useStore(CarsStore);
   const api = useStore(ApiAccessor);
-  const { text, edit, search: submitSearch, loadAll: refresh } = usePlateSearch(store, api);
+  const { text, edit, search: submitSearch, loadAll: refresh, loadMore, retry } = usePlateSearch(store, api);
   const started = useRef(false);
   SizeConfig.init();
 
@@ -117,15 +116,8 @@ export const CarsPage = observer(function CarsPage() {
               row={(i) => <CarRow car={store.cars[i]} onTap={() => open(store.cars[i])} />}
               rowKey={(i) => store.cars[i].uuid ?? `row-${i}`}
               onRefresh={refresh}
-              onLoadMore={async () => {
-                if (store.isLastPage) return;
-                const token = accessTokenOrSignIn();
-                if (token) await store.getCars(api, false, null, token);
-              }}
-              onRetry={() => {
-                const token = accessTokenOrSignIn();
-                if (token) void store.retry(api, token);
-              }}
+              onLoadMore={loadMore}
+              onRetry={retry}
             />
           </div>
         </div>

@@ -12,12 +12,13 @@ import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
 import {
   ASSETS,
+  TWO_BOLD_LINES,
   VehicleListArea,
   accessTokenOrSignIn,
   requestDate,
   vehicleName,
 } from '../vehicle/vehicle_views';
-import { ListRow, TWO_LINES } from '../vehicle/list_row';
+import { ListRow } from '../vehicle/list_row';
 import { pagedListView, useOpeningLoad } from '../vehicle/paged_list_view';
 import { RequestStatusChip } from './request_views';
 
@@ -31,14 +32,7 @@ export function RequestRow({ request }: { request: Request }) {
         style={{ width: SizeConfig.screenWidth * 0.3, height: 70, objectFit: 'cover', borderRadius: 8 }}
       />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          style={{
-            fontWeight: 700,
-            ...TWO_LINES,
-          }}
-        >
-          {vehicleName(request.vehicle, '-')}
-        </div>
+        <div style={TWO_BOLD_LINES}>{vehicleName(request.vehicle, '-')}</div>
         <div style={{ color: '#757575', fontSize: 12, margin: '4px 0' }}>
           {requestDate(request.requestTime)}
         </div>

@@ -14,44 +14,30 @@ import { navigation } from '../../utils/services/navigation_service';
 import { listView } from '../cars/CarsPage';
 import { useOpeningLoad } from '../vehicle/paged_list_view';
 import { PlateSearchBar, usePlateSearch } from '../vehicle/plate_search_bar';
-import { ListRow, TWO_LINES } from '../vehicle/list_row';
-import {
-  CarIconFallback,
-  VehicleListArea,
-  accessTokenOrSignIn,
-  vehicleName,
-  vehiclePicture,
-} from '../vehicle/vehicle_views';
+import { CarIconFallback, VehicleListArea, VehicleRow, vehiclePicture } from '../vehicle/vehicle_views';
 
-export function VehicleRow({ car }: { car: Car }) {
+export function PickerRow({ car }: { car: Car }) {
   return (
-    <ListRow onTap={() => navigation().pop(car)} height={88}>
-      <NetworkImage
-        url={vehiclePicture(car)}
-        width={64}
-        height={64}
-        radius={32}
-        fallback={<CarIconFallback />}
-      />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          style={{
-            fontWeight: 700,
-            ...TWO_LINES,
-          }}
-        >
-          {vehicleName(car, '-')}
-        </div>
-        <div style={{ color: '#757575', fontSize: 13 }}>{car.plate ?? '-'}</div>
-      </div>
-    </ListRow>
+    <VehicleRow
+      vehicle={car}
+      onTap={() => navigation().pop(car)}
+      picture={
+        <NetworkImage
+          url={vehiclePicture(car)}
+          width={64}
+          height={64}
+          radius={32}
+          fallback={<CarIconFallback />}
+        />
+      }
+    />
   );
 }
 
 export const PenaltySelectVehiclePage = observer(function PenaltySelectVehiclePage() {
   const store = useStore(CarsStore);
   const api = useStore(ApiAccessor);
-  const { text, edit, search, loadAll } = usePlateSearch(store, api);
+  const { text, edit, search, loadAll, loadMore, retry } = usePlateSearch(store, api);
 
   useReactions(() => [errorSnackBarReaction(() => store.errorMessage)]);
   useOpeningLoad(
@@ -69,19 +55,11 @@ export const PenaltySelectVehiclePage = observer(function PenaltySelectVehiclePa
             <VehicleListArea
               view={listView(store)}
               count={store.cars.length}
-              row={(i) => <VehicleRow car={store.cars[i]} />}
+              row={(i) => <PickerRow car={store.cars[i]} />}
               rowKey={(i) => store.cars[i].uuid ?? `row-${i}`}
               onRefresh={loadAll}
-              onLoadMore={async () => {
-                if (store.isLastPage) return;
-                const token = accessTokenOrSignIn();
-                if (token) await store.getCars(api, false, null, token);
-              }}
-              onRetry={() => {
-                // Repeats what failed: the list, or the last search with its trimmed text.
-                const token = accessTokenOrSignIn();
-                if (token) void store.retry(api, token);
-              }}
+              onLoadMore={loadMore}
+              onRetry={retry}
             />
           </div>
         </div>

@@ -15,7 +15,7 @@ import { NO_EXPLANATION } from '../report/ReportHistoryPage';
 import { openScreen, type ScreenBed } from '../vehicle/screen_test_bed';
 import { PenaltyDetailPage } from './PenaltyDetailPage';
 import { PenaltyRow } from './PenaltyHistoryPage';
-import { PenaltySelectVehiclePage, VehicleRow } from './PenaltySelectVehiclePage';
+import { PenaltySelectVehiclePage, PickerRow } from './PenaltySelectVehiclePage';
 import { amountText, dueDateText, penaltyStatusChip } from './penalty_views';
 
 setupIonicReact();
@@ -143,7 +143,7 @@ describe('the penalty vehicle picker', () => {
   it('hands the tapped vehicle back through the navigation', async () => {
     const rest = await restTestBed();
     const car = Car.fromJson({ uuid: 'v9', merk: null, model: 'Hilux', plate: null, photo: [] });
-    render(<VehicleRow car={car} />);
+    render(<PickerRow car={car} />);
     expect(screen.getByText('- Hilux')).toBeTruthy();
     expect(screen.getByText('-')).toBeTruthy();
     fireEvent.click(screen.getByText('- Hilux'));

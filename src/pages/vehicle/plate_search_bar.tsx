@@ -78,7 +78,8 @@ export function PlateSearchBar({
 
 /**
  * The search's behaviour over the shared catalogue store: a search asks for the trimmed plate (nothing
- * for blanks only), and an edit that empties the field reloads the whole list from page 1.
+ * for blanks only), an edit that empties the field reloads the whole list from page 1; and the list's
+ * next page and "Try again".
  */
 export function usePlateSearch(store: CarsStore, api: ApiAccessor) {
   const [text, setText] = useState('');
@@ -100,5 +101,18 @@ export function usePlateSearch(store: CarsStore, api: ApiAccessor) {
     if (next === '' && text !== '') void loadAll();
   };
 
-  return { text, edit, search, loadAll };
+  /** The next page of the whole list; nothing after the last page. */
+  const loadMore = async () => {
+    if (store.isLastPage) return;
+    const token = accessTokenOrSignIn();
+    if (token) await store.getCars(api, false, null, token);
+  };
+
+  /** "Try again": what failed again, the list or the last search. */
+  const retry = () => {
+    const token = accessTokenOrSignIn();
+    if (token) void store.retry(api, token);
+  };
+
+  return { text, edit, search, loadAll, loadMore, retry };
 }
