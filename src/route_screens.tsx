@@ -236,6 +236,48 @@ export function registerAppScreens(): void {
     laterScreen(() => import('./pages/chat/ChatDetailPage'), 'ChatDetailPage'),
     { acceptsArgument: (argument) => isRecordWith(argument, 'uuid') },
   );
+  registerRouteScreen(
+    '/requestList',
+    laterScreen(() => import('./pages/order/RequestListPage'), 'RequestListPage'),
+  );
+  registerRouteScreen(
+    '/requestDetail',
+    laterScreen(() => import('./pages/order/RequestDetailPage'), 'RequestDetailPage'),
+    { acceptsArgument: (argument) => isRecordWith(argument, 'approveTime') },
+  );
+  registerRouteScreen(
+    '/reportPage',
+    laterScreen(() => import('./pages/report/ReportPage'), 'ReportPage'),
+    { acceptsArgument: (argument) => typeof argument === 'string' && argument !== '' },
+  );
+  registerRouteScreen(
+    '/reportDetailPage',
+    laterScreen(() => import('./pages/report/ReportDetailPage'), 'ReportDetailPage'),
+    { acceptsArgument: (argument) => isRecordWith(argument, 'typeName') },
+  );
+  registerRouteScreen(
+    '/reportHistoryPage',
+    laterScreen(() => import('./pages/report/ReportHistoryPage'), 'ReportHistoryPage'),
+    { acceptsArgument: (argument) => typeof argument === 'string' && argument !== '' },
+  );
+  registerRouteScreen(
+    '/reportHistoryDetailPage',
+    laterScreen(() => import('./pages/report/ReportHistoryDetailPage'), 'ReportHistoryDetailPage'),
+    { acceptsArgument: (argument) => isRecordWith(argument, 'reportType') },
+  );
+  registerRouteScreen(
+    '/penaltyHistoryPage',
+    laterScreen(() => import('./pages/penalty_history/PenaltyHistoryPage'), 'PenaltyHistoryPage'),
+  );
+  registerRouteScreen(
+    '/penaltyDetailPage',
+    laterScreen(() => import('./pages/penalty_history/PenaltyDetailPage'), 'PenaltyDetailPage'),
+    { acceptsArgument: (argument) => isRecordWith(argument, 'billNumber') },
+  );
+  registerRouteScreen(
+    '/penaltySelectVehiclePage',
+    laterScreen(() => import('./pages/penalty_history/PenaltySelectVehiclePage'), 'PenaltySelectVehiclePage'),
+  );
   // The home shell's first tab (not a route of its own).
   registerEmergencyTab(laterScreen(() => import('./pages/panic/PanicPageNew'), 'PanicPageNew'));
 }

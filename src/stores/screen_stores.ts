@@ -60,6 +60,12 @@ import { ChatListRequestBase } from '../requests/chat/ChatListRequestBase';
 import { ChatListStore } from './chat/ChatListStore';
 import { ChatDetailRequestBase } from '../requests/chat/ChatDetailRequestBase';
 import { ChatDetailStore } from './chat/ChatDetailStore';
+import { ReportRequestsBase } from '../requests/report/ReportRequestsBase';
+import { ReportHistoryStore } from './report/ReportHistoryStore';
+import { ReportDetailStore } from './report/ReportDetailStore';
+import { PenaltyHistoryRequestsBase } from '../requests/penalty_history/PenaltyHistoryRequestsBase';
+import { PenaltyHistoryStore } from './penalty_history/PenaltyHistoryStore';
+import { PenaltyDetailStore } from './penalty_history/PenaltyDetailStore';
 
 export function screenStores(): Registration[] {
   return [
@@ -107,5 +113,9 @@ export function screenStores(): Registration[] {
     storeEntry(AnnouncementStore, () => new AnnouncementStore(new AnnouncementListRequestBase())),
     storeEntry(ChatListStore, () => new ChatListStore(new ChatListRequestBase())),
     storeEntry(ChatDetailStore, () => new ChatDetailStore(new ChatDetailRequestBase())),
+    storeEntry(ReportHistoryStore, () => new ReportHistoryStore(new ReportRequestsBase())),
+    storeEntry(ReportDetailStore, () => new ReportDetailStore(new ReportRequestsBase())),
+    storeEntry(PenaltyHistoryStore, () => new PenaltyHistoryStore(new PenaltyHistoryRequestsBase())),
+    storeEntry(PenaltyDetailStore, () => new PenaltyDetailStore()),
   ];
 }

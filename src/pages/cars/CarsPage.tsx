@@ -1,8 +1,7 @@
 // The car list: every vehicle of the catalogue page by page, a search by plate, and the vehicle detail
 // of an available car.
-import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { closeCircle, search as searchIcon } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Car } from '../../data/models/vehicle/Car';
@@ -18,10 +17,10 @@ import {
   CarIconFallback,
   VehicleListArea,
   VehicleRow,
-  accessTokenOrSignIn,
   vehiclePicture,
   type ListView,
 } from '../vehicle/vehicle_views';
+import { PlateSearchBar, usePlateSearch } from '../vehicle/plate_search_bar';
 
 export const NOT_AVAILABLE = 'Vehicle is not available';
 
@@ -86,16 +85,11 @@ function CarRow({ car, onTap }: { car: Car; onTap: () => void }) {
 export const CarsPage = observer(function CarsPage() {
   const store = useStore(CarsStore);
   const api = useStore(ApiAccessor);
-  const [text, setText] = useState('');
+  const { text, edit, search: submitSearch, loadAll: refresh, loadMore, retry } = usePlateSearch(store, api);
   const started = useRef(false);
   SizeConfig.init();
 
   useReactions(() => [errorSnackBarReaction(() => store.errorMessage)]);
-
-  const refresh = async () => {
-    const token = accessTokenOrSignIn();
-    if (token) await store.getCars(api, true, null, token);
-  };
 
   // The first load, once per opening, unless a load of the shared list runs already.
   useEffect(() => {
@@ -103,18 +97,6 @@ export const CarsPage = observer(function CarsPage() {
     started.current = true;
     if (store.state !== CarsState.loading) void refresh();
   });
-
-  const submitSearch = () => {
-    const plate = text.trim();
-    if (plate === '') return;
-    const token = accessTokenOrSignIn();
-    if (token) void store.getFilteredCars(api, plate, token);
-  };
-
-  const edit = (next: string) => {
-    setText(next);
-    if (next === '' && text !== '') void refresh();
-  };
 
   const open = (car: Car) => {
     if (car.status === '0') navigation().showSnackBar({ message: NOT_AVAILABLE, durationMs: 4000 });
@@ -126,59 +108,7 @@ export const CarsPage = observer(function CarsPage() {
       {initBasicAppBar('Cars')}
       <IonContent scrollY={false}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <form
-            role="search"
-            onSubmit={(event) => {
-              event.preventDefault();
-              submitSearch();
-            }}
-            style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 16px' }}
-          >
-            <div
-              style={{
-                flex: 1,
-                display: 'flex',
-                alignItems: 'center',
-                background: '#f0f0f0',
-                borderRadius: 8,
-                padding: '0 8px',
-              }}
-            >
-              <input
-                type="search"
-                enterKeyHint="search"
-                placeholder="Search plate number"
-                aria-label="Search plate number"
-                value={text}
-                onChange={(event) => edit(event.target.value)}
-                style={{
-                  flex: 1,
-                  border: 'none',
-                  background: 'transparent',
-                  padding: '12px 4px',
-                  fontSize: 16,
-                  outline: 'none',
-                }}
-              />
-              {text !== '' && (
-                <button
-                  type="button"
-                  aria-label="Clear"
-                  onClick={() => edit('')}
-                  style={{ border: 'none', background: 'transparent', padding: 4 }}
-                >
-                  <IonIcon icon={closeCircle} style={{ fontSize: 20, color: '#9e9e9e' }} />
-                </button>
-              )}
-            </div>
-            <button
-              type="submit"
-              aria-label="Search"
-              style={{ border: 'none', background: 'transparent', padding: 4 }}
-            >
-              <IonIcon icon={searchIcon} style={{ fontSize: 24, color: '#1c75bc' }} />
-            </button>
-          </form>
+          <PlateSearchBar text={text} onEdit={edit} onSearch={submitSearch} />
           <div style={{ flex: 1, minHeight: 0 }}>
             <VehicleListArea
               view={listView(store)}
@@ -186,15 +116,8 @@ export const CarsPage = observer(function CarsPage() {
               row={(i) => <CarRow car={store.cars[i]} onTap={() => open(store.cars[i])} />}
               rowKey={(i) => store.cars[i].uuid ?? `row-${i}`}
               onRefresh={refresh}
-              onLoadMore={async () => {
-                if (store.isLastPage) return;
-                const token = accessTokenOrSignIn();
-                if (token) await store.getCars(api, false, null, token);
-              }}
-              onRetry={() => {
-                const token = accessTokenOrSignIn();
-                if (token) void store.retry(api, token);
-              }}
+              onLoadMore={loadMore}
+              onRetry={retry}
             />
           </div>
         </div>

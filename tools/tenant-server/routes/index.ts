@@ -12,6 +12,7 @@ import { registerProfileRoutes } from './profile';
 import { registerSalesRoutes } from './sales';
 import { registerSignInRoutes } from './sign_in';
 import { registerVehicleRoutes } from './vehicles';
+import { registerVehicleReportRoutes } from './vehicle_reports';
 
 // Each feature's endpoints live in a module of their own beside this one and register here.
 const modules: Array<(router: Router) => void> = [
@@ -22,6 +23,8 @@ const modules: Array<(router: Router) => void> = [
   registerAccessCodeRoutes,
   registerAttendanceJobRoutes,
   registerVehicleRoutes,
+  // After the vehicle routes: its request, report and bill lists replace theirs.
+  registerVehicleReportRoutes,
   registerMessagingRoutes,
   // After messaging: its escalation answers give way to these.
   registerEscalationRoutes,

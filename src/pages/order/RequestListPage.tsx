@@ -1,0 +1,79 @@
+// The employee's vehicle requests, newest first, page by page; a row opens the request.
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import type { Request } from '../../data/models/order/Request';
+import { RequestsState, RequestsStore } from '../../stores/order/RequestsStore';
+import { useStore } from '../../stores/store_registry';
+import { initBasicAppBar } from '../../utils/class_helper_views';
+import { useReactions } from '../../utils/customWidget/reactions';
+import { SizeConfig } from '../../utils/customWidget/size_config';
+import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+import { navigation } from '../../utils/services/navigation_service';
+import {
+  ASSETS,
+  TWO_BOLD_LINES,
+  VehicleListArea,
+  accessTokenOrSignIn,
+  requestDate,
+  vehicleName,
+} from '../vehicle/vehicle_views';
+import { ListRow } from '../vehicle/list_row';
+import { pagedListView, useOpeningLoad } from '../vehicle/paged_list_view';
+import { RequestStatusChip } from './request_views';
+
+export function RequestRow({ request }: { request: Request }) {
+  return (
+    <ListRow onTap={() => void navigation().push('/requestDetail', request)} height={96}>
+      <img
+        src={ASSETS.carPlaceholder}
+        alt=""
+        loading="lazy"
+        style={{ width: SizeConfig.screenWidth * 0.3, height: 70, objectFit: 'cover', borderRadius: 8 }}
+      />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={TWO_BOLD_LINES}>{vehicleName(request.vehicle, '-')}</div>
+        <div style={{ color: '#757575', fontSize: 12, margin: '4px 0' }}>
+          {requestDate(request.requestTime)}
+        </div>
+        <RequestStatusChip status={request.status} />
+      </div>
+    </ListRow>
+  );
+}
+
+export const RequestListPage = observer(function RequestListPage() {
+  const store = useStore(RequestsStore);
+  const api = useStore(ApiAccessor);
+  SizeConfig.init();
+
+  useReactions(() => [errorSnackBarReaction(() => store.errorMessage)]);
+
+  const load = async (isRefresh: boolean) => {
+    const token = accessTokenOrSignIn();
+    if (token) await store.getRequests(api, isRefresh, token);
+  };
+
+  useOpeningLoad(
+    () => store.state === RequestsState.loading,
+    () => void load(true),
+  );
+
+  const requests = store.requests;
+  return (
+    <IonPage>
+      {initBasicAppBar('History')}
+      <IonContent scrollY={false}>
+        <VehicleListArea
+          view={pagedListView(store.state, requests.length)}
+          count={requests.length}
+          row={(i) => <RequestRow request={requests[i]} />}
+          rowKey={(i) => requests[i].uuid ?? `row-${i}`}
+          onRefresh={() => load(true)}
+          onLoadMore={() => (store.isLastPage ? Promise.resolve() : load(false))}
+          onRetry={() => void load(true)}
+        />
+      </IonContent>
+    </IonPage>
+  );
+});

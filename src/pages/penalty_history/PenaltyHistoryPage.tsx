@@ -1,0 +1,71 @@
+// The penalty bills of the user's tenant, page by page; a row opens the bill.
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import type { VehicleBillInfo } from '../../data/models/vehicle_bill/VehicleBillInfo';
+import { PenaltyHistoryState, PenaltyHistoryStore } from '../../stores/penalty_history/PenaltyHistoryStore';
+import { useStore } from '../../stores/store_registry';
+import { initBasicAppBar } from '../../utils/class_helper_views';
+import { useReactions } from '../../utils/customWidget/reactions';
+import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+import { navigation } from '../../utils/services/navigation_service';
+import { NO_EXPLANATION } from '../report/ReportHistoryPage';
+import { ListRow } from '../vehicle/list_row';
+import { pagedListView, useOpeningLoad } from '../vehicle/paged_list_view';
+import { VehicleListArea, accessTokenOrSignIn } from '../vehicle/vehicle_views';
+import { PenaltyStatusChip, billVehicleName, dueDateText } from './penalty_views';
+
+export function PenaltyRow({ bill }: { bill: VehicleBillInfo }) {
+  const name = billVehicleName(bill);
+  return (
+    <ListRow onTap={() => void navigation().push('/penaltyDetailPage', bill)} height={72}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', gap: 8, whiteSpace: 'nowrap' }}>
+          <span style={{ fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {name ?? NO_EXPLANATION}
+          </span>
+          <span style={{ color: '#9e9e9e', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {bill.vehicle ? (bill.vehicle.plate ?? '-') : NO_EXPLANATION}
+          </span>
+        </div>
+        <div style={{ fontSize: 13 }}>{`Due date: ${dueDateText(bill.dueDate)}`}</div>
+      </div>
+      <PenaltyStatusChip status={bill.status} rounded={false} />
+    </ListRow>
+  );
+}
+
+export const PenaltyHistoryPage = observer(function PenaltyHistoryPage() {
+  const store = useStore(PenaltyHistoryStore);
+  const api = useStore(ApiAccessor);
+
+  useReactions(() => [errorSnackBarReaction(() => store.errorMessage)]);
+
+  const load = async (isRefresh: boolean) => {
+    const token = accessTokenOrSignIn();
+    if (token) await store.getPenalties(api, isRefresh, token);
+  };
+
+  useOpeningLoad(
+    () => store.state === PenaltyHistoryState.loading,
+    () => void load(true),
+  );
+
+  const bills = store.vehicleBillInfos;
+  return (
+    <IonPage>
+      {initBasicAppBar('Penalty History')}
+      <IonContent scrollY={false}>
+        <VehicleListArea
+          view={pagedListView(store.state, bills.length)}
+          count={bills.length}
+          row={(i) => <PenaltyRow bill={bills[i]} />}
+          rowKey={(i) => bills[i].uuid ?? `row-${i}`}
+          onRefresh={() => load(true)}
+          onLoadMore={() => (store.isLastPage ? Promise.resolve() : load(false))}
+          onRetry={() => void load(true)}
+        />
+      </IonContent>
+    </IonPage>
+  );
+});

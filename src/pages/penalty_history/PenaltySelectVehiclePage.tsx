@@ -1,0 +1,69 @@
+// The vehicle picker of the penalty screens: every vehicle of the catalogue, a search by plate, and the
+// tapped vehicle handed back to the opener.
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import type { Car } from '../../data/models/vehicle/Car';
+import { CarsState, CarsStore } from '../../stores/cars/CarsStore';
+import { useStore } from '../../stores/store_registry';
+import { initBasicAppBar } from '../../utils/class_helper_views';
+import { NetworkImage } from '../../utils/customWidget/network_image';
+import { useReactions } from '../../utils/customWidget/reactions';
+import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+import { navigation } from '../../utils/services/navigation_service';
+import { listView } from '../cars/CarsPage';
+import { useOpeningLoad } from '../vehicle/paged_list_view';
+import { PlateSearchBar, usePlateSearch } from '../vehicle/plate_search_bar';
+import { CarIconFallback, VehicleListArea, VehicleRow, vehiclePicture } from '../vehicle/vehicle_views';
+
+export function PickerRow({ car }: { car: Car }) {
+  return (
+    <VehicleRow
+      vehicle={car}
+      onTap={() => navigation().pop(car)}
+      picture={
+        <NetworkImage
+          url={vehiclePicture(car)}
+          width={64}
+          height={64}
+          radius={32}
+          fallback={<CarIconFallback />}
+        />
+      }
+    />
+  );
+}
+
+export const PenaltySelectVehiclePage = observer(function PenaltySelectVehiclePage() {
+  const store = useStore(CarsStore);
+  const api = useStore(ApiAccessor);
+  const { text, edit, search, loadAll, loadMore, retry } = usePlateSearch(store, api);
+
+  useReactions(() => [errorSnackBarReaction(() => store.errorMessage)]);
+  useOpeningLoad(
+    () => store.state === CarsState.loading,
+    () => void loadAll(),
+  );
+
+  return (
+    <IonPage>
+      {initBasicAppBar('Select Vehicle')}
+      <IonContent scrollY={false}>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <PlateSearchBar text={text} onEdit={edit} onSearch={search} background="#f5f5f5" />
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <VehicleListArea
+              view={listView(store)}
+              count={store.cars.length}
+              row={(i) => <PickerRow car={store.cars[i]} />}
+              rowKey={(i) => store.cars[i].uuid ?? `row-${i}`}
+              onRefresh={loadAll}
+              onLoadMore={loadMore}
+              onRetry={retry}
+            />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

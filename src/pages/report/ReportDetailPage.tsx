@@ -1,0 +1,146 @@
+// The report form: a description and one camera photo, filed against the request being driven. A
+// refused upload keeps what was typed and taken, so "Report" can be tapped again.
+import { useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReportDetailArguments } from '../../data/models/report/ReportDetailArguments';
+import { platform } from '../../platform';
+import { ReportDetailStore } from '../../stores/report/ReportDetailStore';
+import { useStore } from '../../stores/store_registry';
+import { buildCameraWidget, initBasicAppBar } from '../../utils/class_helper_views';
+import { useLocalImageUrl } from '../../utils/customWidget/image_previews';
+import { useReactions } from '../../utils/customWidget/reactions';
+import { navigation } from '../../utils/services/navigation_service';
+import { useRouteArguments } from '../../utils/services/route_context';
+import { TAKE_PHOTO_FIRST } from '../photo_category/PhotoCategorySubmitPage';
+import { BLUE, FullWidthButton, accessTokenOrSignIn, shortErrorSnackBar } from '../vehicle/vehicle_views';
+import { reportFormIcon, reportTypeId, type TollDirection } from './report_types';
+
+function TakenPhoto({ path }: { path: string }) {
+  const src = useLocalImageUrl(path);
+  return <img src={src} alt="Photo taken" style={{ width: 200, height: 230, objectFit: 'cover' }} />;
+}
+
+export const ReportDetailPage = observer(function ReportDetailPage() {
+  const args = useRouteArguments<ReportDetailArguments>()!;
+  const store = useStore(ReportDetailStore);
+  const [description, setDescription] = useState('');
+  const [photos, setPhotos] = useState<string[]>([]);
+  const [toll, setToll] = useState<TollDirection>('Entry');
+
+  useReactions(() => {
+    // The store is app-wide: an upload of an earlier visit that is still running or already ended must
+    // not count as this visit's success (its answer then writes nothing).
+    store.reset();
+    return [
+      shortErrorSnackBar(() => store.errorMessage),
+      reaction(
+        () => store.successReport,
+        (success) => {
+          if (success !== true) return;
+          store.reset();
+          navigation().pop();
+        },
+      ),
+    ];
+  });
+
+  const takePhoto = async () => {
+    let path: string | null;
+    try {
+      // Full size, as taken: the report's photo is evidence.
+      path = await platform().camera.takePhoto('rear');
+    } catch {
+      path = null;
+    }
+    if (path !== null) {
+      const taken = path;
+      setPhotos((current) => [...current, taken]);
+    }
+  };
+
+  const submit = () => {
+    if (photos.length === 0) {
+      navigation().showSnackBar({ message: TAKE_PHOTO_FIRST, durationMs: 4000 });
+      return;
+    }
+    const token = accessTokenOrSignIn();
+    if (!token) return;
+    void store.postNewReport(args.requestUuid, reportTypeId(args.typeName, toll), description, photos, token);
+  };
+
+  return (
+    <IonPage>
+      {initBasicAppBar('Submit report')}
+      <IonContent>
+        <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+            <img src={reportFormIcon(args.typeName)} alt="" style={{ width: 48, height: 48 }} />
+            <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>{args.typeName}</h2>
+          </div>
+          <label style={{ display: 'flex', flexDirection: 'column', gap: 4, fontSize: 13, color: '#616161' }}>
+            Description
+            <input
+              type="text"
+              inputMode="email"
+              aria-label="Description"
+              value={description}
+              onChange={(event) => setDescription(event.target.value)}
+              style={{
+                border: '1px solid #9e9e9e',
+                borderRadius: 6,
+                padding: '12px 10px',
+                fontSize: 16,
+                color: '#000000',
+              }}
+            />
+          </label>
+          {args.typeName === 'Toll Claim' && (
+            <div
+              role="radiogroup"
+              aria-label="Toll type"
+              style={{ display: 'flex', gap: 16, alignItems: 'center' }}
+            >
+              <span>Toll type:</span>
+              {(['Entry', 'Exit'] as const).map((direction) => (
+                <label key={direction} style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
+                  <input
+                    type="radio"
+                    name="toll"
+                    checked={toll === direction}
+                    onChange={() => setToll(direction)}
+                  />
+                  {direction}
+                </label>
+              ))}
+            </div>
+          )}
+          {photos.length === 0 ? (
+            <div
+              role="button"
+              aria-label="Take Photo"
+              onClick={() => void takePhoto()}
+              style={{ width: 160, height: 160 }}
+            >
+              {buildCameraWidget()}
+            </div>
+          ) : (
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+              <div style={{ borderTop: '1px solid #e0e0e0', width: '100%' }} />
+              <TakenPhoto path={photos[0]} />
+              <button
+                type="button"
+                onClick={() => setPhotos((current) => current.slice(0, -1))}
+                style={{ border: 'none', background: 'transparent', color: BLUE, fontWeight: 700 }}
+              >
+                Try Again
+              </button>
+            </div>
+          )}
+          <FullWidthButton label="Report" color={BLUE} onClick={submit} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,72 @@
+// The reports filed against the request being driven, page by page, and the detail of one.
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import type { Report } from '../../data/models/report/Report';
+import { ReportHistoryState, ReportHistoryStore } from '../../stores/report/ReportHistoryStore';
+import { useStore } from '../../stores/store_registry';
+import { initBasicAppBar } from '../../utils/class_helper_views';
+import { useReactions } from '../../utils/customWidget/reactions';
+import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+import { navigation } from '../../utils/services/navigation_service';
+import { useRouteArguments } from '../../utils/services/route_context';
+import { ListRow, TWO_LINES } from '../vehicle/list_row';
+import { pagedListView, useOpeningLoad } from '../vehicle/paged_list_view';
+import { VehicleListArea, accessTokenOrSignIn, requestDate } from '../vehicle/vehicle_views';
+import { reportHistoryIcon } from './report_types';
+
+export const NO_EXPLANATION = 'No explanations provided.';
+
+export function ReportRow({ report }: { report: Report }) {
+  return (
+    <ListRow onTap={() => void navigation().push('/reportHistoryDetailPage', report)} height={76}>
+      <img src={reportHistoryIcon(report.reportType?.name)} alt="" style={{ width: 40, height: 40 }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div
+          style={{
+            ...TWO_LINES,
+          }}
+        >
+          {report.notes ?? NO_EXPLANATION}
+        </div>
+        <div style={{ color: '#9e9e9e', fontSize: 12 }}>{requestDate(report.createdAt)}</div>
+      </div>
+    </ListRow>
+  );
+}
+
+export const ReportHistoryPage = observer(function ReportHistoryPage() {
+  const requestUuid = useRouteArguments<string>()!;
+  const store = useStore(ReportHistoryStore);
+  const api = useStore(ApiAccessor);
+
+  useReactions(() => [errorSnackBarReaction(() => store.errorMessage)]);
+
+  const load = async (refresh: boolean) => {
+    const token = accessTokenOrSignIn();
+    if (token) await store.getReports(api, refresh, requestUuid, token);
+  };
+
+  // Every visit refreshes for its own request, unless a load of an earlier visit still runs.
+  useOpeningLoad(
+    () => store.state === ReportHistoryState.loading,
+    () => void load(true),
+  );
+
+  return (
+    <IonPage>
+      {initBasicAppBar('Report History')}
+      <IonContent scrollY={false}>
+        <VehicleListArea
+          view={pagedListView(store.state, store.reports.length)}
+          count={store.reports.length}
+          row={(i) => <ReportRow report={store.reports[i]} />}
+          rowKey={(i) => store.reports[i].uuid ?? `row-${i}`}
+          onRefresh={() => load(true)}
+          onLoadMore={() => (store.isLastPage ? Promise.resolve() : load(false))}
+          onRetry={() => void load(true)}
+        />
+      </IonContent>
+    </IonPage>
+  );
+});
