@@ -11,7 +11,7 @@ import {
 } from '../../stores/inventory/InventoryScannerTypeStore';
 import { useStore } from '../../stores/store_registry';
 import { buildLoading, initBasicAppBar } from '../../utils/class_helper_views';
-import { ListFailedView } from '../../utils/customWidget/list_failed_view';
+import { ListFailureView } from '../../utils/customWidget/list_failure_view';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
@@ -103,7 +103,7 @@ export const InventoryScannerTypePage = observer(function InventoryScannerTypePa
         itemCount={0}
         itemBuilder={() => null}
         onRefresh={pull}
-        footer={<ListFailedView onRetry={() => void store.retry(token)} />}
+        footer={<ListFailureView onRetry={() => void store.retry(token)} />}
       />
     );
   } else {

@@ -22,12 +22,12 @@ import {
   ASSETS,
   BLUE,
   FullWidthButton,
-  ListFailureView,
   NoTripView,
   TWO_BOLD_LINES,
   accessTokenOrSignIn,
   shortErrorSnackBar,
 } from '../vehicle/vehicle_views';
+import { ListFailureView } from '../../utils/customWidget/list_failure_view';
 
 export const ALREADY_COMPLETE = 'You already complete this category.';
 export const INCOMPLETE = 'Please complete the requirements first.';

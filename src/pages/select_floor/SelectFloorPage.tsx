@@ -12,7 +12,7 @@ import { isLaravel } from '../../data/utils/backend';
 import { SelectFloorState, SelectFloorStore } from '../../stores/select_floor/SelectFloorStore';
 import { useStore } from '../../stores/store_registry';
 import { buildLoading, initBasicAppBar } from '../../utils/class_helper_views';
-import { ListFailedView } from '../../utils/customWidget/list_failed_view';
+import { ListFailureView } from '../../utils/customWidget/list_failure_view';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
@@ -83,7 +83,7 @@ const ClassicFloors = observer(function ClassicFloors({ building }: { building: 
   const footer = mine ? (
     <>
       {store.state === SelectFloorState.loading && buildLoading()}
-      {store.state === SelectFloorState.failed && <ListFailedView onRetry={reload} />}
+      {store.state === SelectFloorState.failed && <ListFailureView onRetry={reload} />}
     </>
   ) : null;
   return (

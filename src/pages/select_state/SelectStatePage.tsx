@@ -12,7 +12,7 @@ import { isLaravel } from '../../data/utils/backend';
 import { SelectState, SelectStateStore } from '../../stores/select_state/SelectStateStore';
 import { useStore } from '../../stores/store_registry';
 import { buildLoading, initBasicAppBar } from '../../utils/class_helper_views';
-import { ListFailedView } from '../../utils/customWidget/list_failed_view';
+import { ListFailureView } from '../../utils/customWidget/list_failure_view';
 import { LoadingPaginationWidget } from '../../utils/customWidget/loading_pagination_widget';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction, snackbarFailed } from '../../utils/customWidget/snackbars';
@@ -92,7 +92,7 @@ export const SelectStatePage = observer(function SelectStatePage() {
       <>
         {loading && store.isRefreshCustomer && buildLoading()}
         {loading && !store.isRefreshCustomer && <LoadingPaginationWidget text="Loading" />}
-        {store.state === SelectState.failed && <ListFailedView onRetry={reload} />}
+        {store.state === SelectState.failed && <ListFailureView onRetry={reload} />}
       </>
     );
     list = (

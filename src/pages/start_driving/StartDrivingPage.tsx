@@ -18,7 +18,6 @@ import {
   BLUE,
   CarTypeBadge,
   FullWidthButton,
-  ListFailureView,
   NoTripView,
   RAISED_CARD,
   YELLOW,
@@ -27,6 +26,7 @@ import {
   shortErrorSnackBar,
   vehicleName,
 } from '../vehicle/vehicle_views';
+import { ListFailureView } from '../../utils/customWidget/list_failure_view';
 
 export const NO_PLATE = 'No plate provided';
 

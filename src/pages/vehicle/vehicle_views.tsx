@@ -4,8 +4,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { car as carIcon } from 'ionicons/icons';
 import type { Car } from '../../data/models/vehicle/Car';
-import { LIST_ERROR_MESSAGE } from '../../stores/store_support';
 import { buildLoading } from '../../utils/class_helper_views';
+import { ListFailureView } from '../../utils/customWidget/list_failure_view';
 import { PaginationListviewBuilder } from '../../utils/customWidget/pagination_listview_builder';
 import { PullToRefresh } from '../../utils/customWidget/pull_to_refresh';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
@@ -114,21 +114,6 @@ export function CarTypeBadge() {
       }}
     >
       <img src={ASSETS.carType} alt="" style={{ width: 30, height: 30 }} />
-    </div>
-  );
-}
-
-export function ListFailureView({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div style={{ textAlign: 'center', margin: '40px 16px' }}>
-      <p>{LIST_ERROR_MESSAGE}</p>
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{ background: BLUE, color: '#ffffff', border: 'none', borderRadius: 8, padding: '10px 20px' }}
-      >
-        Try again
-      </button>
     </div>
   );
 }

@@ -28,7 +28,7 @@ export function PagedListBody(props: PagedListBodyProps) {
   const { status, loadingMore, itemCount } = props;
   let body: ReactNode;
   if (status === 'failed') {
-    body = <ListFailureView onTryAgain={props.onTryAgain} />;
+    body = <ListFailureView onRetry={props.onTryAgain} />;
   } else if (status === 'loaded' || loadingMore) {
     body =
       itemCount === 0 && props.empty !== undefined ? (
