@@ -101,8 +101,14 @@ describe('the notifications', () => {
 
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByText('Escalation Detail').waitFor({ state: 'detached' });
-    await expect.poll(() => received('GET', /\/category-log\/my$/).length).toBe(listLoads + 1);
-    expect(received('GET', /\/category-log\/my$/).at(-1)!.query).toBe('page=1');
+    // Back on the tab, page 1 loads again (a next page the list had asked for may land too).
+    await expect
+      .poll(() =>
+        received('GET', /\/category-log\/my$/)
+          .slice(listLoads)
+          .map((r) => r.query),
+      )
+      .toContain('page=1');
 
     await screen.getByText(LATE_ON_PAGE_1).first().click();
     await page.getByText('Escalation Detail').waitFor();

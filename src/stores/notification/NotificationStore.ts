@@ -147,6 +147,15 @@ export class NotificationStore {
     this.boxFuture = future(run);
   }
 
+  /** The open box, once its opening (started here if none runs) has ended; null when it failed. */
+  private async openedBox(): Promise<Box<Chat> | null> {
+    if (!this.chatBox?.isOpen) {
+      this.openBox();
+      await Promise.resolve(this.boxFuture).catch(() => undefined);
+    }
+    return this.chatBox?.isOpen ? this.chatBox : null;
+  }
+
   private mirrorBox(): void {
     if (this.refilling > 0) return;
     const box = this.chatBox;
@@ -196,8 +205,10 @@ export class NotificationStore {
       this.failFetch(ticket, failureMessage(result));
       return;
     }
-    const box = this.chatBox;
-    if (!box?.isOpen) {
+    // An answer can land before the box's file has opened (a slow device): it waits for the opening
+    // rather than being thrown away.
+    const box = await this.openedBox();
+    if (!box) {
       this.failFetch(ticket, DEFAULT_ERROR_MESSAGE);
       return;
     }
