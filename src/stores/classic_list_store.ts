@@ -6,17 +6,11 @@
 // page's. A successful answer without `page_count` cannot say whether more pages follow; it counts as a
 // failure rather than as an empty last page.
 import { action, computed, observable } from 'mobx';
-import { ErrorResponse } from '../data/models/error_response/ErrorResponse';
+import type { ErrorResponse } from '../data/models/error_response/ErrorResponse';
 import type { ClassicPageFields } from '../data/models/paging/ClassicPage';
-import { Pager, type PageTicket } from './pager';
-import {
-  DEFAULT_ERROR_MESSAGE,
-  deriveState,
-  future,
-  makeStore,
-  settleInto,
-  type Future,
-} from './store_support';
+import { loadClassicPage } from './classic_list_load';
+import { Pager } from './pager';
+import { deriveState, makeStore, type Future } from './store_support';
 
 /** What a load asks for: page 1 again, the next page, or page 1 of a search by name. */
 export type ListLoadKind = 'refresh' | 'next' | 'search';
@@ -87,64 +81,34 @@ export abstract class ClassicListStore<T, C extends ClassicPageFields<unknown>> 
     search: string | null,
     request: (page: number) => Promise<C | ErrorResponse | string | null>,
   ): Promise<void> {
-    if (kind === 'next' && (!this.paged || this.pager.isLastPage)) return Promise.resolve();
-    if (kind !== 'next') {
-      this.pager.reset();
-      this.paged = false;
-    }
-    const ticket = this.pager.start(kind === 'next' ? 'next' : 'first');
-    if (!ticket) return Promise.resolve();
-    this.errorMessage = null;
-    if (kind !== 'next') this.items = [];
-    let answer: Promise<C | ErrorResponse | string | null>;
-    try {
-      answer = request(ticket.page);
-    } catch (error) {
-      answer = Promise.reject(error);
-    }
-    const settled = settleInto(answer, (result) => this.settle(ticket, kind, search, result));
-    this.listFuture = future(settled);
-    return settled;
-  }
-
-  private settle(
-    ticket: PageTicket,
-    kind: ListLoadKind,
-    search: string | null,
-    result: C | ErrorResponse | string | null,
-  ): void {
-    if (!this.pager.owns(ticket)) return;
-    try {
-      if (!this.isPage(result)) {
-        this.fail(
-          ticket,
-          kind,
-          search,
-          result instanceof ErrorResponse ? result.detail : DEFAULT_ERROR_MESSAGE,
-        );
-        return;
-      }
-      if (kind !== 'search' && result.page_count === null) {
-        this.fail(ticket, kind, search, DEFAULT_ERROR_MESSAGE);
-        return;
-      }
-      const rows = this.itemsOf(result) ?? [];
-      // A search shows its first page only, whatever its page count says.
-      this.pager.finish(ticket, kind === 'search' ? null : result.page_count);
-      this.paged = true;
-      this.items = [...this.items, ...rows];
-      this.success = true;
-      this.failedLoad = null;
-    } catch {
-      this.fail(ticket, kind, search, DEFAULT_ERROR_MESSAGE);
-    }
-  }
-
-  private fail(ticket: PageTicket, kind: ListLoadKind, search: string | null, message: string | null): void {
-    this.pager.fail(ticket);
-    this.success = false;
-    this.errorMessage = message;
-    this.failedLoad = { kind, search };
+    if (kind === 'next' && !this.paged) return Promise.resolve();
+    const refresh = kind !== 'next';
+    return loadClassicPage<C, T>(
+      {
+        pager: this.pager,
+        clear: () => (this.items = []),
+        append: (rows) => (this.items = [...this.items, ...rows]),
+        setSuccess: (success) => {
+          this.success = success;
+          if (success) this.paged = true;
+          this.failedLoad = success ? null : { kind, search };
+        },
+        setErrorMessage: (message) => (this.errorMessage = message),
+        keepFuture: (f) => (this.listFuture = f),
+        begin: () => {
+          if (refresh) this.paged = false;
+        },
+      },
+      refresh,
+      request,
+      {
+        isPage: (result) => this.isPage(result),
+        rows: (page) => this.itemsOf(page),
+        // A search shows its first page only, whatever its page count says.
+        requiresPageCount: kind !== 'search',
+        singlePage: kind === 'search',
+      },
+    );
   }
 
   /** The sign-out's wipe; a load still running writes nothing when it lands. */

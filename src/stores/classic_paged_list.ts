@@ -3,24 +3,14 @@
 // first load and a refresh start from page 1 with an empty list; the next page appends. One load runs at
 // a time, and an answer of a load that a reset replaced (the sign-out) writes nothing.
 import { action, computed, observable } from 'mobx';
-import { ErrorResponse } from '../data/models/error_response/ErrorResponse';
+import { loadClassicPage, type ClassicListTarget, type ClassicPageRules } from './classic_list_load';
 import { Pager } from './pager';
-import { DEFAULT_ERROR_MESSAGE, future, makeStore, settleInto, type Future } from './store_support';
+import { deriveState, makeStore, type Future } from './store_support';
 
 export type ListState = 'initial' | 'loading' | 'loaded' | 'failed';
 
-/** What a page brought: its records and the answer's page count (null when it gave none). */
-export interface PageRecords<T> {
-  items: readonly T[];
-  pageCount: number | null;
-}
-
-/** A page, the server's refusal, or anything else that is no page (an unreadable answer, a failure). */
-export type PageLoad<T> = PageRecords<T> | ErrorResponse | unknown;
-
-function isPage<T>(value: unknown): value is PageRecords<T> {
-  return typeof value === 'object' && value !== null && 'items' in value && 'pageCount' in value;
-}
+/** How a history reads its pages: a refresh while a load runs starts nothing; a blank refusal shows the fixed text. */
+const HISTORY_RULES = { refreshWaits: true, fixedTextForBlankRefusal: true } as const;
 
 export class ClassicPagedList<T> {
   items: readonly T[] = [];
@@ -28,9 +18,18 @@ export class ClassicPagedList<T> {
   errorMessage: string | null = null;
   future: Future<void> | null = null;
   readonly pager: Pager;
+  private readonly target: ClassicListTarget<T>;
 
   constructor(storeName: string) {
     this.pager = new Pager(storeName);
+    this.target = {
+      pager: this.pager,
+      clear: () => (this.items = []),
+      append: (rows) => (this.items = [...this.items, ...rows]),
+      setSuccess: (success) => (this.successFetch = success),
+      setErrorMessage: (message) => (this.errorMessage = message),
+      keepFuture: (f) => (this.future = f),
+    };
     makeStore<ClassicPagedList<T>>(this, storeName, {
       items: observable.ref,
       successFetch: observable,
@@ -43,44 +42,23 @@ export class ClassicPagedList<T> {
   }
 
   get state(): ListState {
-    const f = this.future;
-    if (!f) return 'initial';
-    if (f.state === 'rejected') return 'failed';
-    if (f.state === 'fulfilled' && this.successFetch === false) return 'failed';
-    if (f.state === 'pending') return 'loading';
-    return 'loaded';
+    return deriveState(
+      this.future,
+      { none: 'initial', pending: 'loading', failed: 'failed', success: 'loaded' },
+      () => this.successFetch === false,
+    );
   }
 
   /**
    * Loads page 1 again (`refresh`) or the next page; does nothing while a load runs or after the last
    * page. Completes normally in every case.
    */
-  async load(refresh: boolean, fetchPage: (page: number) => Promise<PageLoad<T>>): Promise<void> {
-    const ticket = this.pager.start(refresh ? 'first' : 'next');
-    if (!ticket) return;
-    this.errorMessage = null;
-    if (refresh) this.items = [];
-    let request: Promise<PageLoad<T>>;
-    try {
-      request = fetchPage(ticket.page);
-    } catch (error) {
-      request = Promise.reject(error);
-    }
-    const run = settleInto(request, (result) => {
-      if (!this.pager.owns(ticket)) return;
-      // A page without its count cannot say whether more follow: a failure, not an empty list.
-      if (!isPage<T>(result) || result.pageCount === null) {
-        this.pager.fail(ticket);
-        this.successFetch = false;
-        this.errorMessage = (result instanceof ErrorResponse && result.detail) || DEFAULT_ERROR_MESSAGE;
-        return;
-      }
-      this.pager.finish(ticket, result.pageCount);
-      this.items = [...this.items, ...result.items];
-      this.successFetch = true;
-    });
-    this.future = future(run);
-    await run;
+  load<P extends { page_count: number | null }>(
+    refresh: boolean,
+    request: (page: number) => Promise<unknown>,
+    rules: Pick<ClassicPageRules<P, T>, 'isPage' | 'rows'>,
+  ): Promise<void> {
+    return loadClassicPage(this.target, refresh, request, { ...rules, ...HISTORY_RULES });
   }
 
   /** The sign-out's wipe; a load still under way writes nothing. */

@@ -3,7 +3,7 @@ import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Attendance } from '../../data/models/attendance/Attendance';
 import { AttendanceHistoryResponseCollection } from '../../data/models/attendance/AttendanceHistoryResponseCollection';
 import type { AttendanceHistoryRequestBase } from '../../requests/attendance_history/AttendanceHistoryRequestBase';
-import { PagedHistoryStore, type ListState, type PageLoad } from '../classic_paged_list';
+import { PagedHistoryStore, type ListState } from '../classic_paged_list';
 
 export enum AttendanceHistoryState {
   initial = 'initial',
@@ -35,10 +35,13 @@ export class AttendanceHistoryStore extends PagedHistoryStore<Attendance, Attend
     userUuid: string,
     accessToken: string,
   ): Promise<void> {
-    return this.list.load(refresh, async (page): Promise<PageLoad<Attendance>> => {
-      const answer = await this.request.getAttendanceHistory(api, page, userUuid, accessToken);
-      if (!(answer instanceof AttendanceHistoryResponseCollection)) return answer;
-      return { items: answer._embedded?.attendance ?? [], pageCount: answer.page_count };
-    });
+    return this.list.load<AttendanceHistoryResponseCollection>(
+      refresh,
+      (page) => this.request.getAttendanceHistory(api, page, userUuid, accessToken),
+      {
+        isPage: (answer) => answer instanceof AttendanceHistoryResponseCollection,
+        rows: (page) => page._embedded?.attendance,
+      },
+    );
   }
 }

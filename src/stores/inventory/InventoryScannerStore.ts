@@ -2,9 +2,12 @@
 // of a scanned code. One stock-in at a time: a scan while one is pending sends nothing.
 import { action, computed, observable } from 'mobx';
 import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
-import type { InventoryItemTypeModel } from '../../data/models/inventory/InventoryItemTypeModel';
+import type {
+  InventoryItemResponseCollection,
+  InventoryItemTypeModel,
+} from '../../data/models/inventory/InventoryItemTypeModel';
 import type { InventoryScannerRequestsBase } from '../../requests/inventory/InventoryScannerRequestsBase';
-import { landPage, type PagedAnswerTarget } from '../paged_answer';
+import { loadClassicPage, type ClassicListTarget, type ClassicPageRules } from '../classic_list_load';
 import { Pager } from '../pager';
 import {
   DEFAULT_ERROR_MESSAGE,
@@ -27,6 +30,12 @@ export enum InventoryScannerStoreState {
   failedItems = 'failedItems',
 }
 
+// A page without its count fails the load but leaves the outcome of the load before.
+const ITEM_TYPE_PAGES: ClassicPageRules<InventoryItemResponseCollection, InventoryItemTypeModel> = {
+  rows: (page) => page.itemTypes,
+  keepsSuccessWithoutPageCount: true,
+};
+
 export class InventoryScannerStore {
   _qrValidateFuture: Future<void> | null = null;
   successValidate: boolean | null = null;
@@ -36,10 +45,13 @@ export class InventoryScannerStore {
   errorMessage: string | null = null;
 
   readonly pager = new Pager('_InventoryScannerStore');
-  private readonly target: PagedAnswerTarget<InventoryItemTypeModel> = {
+  private readonly list: ClassicListTarget<InventoryItemTypeModel> = {
+    pager: this.pager,
+    clear: () => (this.items = []),
     append: (rows) => (this.items = [...this.items, ...rows]),
     setSuccess: (success) => (this.successFetch = success),
     setErrorMessage: (message) => (this.errorMessage = message),
+    keepFuture: (f) => (this._itemsFuture = f),
   };
   // Counts sessions: a stock-in answer that lands after the sign-out writes nothing.
   private session = 0;
@@ -100,16 +112,8 @@ export class InventoryScannerStore {
   }
 
   /** The first page of item types, into an emptied list; it replaces a load still running. */
-  async getItemsList(token: string | null | undefined): Promise<void> {
-    this.pager.reset();
-    const ticket = this.pager.start('first')!;
-    this.errorMessage = null;
-    this.items = [];
-    const run = settleInto(this.request.getItemList(token), (result) =>
-      landPage(this.pager, ticket, result, { rows: (page) => page.itemTypes }, this.target),
-    );
-    this._itemsFuture = future(run);
-    await run;
+  getItemsList(token: string | null | undefined): Promise<void> {
+    return loadClassicPage(this.list, true, () => this.request.getItemList(token), ITEM_TYPE_PAGES);
   }
 
   /** Books `qrCodeValue` in under the item type `item`. Ignored while a stock-in is pending. */

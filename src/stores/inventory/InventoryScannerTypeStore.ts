@@ -6,14 +6,20 @@ import type {
   InventoryItemResponseCollection,
   InventoryItemTypeModel,
 } from '../../data/models/inventory/InventoryItemTypeModel';
-import type { ItemListResult } from '../../requests/inventory/inventory_service';
 import type { InventoryScannerTypeRequestsBase } from '../../requests/inventory/InventoryScannerTypeRequestsBase';
-import { landPage, type PagedAnswerTarget } from '../paged_answer';
-import { Pager, type PageTicket } from '../pager';
-import { deriveState, future, makeStore, settleInto, type Future } from '../store_support';
+import { loadClassicPage, type ClassicListTarget, type ClassicPageRules } from '../classic_list_load';
+import { Pager } from '../pager';
+import { deriveState, makeStore, type Future } from '../store_support';
 import { enumText, storeText } from '../store_text';
 
-const itemTypesOf = (page: InventoryItemResponseCollection) => page.itemTypes;
+// The whole list comes as one page; a search's page count is not read. A list page without its count
+// fails the load but leaves the outcome of the load before.
+const LIST: ClassicPageRules<InventoryItemResponseCollection, InventoryItemTypeModel> = {
+  rows: (page) => page.itemTypes,
+  singlePage: true,
+  keepsSuccessWithoutPageCount: true,
+};
+const SEARCH: typeof LIST = { ...LIST, requiresPageCount: false };
 
 export enum InventoryScannerTypeState {
   initial = 'initial',
@@ -31,10 +37,13 @@ export class InventoryScannerTypeStore {
   lastSearch: string | null = null;
 
   readonly pager = new Pager('_InventoryScannerTypeStore');
-  private readonly target: PagedAnswerTarget<InventoryItemTypeModel> = {
+  private readonly list: ClassicListTarget<InventoryItemTypeModel> = {
+    pager: this.pager,
+    clear: () => (this.companies = []),
     append: (rows) => (this.companies = [...this.companies, ...rows]),
     setSuccess: (success) => (this.successInventoryScannerTypeFetch = success),
     setErrorMessage: (message) => (this.errorMessage = message),
+    keepFuture: (f) => (this.inventoryScannerTypeFuture = f),
   };
 
   constructor(private readonly request: InventoryScannerTypeRequestsBase) {
@@ -77,20 +86,23 @@ export class InventoryScannerTypeStore {
   }
 
   /** The whole list: `isRefresh` starts again from an empty list; the end of the list loads nothing more. */
-  async getCompanies(isRefresh: boolean, token: string | null | undefined): Promise<void> {
-    if (isRefresh) this.pager.reset();
-    const ticket = this.pager.start(isRefresh ? 'first' : 'next');
-    if (!ticket) return;
-    this.lastSearch = null;
-    await this.load(ticket, this.request.getItemList(token), false);
+  getCompanies(isRefresh: boolean, token: string | null | undefined): Promise<void> {
+    return loadClassicPage(
+      { ...this.list, begin: () => (this.lastSearch = null) },
+      isRefresh,
+      () => this.request.getItemList(token),
+      LIST,
+    );
   }
 
   /** The item types the service finds for `text`, in place of the list. */
-  async getFilteredCompanies(text: string, token: string | null | undefined): Promise<void> {
-    this.pager.reset();
-    const ticket = this.pager.start('first')!;
-    this.lastSearch = text;
-    await this.load(ticket, this.request.getSearchItemList(text, token), true);
+  getFilteredCompanies(text: string, token: string | null | undefined): Promise<void> {
+    return loadClassicPage(
+      { ...this.list, begin: () => (this.lastSearch = text) },
+      true,
+      () => this.request.getSearchItemList(text, token),
+      SEARCH,
+    );
   }
 
   /** "Try again": what failed once more, the list or the latest search. */
@@ -98,15 +110,6 @@ export class InventoryScannerTypeStore {
     return this.lastSearch === null
       ? this.getCompanies(true, token)
       : this.getFilteredCompanies(this.lastSearch, token);
-  }
-
-  private async load(ticket: PageTicket, request: Promise<ItemListResult>, isSearch: boolean) {
-    this.errorMessage = null;
-    if (ticket.kind === 'first') this.companies = [];
-    const rules = { rows: itemTypesOf, requiresPageCount: !isSearch, singlePage: true };
-    const run = settleInto(request, (result) => landPage(this.pager, ticket, result, rules, this.target));
-    this.inventoryScannerTypeFuture = future(run);
-    await run;
   }
 
   clearUserData(): void {

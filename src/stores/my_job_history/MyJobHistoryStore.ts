@@ -3,7 +3,7 @@ import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { JobModel } from '../../data/models/job/JobModel';
 import { MyJobHistoryResponseCollection } from '../../data/models/job/MyJobHistoryResponseCollection';
 import type { MyJobHistoryRequestsBase } from '../../requests/my_job_history/MyJobHistoryRequestsBase';
-import { PagedHistoryStore, type ListState, type PageLoad } from '../classic_paged_list';
+import { PagedHistoryStore, type ListState } from '../classic_paged_list';
 
 export enum MyJobHistoryState {
   initialJob = 'initialJob',
@@ -35,10 +35,13 @@ export class MyJobHistoryStore extends PagedHistoryStore<JobModel, MyJobHistoryS
     userUuid: string,
     accessToken: string,
   ): Promise<void> {
-    return this.list.load(isRefresh, async (page): Promise<PageLoad<JobModel>> => {
-      const answer = await this.request.getMyJobHistoryList(api, page, userUuid, accessToken);
-      if (!(answer instanceof MyJobHistoryResponseCollection)) return answer;
-      return { items: answer._embedded?.job ?? [], pageCount: answer.page_count };
-    });
+    return this.list.load<MyJobHistoryResponseCollection>(
+      isRefresh,
+      (page) => this.request.getMyJobHistoryList(api, page, userUuid, accessToken),
+      {
+        isPage: (answer) => answer instanceof MyJobHistoryResponseCollection,
+        rows: (page) => page._embedded?.job,
+      },
+    );
   }
 }

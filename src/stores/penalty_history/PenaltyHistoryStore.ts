@@ -4,7 +4,7 @@ import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { VehicleBillInfo } from '../../data/models/vehicle_bill/VehicleBillInfo';
 import { VehicleBillInfoResponseCollection } from '../../data/models/vehicle_bill/VehicleBillInfoResponseCollection';
 import type { PenaltyHistoryRequestsBase } from '../../requests/penalty_history/PenaltyHistoryRequestsBase';
-import { loadClassicList } from '../classic_list_load';
+import { loadClassicPage } from '../classic_list_load';
 import { Pager } from '../pager';
 import { deriveState, makeStore, type Future } from '../store_support';
 
@@ -58,24 +58,22 @@ export class PenaltyHistoryStore {
 
   /** The next page, or with `isRefresh` page 1 into an emptied list (an older load then writes nothing). */
   getPenalties(api: ApiAccessor, isRefresh: boolean, accessToken: string): Promise<void> {
-    return loadClassicList<VehicleBillInfoResponseCollection, VehicleBillInfo>(
+    return loadClassicPage<VehicleBillInfoResponseCollection, VehicleBillInfo>(
       {
         pager: this.pager,
-        begin: (refresh) => {
-          this.errorMessage = null;
-          if (refresh) this.vehicleBillInfos = [];
-        },
+        clear: () => (this.vehicleBillInfos = []),
         append: (rows) => this.vehicleBillInfos.push(...rows),
-        settle: (success, errorMessage) => {
-          this.successFetch = success;
-          this.errorMessage = errorMessage;
-        },
+        setSuccess: (success) => (this.successFetch = success),
+        setErrorMessage: (message) => (this.errorMessage = message),
         keepFuture: (f) => (this.penaltyHistoryFuture = f),
       },
       isRefresh,
       (page) => this.request.getPenalties(api, page, accessToken),
-      (result) => (result instanceof VehicleBillInfoResponseCollection ? result : null),
-      (page) => page._embedded?.vehicleBillInfo,
+      {
+        isPage: (result) => result instanceof VehicleBillInfoResponseCollection,
+        rows: (page) => page._embedded?.vehicleBillInfo,
+        fixedTextForBlankRefusal: true,
+      },
     );
   }
 

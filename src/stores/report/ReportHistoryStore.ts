@@ -5,7 +5,7 @@ import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Report } from '../../data/models/report/Report';
 import { ReportResponseCollection } from '../../data/models/report/ReportResponseCollection';
 import type { ReportRequestsBase } from '../../requests/report/ReportRequestsBase';
-import { loadClassicList } from '../classic_list_load';
+import { loadClassicPage } from '../classic_list_load';
 import { Pager } from '../pager';
 import { deriveState, makeStore, type Future } from '../store_support';
 
@@ -59,24 +59,22 @@ export class ReportHistoryStore {
 
   /** The next page, or with `refresh` page 1 into an emptied list (an older load then writes nothing). */
   getReports(api: ApiAccessor, refresh: boolean, requestUuid: string, accessToken: string): Promise<void> {
-    return loadClassicList<ReportResponseCollection, Report>(
+    return loadClassicPage<ReportResponseCollection, Report>(
       {
         pager: this.pager,
-        begin: (isRefresh) => {
-          this.errorMessage = null;
-          if (isRefresh) this.reports = [];
-        },
+        clear: () => (this.reports = []),
         append: (rows) => this.reports.push(...rows),
-        settle: (success, errorMessage) => {
-          this.successFetch = success;
-          this.errorMessage = errorMessage;
-        },
+        setSuccess: (success) => (this.successFetch = success),
+        setErrorMessage: (message) => (this.errorMessage = message),
         keepFuture: (f) => (this.reportFuture = f),
       },
       refresh,
       (page) => this.request.getReports(api, page, requestUuid, accessToken),
-      (result) => (result instanceof ReportResponseCollection ? result : null),
-      (page) => page._embedded?.vehicleReport,
+      {
+        isPage: (result) => result instanceof ReportResponseCollection,
+        rows: (page) => page._embedded?.vehicleReport,
+        fixedTextForBlankRefusal: true,
+      },
     );
   }
 

@@ -2,11 +2,11 @@
 // floors of another building replaces the list at once and drops the answer of the load it replaced.
 import { action, computed, observable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
-import type { DeviceFloor } from '../../data/models/device/DeviceFloor';
+import type { DeviceFloor, DeviceFloorResponseCollection } from '../../data/models/device/DeviceFloor';
 import type { SelectFloorRequestBase } from '../../requests/select_floor/SelectFloorRequestBase';
-import { landPage, type PagedAnswerTarget } from '../paged_answer';
+import { loadClassicPage, type ClassicListTarget } from '../classic_list_load';
 import { Pager } from '../pager';
-import { deriveState, future, makeStore, settleInto, type Future } from '../store_support';
+import { deriveState, makeStore, type Future } from '../store_support';
 import { enumText, storeText } from '../store_text';
 
 export enum SelectFloorState {
@@ -26,10 +26,13 @@ export class SelectFloorStore {
   buildingUuid: string | null = null;
 
   readonly pager = new Pager('_SelectFloorStore');
-  private readonly target: PagedAnswerTarget<DeviceFloor> = {
+  private readonly list: ClassicListTarget<DeviceFloor> = {
+    pager: this.pager,
+    clear: () => (this.deviceFloor = []),
     append: (rows) => (this.deviceFloor = [...this.deviceFloor, ...rows]),
     setSuccess: (success) => (this.successFetch = success),
     setErrorMessage: (message) => (this.errorMessage = message),
+    keepFuture: (f) => (this.selectFloorFuture = f),
   };
 
   constructor(private readonly request: SelectFloorRequestBase) {
@@ -81,19 +84,16 @@ export class SelectFloorStore {
     const sameBuilding = buildingUuid === this.buildingUuid;
     if (this.pager.isLoading && (sameBuilding || !isRefresh)) return;
     if (!isRefresh && !sameBuilding) return;
-    if (isRefresh) this.pager.reset();
-    const ticket = this.pager.start(isRefresh ? 'first' : 'next');
-    if (!ticket) return;
-    this.errorMessage = null;
-    this.isRefreshCustomer = true;
-    this.buildingUuid = buildingUuid;
-    if (isRefresh) this.deviceFloor = [];
-    const run = settleInto(
-      this.request.getDeviceFloor(api, ticket.page, buildingUuid, accessToken),
-      (result) => landPage(this.pager, ticket, result, { rows: (page) => page.floors }, this.target),
+    const begin = () => {
+      this.isRefreshCustomer = true;
+      this.buildingUuid = buildingUuid;
+    };
+    await loadClassicPage<DeviceFloorResponseCollection, DeviceFloor>(
+      { ...this.list, begin },
+      isRefresh,
+      (page) => this.request.getDeviceFloor(api, page, buildingUuid, accessToken),
+      { rows: (page) => page.floors, keepsSuccessWithoutPageCount: true },
     );
-    this.selectFloorFuture = future(run);
-    await run;
   }
 
   clearUserData(): void {

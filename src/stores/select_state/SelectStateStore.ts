@@ -4,11 +4,14 @@
 import { action, computed, observable, runInAction } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { BuildingChild } from '../../data/models/device/BuildingTree';
-import type { DeviceBuilding } from '../../data/models/device/DeviceBuilding';
+import type {
+  DeviceBuilding,
+  DeviceBuildingResponseCollection,
+} from '../../data/models/device/DeviceBuilding';
 import type { SelectStateRequestBase } from '../../requests/select_state/SelectStateRequestBase';
-import { landPage, type PagedAnswerTarget } from '../paged_answer';
+import { loadClassicPage, type ClassicListTarget } from '../classic_list_load';
 import { Pager } from '../pager';
-import { deriveState, future, makeStore, settleInto, type Future } from '../store_support';
+import { deriveState, makeStore, type Future } from '../store_support';
 import { enumText, storeText } from '../store_text';
 
 export enum SelectState {
@@ -31,10 +34,13 @@ export class SelectStateStore {
 
   readonly pager = new Pager('_SelectStateStore');
   private treeLoads = 0;
-  private readonly target: PagedAnswerTarget<DeviceBuilding> = {
+  private readonly list: ClassicListTarget<DeviceBuilding> = {
+    pager: this.pager,
+    clear: () => (this.deviceBuildings = []),
     append: (rows) => (this.deviceBuildings = [...this.deviceBuildings, ...rows]),
     setSuccess: (success) => (this.successFetch = success),
     setErrorMessage: (message) => (this.errorMessage = message),
+    keepFuture: (f) => (this.selectBuildingFuture = f),
   };
 
   constructor(private readonly request: SelectStateRequestBase) {
@@ -79,17 +85,12 @@ export class SelectStateStore {
    */
   async getDeviceBuildings(api: ApiAccessor, isRefresh: boolean, accessToken: string): Promise<void> {
     if (this.pager.isLoading) return;
-    if (isRefresh) this.pager.reset();
-    const ticket = this.pager.start(isRefresh ? 'first' : 'next');
-    if (!ticket) return;
-    this.errorMessage = null;
-    this.isRefreshCustomer = isRefresh;
-    if (isRefresh) this.deviceBuildings = [];
-    const run = settleInto(this.request.getStates(api, ticket.page, accessToken), (result) =>
-      landPage(this.pager, ticket, result, { rows: (page) => page.buildings }, this.target),
+    await loadClassicPage<DeviceBuildingResponseCollection, DeviceBuilding>(
+      { ...this.list, begin: () => (this.isRefreshCustomer = isRefresh) },
+      isRefresh,
+      (page) => this.request.getStates(api, page, accessToken),
+      { rows: (page) => page.buildings, keepsSuccessWithoutPageCount: true },
     );
-    this.selectBuildingFuture = future(run);
-    await run;
   }
 
   /** The whole tree; the tree shown stays until a new one has arrived. Only the latest load writes. */

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { loadClassicPage, type ClassicListTarget } from './classic_list_load';
+import { Pager } from './pager';
+import { DEFAULT_ERROR_MESSAGE, type Future } from './store_support';
+
+interface Page {
+  page_count: number | null;
+  rows: string[];
+}
+
+function list() {
+  const state = {
+    rows: [] as string[],
+    success: null as boolean | null,
+    errorMessage: null as string | null,
+    future: null as Future<void> | null,
+  };
+  const target: ClassicListTarget<string> = {
+    pager: new Pager('_TestStore'),
+    clear: () => (state.rows = []),
+    append: (rows) => (state.rows = [...state.rows, ...rows]),
+    setSuccess: (success) => (state.success = success),
+    setErrorMessage: (message) => (state.errorMessage = message),
+    keepFuture: (f) => (state.future = f),
+  };
+  return { state, target };
+}
+
+describe('a classic page load', () => {
+  it.each([
+    [
+      'a request that throws before it is sent',
+      (): Promise<Page> => {
+        throw new Error('no tenant');
+      },
+    ],
+    [
+      'a page whose rows cannot be read',
+      () =>
+        Promise.resolve({
+          page_count: 1,
+          get rows(): string[] {
+            throw new Error('bad row');
+          },
+        }),
+    ],
+  ])('fails on %s and lets the next load start', async (_name, request) => {
+    const { state, target } = list();
+    await loadClassicPage<Page, string>(target, true, request, { rows: (page) => page.rows });
+    expect([state.success, state.errorMessage, state.future?.state]).toEqual([
+      false,
+      DEFAULT_ERROR_MESSAGE,
+      'fulfilled',
+    ]);
+    expect(target.pager.isLoading).toBe(false);
+    await loadClassicPage<Page, string>(target, true, () => Promise.resolve({ page_count: 1, rows: ['a'] }), {
+      rows: (page) => page.rows,
+    });
+    expect([state.success, state.rows]).toEqual([true, ['a']]);
+  });
+});
