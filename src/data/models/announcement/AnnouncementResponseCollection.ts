@@ -1,13 +1,9 @@
 // One page of announcements from either back end: a classic answer fills the paging block and
 // `_embedded`, a newer one `message`, `data` and `meta`, so one reader serves both.
-import { JsonReader, toJsonList, type JsonMap } from '../json_reader';
-import {
-  classicPageToJson,
-  embeddedListToJson,
-  readClassicPage,
-  readEmbeddedList,
-} from '../paging/ClassicPage';
-import { Meta } from '../paging/Meta';
+import type { JsonMap } from '../json_reader';
+import { embeddedListToJson, readEmbeddedList } from '../paging/ClassicPage';
+import type { Meta } from '../paging/Meta';
+import { readWidenedPage, widenedPageToJson } from '../paging/WidenedPage';
 import { assignFields, type FieldsOf } from '../record_init';
 import { Announcement } from './Announcement';
 import { AnnouncementLaravel } from './AnnouncementLaravel';
@@ -43,22 +39,17 @@ export class AnnouncementResponseCollection {
   }
 
   static fromJson(json: JsonMap): AnnouncementResponseCollection {
-    const name = 'AnnouncementResponseCollection';
-    const r = new JsonReader(json, name);
-    return new AnnouncementResponseCollection({
-      message: r.string('message'),
-      data: r.records('data', AnnouncementLaravel.fromJson),
-      meta: r.record('meta', Meta.fromJson),
-      ...readClassicPage(json, name, AnnouncementEmbedded.fromJson),
-    });
+    return new AnnouncementResponseCollection(
+      readWidenedPage(
+        json,
+        'AnnouncementResponseCollection',
+        AnnouncementLaravel.fromJson,
+        AnnouncementEmbedded.fromJson,
+      ),
+    );
   }
 
   toJson(): JsonMap {
-    return {
-      message: this.message,
-      data: toJsonList(this.data),
-      meta: this.meta ? this.meta.toJson() : null,
-      ...classicPageToJson(this),
-    };
+    return widenedPageToJson(this);
   }
 }

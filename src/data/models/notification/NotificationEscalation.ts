@@ -1,7 +1,8 @@
 // The escalations of the newer back end: a backup-contact category's log entry that passes through up to
 // three levels of responders, the page of them the list reads and the single one the detail reads.
 // Immutable values with value equality; a field of the wrong JSON type fails the whole answer.
-import { Meta } from '../paging/Meta';
+import type { Meta } from '../paging/Meta';
+import { readNewerPage } from '../paging/WidenedPage';
 import { JsonReader, toJsonList, type JsonMap } from '../json_reader';
 import { assignFields, type FieldsOf } from '../record_init';
 import { ValueRecord, frozenList } from '../value_record';
@@ -187,12 +188,9 @@ export class NotificationEscalationResponseModel extends ValueRecord {
   }
 
   static fromJson(json: JsonMap): NotificationEscalationResponseModel {
-    const r = new JsonReader(json, 'NotificationEscalationResponseModel');
-    return new NotificationEscalationResponseModel({
-      message: r.string('message'),
-      data: r.records('data', NotificationEscalationData.fromJson),
-      meta: r.record('meta', Meta.fromJson),
-    });
+    return new NotificationEscalationResponseModel(
+      readNewerPage(json, 'NotificationEscalationResponseModel', NotificationEscalationData.fromJson),
+    );
   }
 
   protected fieldEntries(): Entries {

@@ -5,10 +5,27 @@ import { JsonReader, toJsonList, type JsonMap } from '../json_reader';
 import { classicPageToJson, readClassicPage, type ClassicPageFields } from './ClassicPage';
 import { Meta } from './Meta';
 
-export interface WidenedPageFields<D, E> extends ClassicPageFields<E> {
+/** The newer back end's list answer: {message, data, meta}. */
+export interface NewerPageFields<D> {
   message: string | null;
   data: D[] | null;
   meta: Meta | null;
+}
+
+export interface WidenedPageFields<D, E> extends ClassicPageFields<E>, NewerPageFields<D> {}
+
+/** Reads {message, data, meta}; `readData` reads each element of `data`. Wrong types fail the read. */
+export function readNewerPage<D>(
+  json: JsonMap,
+  name: string,
+  readData: (map: JsonMap) => D,
+): NewerPageFields<D> {
+  const r = new JsonReader(json, name);
+  return {
+    message: r.string('message'),
+    data: r.records('data', readData),
+    meta: r.record('meta', Meta.fromJson),
+  };
 }
 
 export function readWidenedPage<D, E>(
@@ -17,13 +34,7 @@ export function readWidenedPage<D, E>(
   readData: (map: JsonMap) => D,
   readEmbedded: (map: JsonMap) => E,
 ): WidenedPageFields<D, E> {
-  const r = new JsonReader(json, name);
-  return {
-    message: r.string('message'),
-    data: r.records('data', readData),
-    meta: r.record('meta', Meta.fromJson),
-    ...readClassicPage(json, name, readEmbedded),
-  };
+  return { ...readNewerPage(json, name, readData), ...readClassicPage(json, name, readEmbedded) };
 }
 
 export function widenedPageToJson<D extends { toJson(): JsonMap }, E extends { toJson(): JsonMap }>(

@@ -1,7 +1,8 @@
 // The newer back end's message list: "/api/chat/chat" answers {message, data, meta}. Its `User` and
 // `Extras` are the message forms; the group list has records of the same names in its own module.
 import { JsonReader, type JsonMap } from '../../json_reader';
-import { Meta } from '../../paging/Meta';
+import type { Meta } from '../../paging/Meta';
+import { readNewerPage } from '../../paging/WidenedPage';
 import { assignFields, type FieldsOf } from '../../record_init';
 
 export type UserFields = FieldsOf<User>;
@@ -83,11 +84,7 @@ export class ChatsResponseLaravel {
   ) {}
 
   static fromJson(json: JsonMap): ChatsResponseLaravel {
-    const r = new JsonReader(json, 'ChatsResponseLaravel');
-    return new ChatsResponseLaravel(
-      r.string('message'),
-      r.records('data', ChatDataLaravel.fromJson),
-      r.record('meta', Meta.fromJson),
-    );
+    const { message, data, meta } = readNewerPage(json, 'ChatsResponseLaravel', ChatDataLaravel.fromJson);
+    return new ChatsResponseLaravel(message, data, meta);
   }
 }

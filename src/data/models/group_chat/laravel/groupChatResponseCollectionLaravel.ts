@@ -2,7 +2,8 @@
 // and `Extras` are the group forms; the message list has records of the same names in its own module.
 import { ChatDataLaravel } from '../../chat/laravel/chat_response_laravel';
 import { JsonReader, type JsonMap } from '../../json_reader';
-import { Meta } from '../../paging/Meta';
+import type { Meta } from '../../paging/Meta';
+import { readNewerPage } from '../../paging/WidenedPage';
 import { assignFields, type FieldsOf } from '../../record_init';
 
 /** Field values in key order, each followed by ", " (the records' text for debugging). */
@@ -140,11 +141,11 @@ export class GroupChatResponseCollectionLaravel {
   ) {}
 
   static fromJson(json: JsonMap): GroupChatResponseCollectionLaravel {
-    const r = new JsonReader(json, 'GroupChatResponseCollectionLaravel');
-    return new GroupChatResponseCollectionLaravel(
-      r.string('message'),
-      r.records('data', GroupDataLaravel.fromJson),
-      r.record('meta', Meta.fromJson),
+    const { message, data, meta } = readNewerPage(
+      json,
+      'GroupChatResponseCollectionLaravel',
+      GroupDataLaravel.fromJson,
     );
+    return new GroupChatResponseCollectionLaravel(message, data, meta);
   }
 }
