@@ -10,12 +10,3 @@ export function timeText(createdAt: string | null | undefined, now?: Date): stri
     return '-';
   }
 }
-
-/** The notification date of the detail: "-" when absent, and when it is no date. */
-export function dateTimeText(text: string | null | undefined): string {
-  try {
-    return ClassHelper.instance.dateTimeFormat(text ?? '');
-  } catch {
-    return '-';
-  }
-}

@@ -1,4 +1,5 @@
 // The employee's vehicle requests, newest first, page by page; a row opens the request.
+import { useFirstLoad } from '../../utils/customWidget/first_load';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
@@ -19,7 +20,7 @@ import {
   vehicleName,
 } from '../vehicle/vehicle_views';
 import { ListRow } from '../vehicle/list_row';
-import { pagedListView, useOpeningLoad } from '../vehicle/paged_list_view';
+import { pagedListView } from '../vehicle/paged_list_view';
 import { RequestStatusChip } from './request_views';
 
 export function RequestRow({ request }: { request: Request }) {
@@ -54,10 +55,7 @@ export const RequestListPage = observer(function RequestListPage() {
     if (token) await store.getRequests(api, isRefresh, token);
   };
 
-  useOpeningLoad(
-    () => store.state === RequestsState.loading,
-    () => void load(true),
-  );
+  useFirstLoad(store.state === RequestsState.loading, async () => load(true));
 
   const requests = store.requests;
   return (

@@ -1,4 +1,5 @@
 // The penalty bills of the user's tenant, page by page; a row opens the bill.
+import { useFirstLoad } from '../../utils/customWidget/first_load';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
@@ -11,7 +12,7 @@ import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
 import { NO_EXPLANATION } from '../report/ReportHistoryPage';
 import { ListRow } from '../vehicle/list_row';
-import { pagedListView, useOpeningLoad } from '../vehicle/paged_list_view';
+import { pagedListView } from '../vehicle/paged_list_view';
 import { VehicleListArea, accessTokenOrSignIn } from '../vehicle/vehicle_views';
 import { PenaltyStatusChip, billVehicleName, dueDateText } from './penalty_views';
 
@@ -46,10 +47,7 @@ export const PenaltyHistoryPage = observer(function PenaltyHistoryPage() {
     if (token) await store.getPenalties(api, isRefresh, token);
   };
 
-  useOpeningLoad(
-    () => store.state === PenaltyHistoryState.loading,
-    () => void load(true),
-  );
+  useFirstLoad(store.state === PenaltyHistoryState.loading, async () => load(true));
 
   const bills = store.vehicleBillInfos;
   return (

@@ -1,5 +1,6 @@
 // The vehicle picker of the penalty screens: every vehicle of the catalogue, a search by plate, and the
 // tapped vehicle handed back to the opener.
+import { useFirstLoad } from '../../utils/customWidget/first_load';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
@@ -12,7 +13,6 @@ import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
 import { listView } from '../cars/CarsPage';
-import { useOpeningLoad } from '../vehicle/paged_list_view';
 import { PlateSearchBar, usePlateSearch } from '../vehicle/plate_search_bar';
 import { CarIconFallback, VehicleListArea, VehicleRow, vehiclePicture } from '../vehicle/vehicle_views';
 
@@ -40,10 +40,7 @@ export const PenaltySelectVehiclePage = observer(function PenaltySelectVehiclePa
   const { text, edit, search, loadAll, loadMore, retry } = usePlateSearch(store, api);
 
   useReactions(() => [errorSnackBarReaction(() => store.errorMessage)]);
-  useOpeningLoad(
-    () => store.state === CarsState.loading,
-    () => void loadAll(),
-  );
+  useFirstLoad(store.state === CarsState.loading, async () => loadAll());
 
   return (
     <IonPage>

@@ -1,4 +1,5 @@
 // The reports filed against the request being driven, page by page, and the detail of one.
+import { useFirstLoad } from '../../utils/customWidget/first_load';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
@@ -11,7 +12,7 @@ import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { ListRow, TWO_LINES } from '../vehicle/list_row';
-import { pagedListView, useOpeningLoad } from '../vehicle/paged_list_view';
+import { pagedListView } from '../vehicle/paged_list_view';
 import { VehicleListArea, accessTokenOrSignIn, requestDate } from '../vehicle/vehicle_views';
 import { reportHistoryIcon } from './report_types';
 
@@ -48,10 +49,7 @@ export const ReportHistoryPage = observer(function ReportHistoryPage() {
   };
 
   // Every visit refreshes for its own request, unless a load of an earlier visit still runs.
-  useOpeningLoad(
-    () => store.state === ReportHistoryState.loading,
-    () => void load(true),
-  );
+  useFirstLoad(store.state === ReportHistoryState.loading, async () => load(true));
 
   return (
     <IonPage>

@@ -1,6 +1,4 @@
-// What the paged vehicle lists share: what a list shows for its store's state, and the one load of an
-// opening.
-import { useEffect, useRef } from 'react';
+// What the paged vehicle lists share: what a list shows for its store's state.
 import type { ListView } from './vehicle_views';
 
 /**
@@ -20,17 +18,4 @@ export function pagedListView(
     default:
       return rowCount > 0 ? 'more' : 'loading';
   }
-}
-
-/**
- * Runs `load` once per opening of the screen, unless `isLoading` says a load of the shared store (one of
- * an earlier visit) still runs: the screen then shows that load's outcome.
- */
-export function useOpeningLoad(isLoading: () => boolean, load: () => void): void {
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (!isLoading()) load();
-  });
 }

@@ -3,9 +3,8 @@
 // a call that gets no answer at all fails the returned promise.
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
-import { asJsonMap } from '../../data/models/json_reader';
 import { SalesOrderResponseCollection } from '../../data/models/sales_order/SalesOrderResponseCollection';
-import { classifyAnswer } from '../../data/utils/classify_answer';
+import { readPageAnswer } from '../classic_page_answer';
 
 export type SalesOrderStatusResult = SalesOrderResponseCollection | ErrorResponse | string;
 
@@ -18,14 +17,9 @@ export class SalesOrderStatusRequestsBase {
     branchUuid: string,
     accessToken: string,
   ): Promise<SalesOrderStatusResult> {
-    const response = await api.getSalesOrders(page, companyUuid, branchUuid, `Bearer ${accessToken}`);
-    try {
-      return classifyAnswer<SalesOrderResponseCollection, object>(response, {
-        parse: (json) =>
-          SalesOrderResponseCollection.fromJson(asJsonMap(json, 'SalesOrderResponseCollection')),
-      });
-    } catch (error) {
-      return error instanceof Error ? error.message : String(error);
-    }
+    return readPageAnswer(
+      api.getSalesOrders(page, companyUuid, branchUuid, `Bearer ${accessToken}`),
+      SalesOrderResponseCollection.fromJson,
+    );
   }
 }

@@ -1,7 +1,7 @@
 // The screen body of the paged histories: a spinner until the first page is in, the windowed list with
 // pull-to-refresh, a row that says the next page is loading, the empty view, and the failure view with
 // "Try again". The list never runs two loads at once (the store's pager decides).
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
@@ -89,15 +89,22 @@ export const HistoryScreen = observer(function HistoryScreen<T>({
   errorDurationMs,
 }: HistoryScreenProps<T>) {
   const api = useStore(ApiAccessor);
-  const storage = new LocalStorageService();
-  const token = storage.getStringFromPref(PrefKeys.accessToken) ?? '';
-  const userUuid = storage.getStringFromPref(PrefKeys.meUuid) ?? '';
-  const loadPage = (refresh: boolean) => load(api, refresh, userUuid, token);
+  // The session is read when a load starts, not per render: a token refreshed during a load must not
+  // count as a new opening (it would throw the list back to page 1).
+  const loadPage = useCallback(
+    (refresh: boolean) => {
+      const storage = new LocalStorageService();
+      const token = storage.getStringFromPref(PrefKeys.accessToken) ?? '';
+      const userUuid = storage.getStringFromPref(PrefKeys.meUuid) ?? '';
+      return load(api, refresh, userUuid, token);
+    },
+    [load, api],
+  );
 
   useReactions(() => [errorSnackBarReaction(() => list.errorMessage, { durationMs: errorDurationMs })]);
   useEffect(() => {
-    void load(api, true, userUuid, token);
-  }, [load, api, userUuid, token]);
+    void loadPage(true);
+  }, [loadPage]);
 
   const items = list.items;
   return (

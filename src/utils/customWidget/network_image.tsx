@@ -3,6 +3,7 @@
 // view, so a long list fetches the pictures of the rows the employee reaches, and its HTTP cache keeps
 // them between screens.
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { httpsAddress } from './image_previews';
 import { Spinner } from './spinner';
 
 export interface NetworkImageProps {
@@ -55,7 +56,7 @@ export function NetworkImage({
         </div>
       )}
       <img
-        src={url}
+        src={httpsAddress(url)}
         alt={alt}
         loading="lazy"
         decoding="async"

@@ -3,7 +3,7 @@
 // profile carries ("vorl.<tenant>.<user uuid>"); any other token is refused with 401, never a sign-in.
 import { json, type Answer, type HandlerContext, type Router } from '../router';
 import type { DemoUser, Tenant } from '../seed';
-import { bodyObject, classicPage, demoUuid, familyData, isoDaysAgo, problem } from './support';
+import { bodyObject, classicPage, demoUuid, familyData, isAnswer, isoDaysAgo, problem } from './support';
 
 export interface StockIn {
   qrCodeValue: string;
@@ -60,10 +60,6 @@ function tokenUser(ctx: HandlerContext): { tenant: Tenant; user: DemoUser } | An
     return problem(401, 'Unauthorized', 'The inventory token is missing or not valid');
   }
   return { tenant, user };
-}
-
-function isAnswer(value: unknown): value is Answer {
-  return typeof value === 'object' && value !== null && 'status' in value && 'body' in value;
 }
 
 export function registerInventoryRoutes(router: Router): void {

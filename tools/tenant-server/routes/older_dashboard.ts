@@ -7,7 +7,7 @@ import { json, text, type Answer, type HandlerContext, type Router } from '../ro
 import type { DemoUser, Tenant, TenantState } from '../seed';
 import { keepPicture } from './pictures';
 import { profileExtras } from './profile';
-import { authorised, familyData, onGeneration, problem } from './support';
+import { authorised, familyData, isAnswer, onGeneration, problem } from './support';
 
 export const APP_PACKAGE = 'com.qarv.employee';
 
@@ -69,10 +69,6 @@ function faceUser(ctx: HandlerContext): { tenant: Tenant; user: DemoUser } | Ans
     return problem(401, 'Unauthorized', 'The face token is missing or not valid');
   }
   return { tenant, user };
-}
-
-function isAnswer(value: unknown): value is Answer {
-  return typeof value === 'object' && value !== null && 'status' in value && 'body' in value;
 }
 
 function imageFiles(ctx: HandlerContext, name: string): File[] {

@@ -1,5 +1,5 @@
-// The vehicle catalogue, bookings and drives, photo categories, reports and penalty bills of the classic
-// back end. A booking walks Requested → Started → Finished (or Canceled); the open one is nested in the
+// The vehicle catalogue, bookings and drives and photo categories of the classic back end; the request
+// history, reports and penalty bills are vehicle_reports.ts's. A booking walks Requested → Started → Finished (or Canceled); the open one is nested in the
 // profile as the driving activity.
 import { json, text, type Answer, type Router } from '../router';
 import type { DemoUser, Tenant, TenantState } from '../seed';
@@ -9,7 +9,6 @@ import {
   classicPage,
   demoUuid,
   familyData,
-  isoDaysAgo,
   onGeneration,
   pageNumber,
   problem,
@@ -22,13 +21,6 @@ type Json = Record<string, unknown>;
 export const MOTORCYCLE_CATEGORY = 'fd63f16b-61b1-11ea-a919-a0481c9d24b2';
 const CAR_CATEGORY = 'c4a00000-0000-4000-8000-000000000001';
 
-const REPORT_TYPES: Record<string, string> = {
-  '8b98b0f0-59f9-11ea-aaef-0800200c9a66': 'Receipt',
-  '8b98b0f1-59f9-11ea-aaef-0800200c9a66': 'Accident',
-  '8b98b0f2-59f9-11ea-aaef-0800200c9a66': 'Engine',
-  '8b98b0f3-59f9-11ea-aaef-0800200c9a66': 'Others',
-};
-
 interface Vehicle {
   car: Json;
   category: string;
@@ -38,8 +30,6 @@ interface VehicleData {
   vehicles: Vehicle[];
   requests: Array<Json & { requestedBy: string }>;
   photoCategories: Json[];
-  reports: Json[];
-  bills: Json[];
   photoSets: VehiclePhotoSet[];
 }
 
@@ -197,23 +187,7 @@ function seedVehicles(tenant: Tenant, domain: string): VehicleData {
     uuid: demoUuid('0ca7c000', i + 1),
     account: 'a0a1b2c3-0000-4000-8000-000000000001',
   }));
-  const bills = [1, 2, 3].map((n) => ({
-    billId: 1000 + n,
-    billNumber: `PEN/2024/${String(n).padStart(4, '0')}`,
-    note: 'Parking violation',
-    status: n === 1 ? 'New' : 'Paid',
-    dueDate: isoDaysAgo(-7 * n).replace('Z', '+00:00'),
-    paidDate: n === 1 ? null : isoDaysAgo(n),
-    amount: 150000 * n,
-    type: 'Penalty',
-    createdAt: isoDaysAgo(20 + n),
-    updatedAt: isoDaysAgo(n),
-    uuid: demoUuid('0b111000', n),
-    vehicleBillPhoto: [{ uuid: demoUuid('0b11f000', n), url: `https://files.example.com/bills/${n}.jpeg` }],
-    issuedBy: 'Fleet Office',
-    vehicle: vehicles[n - 1].car,
-  }));
-  return { vehicles, requests: [], photoCategories, reports: [], bills, photoSets: [] };
+  return { vehicles, requests: [], photoCategories, photoSets: [] };
 }
 
 // The base domain of the server's own hosts, set when the routes register.
@@ -412,17 +386,6 @@ export function registerVehicleRoutes(router: Router): void {
     if (switchOf(ctx, 'booking') === 'flawed') return json(201, { ...created, uuid: null });
     return json(201, created);
   });
-  on('GET', '/api/v1/vehicle-request', (ctx, user) =>
-    classicPage(
-      'vehicleRequest',
-      data(ctx.tenant).requests.filter((r) => r.requestedBy === user.uuid),
-      pageNumber(ctx),
-    ),
-  );
-  on('GET', '/api/v1/vehicle-request/:id', (ctx, user) => {
-    const r = ownRequest(ctx, user, ctx.params.id);
-    return r ? json(200, r) : problem(404, 'Not Found', 'Vehicle request not found');
-  });
   on(
     'POST',
     '/api/v1/drive.start',
@@ -491,31 +454,4 @@ export function registerVehicleRoutes(router: Router): void {
     });
     return json(201, { message: 'Photos stored' });
   });
-  on('GET', '/api/v1/vehicle-report', (ctx) => {
-    const asked = ctx.query.get('request');
-    const list = data(ctx.tenant).reports.filter((r) => !asked || r.request === asked);
-    return classicPage('vehicleReport', list, pageNumber(ctx));
-  });
-  on('GET', '/api/v1/vehicle-bill-info', (ctx) => {
-    const type = ctx.query.get('type');
-    const list = data(ctx.tenant).bills.filter((b) => !type || b.type === type);
-    return classicPage('vehicleBillInfo', list, pageNumber(ctx));
-  });
-}
-
-/** Files a report against a request, as the report upload does; for tests and later uploads. */
-export function addVehicleReport(tenant: Tenant, requestUuid: string, typeId: string, notes: string): Json {
-  const now = new Date().toISOString();
-  const report = {
-    amount: 0,
-    notes,
-    createdAt: now,
-    updatedAt: now,
-    uuid: randomId(),
-    request: requestUuid,
-    reportType: REPORT_TYPES[typeId] ? { uuid: typeId, name: REPORT_TYPES[typeId] } : null,
-    reports: [{ uuid: randomId(), path: `https://files.example.com/reports/${randomId()}.jpeg` }],
-  };
-  data(tenant).reports.unshift(report);
-  return report;
 }

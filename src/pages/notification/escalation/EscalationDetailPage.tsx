@@ -20,7 +20,8 @@ import { PullToRefresh } from '../../../utils/customWidget/pull_to_refresh';
 import { Spinner } from '../../../utils/customWidget/spinner';
 import { LocalStorageService, PrefKeys } from '../../../utils/services/local_storage_service';
 import { navigation } from '../../../utils/services/navigation_service';
-import { dateTimeText } from '../notification_texts';
+import { dateTimeOrDash } from '../../../utils/date_texts';
+import { secureAddress } from '../../../utils/secure_address';
 import { EscalationStatusChip } from './EscalationStatusChip';
 
 export const NOT_RESPONDED_TEXT = 'This notification is not yet responded';
@@ -40,12 +41,6 @@ export function EscalationDetailForId({ id }: { id: string }) {
   return <EscalationDetailPage escalation={escalation} />;
 }
 
-/** A responder photo over https: the page itself is served so, and a plain address would be refused. */
-export function securePhotoAddress(photo: string | null | undefined): string | null {
-  if (!photo) return null;
-  return photo.replace(/^http:\/\//i, 'https://');
-}
-
 function Header({ detail }: { detail: NotificationEscalationData | null }) {
   const grey: CSSProperties = { color: '#9E9E9E', fontSize: 16 };
   return (
@@ -58,21 +53,21 @@ function Header({ detail }: { detail: NotificationEscalationData | null }) {
       <span style={{ display: 'flex', alignItems: 'center', gap: 8, fontWeight: 600 }}>
         <IonIcon icon={calendarOutline} aria-hidden="true" />
         {detail?.remarkedAt !== null && detail?.remarkedAt !== undefined ? (
-          dateTimeText(detail.remarkedAt)
+          dateTimeOrDash(detail.remarkedAt)
         ) : (
           <span style={{ color: '#9E9E9E' }}>{NOT_RESPONDED_TEXT}</span>
         )}
       </span>
       <hr style={{ border: 'none', borderTop: '2px solid #E0E0E0', width: '100%', margin: '4px 0' }} />
       <span style={grey}>Notification Date</span>
-      <span style={{ fontSize: 16 }}>{dateTimeText(detail?.createdAt)}</span>
+      <span style={{ fontSize: 16 }}>{dateTimeOrDash(detail?.createdAt)}</span>
     </div>
   );
 }
 
 function ResponderCard({ responder }: { responder: NotificationEscalationCategoryLeveUser }) {
   const [failed, setFailed] = useState(false);
-  const photo = securePhotoAddress(responder.photo);
+  const photo = secureAddress(responder.photo);
   return (
     <div className="qarv-responder-card">
       <span
