@@ -12,13 +12,7 @@ import { asJsonMap, decodeJsonMap } from '../../data/models/json_reader';
 import type { NoContentException } from '../../data/utils/api_exception';
 import { isLaravel } from '../../data/utils/backend';
 import { classifyAnswer, isSuccessStatus } from '../../data/utils/classify_answer';
-import { imageFilePart } from '../../data/utils/direct_upload';
-import { tenantAddress, tenantForRestClient } from '../../data/utils/tenant';
-import { FlavorConfig } from '../../flavor_config';
-import { platform } from '../../platform';
-import { multipart } from '../../platform/http_transport';
-import { ClassHelper } from '../../utils/class_helper';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { classicUpload, type ClassicUploadResult } from '../../data/utils/direct_upload';
 
 export type ChatDetailResult =
   ChatsResponseLaravel | ChatResponseCollection | ErrorResponse | NoContentException;
@@ -77,31 +71,18 @@ export class ChatDetailRequestBase {
     }
   }
 
-  private async postClassic(
+  private postClassic(
     groupUuid: string,
     text: string,
     photos: readonly string[],
     accessToken: string,
-  ): Promise<true | ErrorResponse> {
-    const stored = new LocalStorageService().getStringFromPref(PrefKeys.keyApiBaseUrl);
-    // Refuses a stored tenant that is not one host label before any token leaves the phone.
-    const origin = tenantAddress(tenantForRestClient(stored), FlavorConfig.instance.values.baseDomain);
-    const files = await Promise.all(photos.map((path) => imageFilePart('file', path)));
-    const response = await platform().http.send({
-      method: 'POST',
-      url: `${origin}/api/v1/chat`,
-      headers: {
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-        Authorization: `Bearer ${accessToken}`,
-      },
-      body: multipart([
-        text !== '' && { kind: 'field', name: 'response', value: text },
-        { kind: 'field', name: 'groupChat', value: groupUuid },
-        ...files,
-      ]),
+  ): Promise<ClassicUploadResult> {
+    return classicUpload({
+      path: '/api/v1/chat',
+      accessToken,
+      fields: [...(text !== '' ? [['response', text] as const] : []), ['groupChat', groupUuid]],
+      files: photos.map((path) => ({ name: 'file', path })),
+      successStatus: [200, 201],
     });
-    if (response.status === 200 || response.status === 201) return true;
-    return ClassHelper.instance.getErrorResponse(response.body);
   }
 }
