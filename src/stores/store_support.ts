@@ -97,7 +97,8 @@ export class Latest {
 
 /** The text a failed request shows: the server's `detail`, or the fixed text when there is none. */
 export function failureText(result: unknown): string {
-  return (result instanceof ErrorResponse ? result.detail : null) ?? DEFAULT_ERROR_MESSAGE;
+  // A refusal without a detail (absent or blank) still tells the employee that it failed.
+  return (result instanceof ErrorResponse && result.detail) || DEFAULT_ERROR_MESSAGE;
 }
 
 /**

@@ -5,21 +5,14 @@
 import { action, computed, observable, runInAction } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { Attendance } from '../../data/models/attendance/Attendance';
-import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
+import type { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import { platform } from '../../platform';
 import type {
   AttendanceRequestsBase,
   PunchResult,
   PunchType,
 } from '../../requests/attendance/AttendanceRequestsBase';
-import {
-  DEFAULT_ERROR_MESSAGE,
-  deriveState,
-  future,
-  makeStore,
-  settleInto,
-  type Future,
-} from '../store_support';
+import { deriveState, failureText, future, makeStore, settleInto, type Future } from '../store_support';
 import { POSITION_FAILED_MESSAGE, requestFix, type Position } from '../position_fix';
 
 export { POSITION_FAILED_MESSAGE, type Position };
@@ -285,8 +278,7 @@ export class AttendanceStore {
     this.errorMessage = null;
   }
 
-  // A refusal without a detail still tells the employee that it failed.
   private fail(result: PunchResult | Attendance | ErrorResponse | null): void {
-    this.errorMessage = (result instanceof ErrorResponse && result.detail) || DEFAULT_ERROR_MESSAGE;
+    this.errorMessage = failureText(result);
   }
 }

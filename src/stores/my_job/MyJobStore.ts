@@ -2,18 +2,10 @@
 // An answer that lands after the sign-out writes nothing.
 import { action, computed, observable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
-import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import { JobModel } from '../../data/models/job/JobModel';
 import type { MyJobRequestsBase } from '../../requests/my_job/MyJobRequestsBase';
 import { requestFix, type Position } from '../position_fix';
-import {
-  DEFAULT_ERROR_MESSAGE,
-  deriveState,
-  future,
-  makeStore,
-  settleInto,
-  type Future,
-} from '../store_support';
+import { deriveState, failureText, future, makeStore, settleInto, type Future } from '../store_support';
 
 export enum MyJobStoreState {
   loadingPost = 'loadingPost',
@@ -22,11 +14,6 @@ export enum MyJobStoreState {
   loadingLocation = 'loadingLocation',
   successLocation = 'successLocation',
   failedLocation = 'failedLocation',
-}
-
-/** The failure text of a refusal, or the fixed one where the server gave no detail. */
-export function failureText(result: unknown): string {
-  return (result instanceof ErrorResponse && result.detail) || DEFAULT_ERROR_MESSAGE;
 }
 
 export class MyJobStore {

@@ -4,7 +4,7 @@ import { action, computed, observable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { JobModel } from '../../data/models/job/JobModel';
 import type { MyJobInProgressRequestsBase } from '../../requests/my_job_in_progress/MyJobInProgressRequestsBase';
-import { failureText } from '../my_job/MyJobStore';
+import { failureText } from '../store_support';
 import { requestFix, type Position } from '../position_fix';
 import { deriveState, future, makeStore, settleInto, type Future } from '../store_support';
 
