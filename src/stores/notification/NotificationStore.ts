@@ -4,7 +4,6 @@
 import { action, computed, observable, runInAction } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Box } from '../../data/box/box';
-import { openBox } from '../../data/box/open_box';
 import type { Chat } from '../../data/models/chat/Chat';
 import { ChatResponseCollection } from '../../data/models/chat/ChatResponseCollection';
 import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
@@ -16,8 +15,8 @@ import {
   type NotificationListResult,
   type NotificationRequestsBase,
 } from '../../requests/notification/NotificationRequestsBase';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { Pager, type PageTicket } from '../pager';
+import { hasSession, StoreBox } from '../store_box';
 import { DEFAULT_ERROR_MESSAGE, deriveState, future, makeStore, type Future } from '../store_support';
 
 export const NOTIFICATION_BOX = 'Notification';
@@ -37,18 +36,8 @@ export enum NotificationState {
 // comes back empty, which leaves the counter where it is.
 const UNCOUNTED = Number.MAX_SAFE_INTEGER;
 
-function signedIn(): boolean {
-  try {
-    return new LocalStorageService().getStringFromPref(PrefKeys.accessToken) !== null;
-  } catch {
-    return false;
-  }
-}
-
 export class NotificationStore {
-  boxFuture: Future<void> | null = null;
-  isBoxOpen = false;
-  chatBox: Box<Chat> | null = null;
+  readonly storeBox = new StoreBox<Chat>('_NotificationStore', NOTIFICATION_BOX);
   notificationFuture: Future<void> | null = null;
   notificationPaginationFuture: Future<Chat[]> | null = null;
   /** Whether the last full fetch delivered messages. */
@@ -65,12 +54,10 @@ export class NotificationStore {
   readonly pager = new Pager('_NotificationStore');
   private refilling = 0;
   private stopWatching: (() => void) | undefined;
+  private watched: Box<Chat> | null = null;
 
   constructor(private readonly request: NotificationRequestsBase) {
     makeStore(this, '_NotificationStore', {
-      boxFuture: observable.ref,
-      isBoxOpen: observable,
-      chatBox: observable.ref,
       notificationFuture: observable.ref,
       notificationPaginationFuture: observable.ref,
       successFetch: observable,
@@ -98,17 +85,20 @@ export class NotificationStore {
     return this.pager.isLastPage;
   }
 
+  get boxFuture(): Future<void> | null {
+    return this.storeBox.boxFuture;
+  }
+
+  get isBoxOpen(): boolean {
+    return this.storeBox.isBoxOpen;
+  }
+
+  get chatBox(): Box<Chat> | null {
+    return this.storeBox.box;
+  }
+
   get boxState(): NotificationState {
-    return deriveState(
-      this.boxFuture,
-      {
-        none: NotificationState.initialBox,
-        pending: NotificationState.loadingBox,
-        failed: NotificationState.failedBox,
-        success: NotificationState.loadedBox,
-      },
-      () => !this.isBoxOpen,
-    );
+    return this.storeBox.boxState(NotificationState);
   }
 
   get state(): NotificationState {
@@ -132,28 +122,16 @@ export class NotificationStore {
     );
   }
 
-  /** Opens the box once per process; a failed opening may be tried again. */
+  /** Opens the box once per process; a failed opening may be tried again. The list follows the box. */
   openBox(): void {
-    if (this.isBoxOpen || this.boxFuture?.state === 'pending') return;
-    const run = openBox<Chat>(NOTIFICATION_BOX).then((box) =>
-      runInAction(() => {
-        this.chatBox = box;
-        this.isBoxOpen = true;
-        this.stopWatching?.();
-        this.stopWatching = box.watch(() => this.mirrorBox());
-        this.mirrorBox();
-      }),
-    );
-    this.boxFuture = future(run);
-  }
-
-  /** The open box, once its opening (started here if none runs) has ended; null when it failed. */
-  private async openedBox(): Promise<Box<Chat> | null> {
-    if (!this.chatBox?.isOpen) {
-      this.openBox();
-      await Promise.resolve(this.boxFuture).catch(() => undefined);
-    }
-    return this.chatBox?.isOpen ? this.chatBox : null;
+    this.storeBox.openBox();
+    void this.storeBox.whenOpen().then((box) => {
+      if (!box || box === this.watched) return;
+      this.watched = box;
+      this.stopWatching?.();
+      this.stopWatching = box.watch(() => this.mirrorBox());
+      this.mirrorBox();
+    });
   }
 
   private mirrorBox(): void {
@@ -166,7 +144,7 @@ export class NotificationStore {
 
   /** Whether a load's answer may still write: no newer full fetch replaced it and nobody signed out. */
   private mayWrite(ticket: PageTicket): boolean {
-    return this.pager.owns(ticket) && signedIn();
+    return this.pager.owns(ticket) && hasSession();
   }
 
   /**
@@ -207,7 +185,8 @@ export class NotificationStore {
     }
     // An answer can land before the box's file has opened (a slow device): it waits for the opening
     // rather than being thrown away.
-    const box = await this.openedBox();
+    this.openBox();
+    const box = await this.storeBox.whenOpen();
     if (!box) {
       this.failFetch(ticket, DEFAULT_ERROR_MESSAGE);
       return;
