@@ -57,14 +57,22 @@ export function dateTimeFormat(text: string): string {
   return formatLocalDateTime(text, "dd MMM yyyy '@' HH:mm");
 }
 
-/** `dateTimeFormat` for a time the server may leave out or send unreadable: "-" then, never a failure. */
-export function dateTimeOrDash(text: string | null | undefined): string {
-  if (text === null || text === undefined) return '-';
+/**
+ * A time the server may leave out or send unreadable, by `format`: "-" then, never a failure (one row
+ * without a date must not break a whole list).
+ */
+export function orDash(text: string | null | undefined, format: (text: string) => string): string {
+  if (!text) return '-';
   try {
-    return dateTimeFormat(text);
+    return format(text);
   } catch {
     return '-';
   }
+}
+
+/** `dateTimeFormat`, or "-" for a time that is absent or unreadable. */
+export function dateTimeOrDash(text: string | null | undefined): string {
+  return orDash(text, dateTimeFormat);
 }
 
 const LENIENT_DATE_TIME = /^\s*(\d+)-(\d+)-(\d+)T(\d+):(\d+):(\d+)/;

@@ -1,16 +1,9 @@
 // The texts of an attendance day in the history: the date, the clock times and the lateness.
 import type { Attendance } from '../../data/models/attendance/Attendance';
-import { formatDate, formatDateToClock } from '../../utils/date_texts';
+import { formatDate, formatDateToClock, orDash } from '../../utils/date_texts';
 
 /** The text of a date-time by `format`, "-" when absent or unreadable. */
-export function dateOrDash(text: string | null, format: (text: string) => string): string {
-  if (text === null) return '-';
-  try {
-    return format(text);
-  } catch {
-    return '-';
-  }
-}
+export const dateOrDash = orDash;
 
 export const dayText = (record: Attendance) => dateOrDash(record.createdAt, formatDate);
 export const clockText = (text: string | null) => dateOrDash(text, formatDateToClock);

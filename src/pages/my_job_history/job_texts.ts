@@ -2,7 +2,7 @@
 // the status chip.
 import type { JobModel } from '../../data/models/job/JobModel';
 import { WHITE, type Argb } from '../../theme/colors';
-import { dateTimeFormat, daysAgoDate, getDurationDifference } from '../../utils/date_texts';
+import { dateTimeFormat, daysAgoDate, getDurationDifference, orDash } from '../../utils/date_texts';
 
 function readDate(text: string | null): Date | null {
   if (text === null) return null;
@@ -18,19 +18,10 @@ export function jobDurationText(job: Pick<JobModel, 'startTime' | 'createdAt' | 
   return getDurationDifference(start, end) ?? '-';
 }
 
-function safe(text: string | null, format: (text: string) => string): string {
-  if (text === null) return '-';
-  try {
-    return format(text);
-  } catch {
-    return '-';
-  }
-}
-
 /** "Today", "Yesterday", "3 days ago" or the date; "-" for a job without a readable creation. */
-export const jobDayText = (job: Pick<JobModel, 'createdAt'>) => safe(job.createdAt, (t) => daysAgoDate(t));
+export const jobDayText = (job: Pick<JobModel, 'createdAt'>) => orDash(job.createdAt, (t) => daysAgoDate(t));
 /** "dd MMM yyyy @ HH:mm" of the creation, or "-". */
-export const jobCreatedText = (job: Pick<JobModel, 'createdAt'>) => safe(job.createdAt, dateTimeFormat);
+export const jobCreatedText = (job: Pick<JobModel, 'createdAt'>) => orDash(job.createdAt, dateTimeFormat);
 
 const GREY: Argb = 0xff9e9e9e;
 

@@ -1,12 +1,8 @@
 // The time a notification row shows. A row whose time is absent or no date shows "-" rather than
 // failing the whole list.
 import { ClassHelper } from '../../utils/class_helper';
+import { orDash } from '../../utils/date_texts';
 
 export function timeText(createdAt: string | null | undefined, now?: Date): string {
-  if (!createdAt) return '-';
-  try {
-    return ClassHelper.instance.timeAgoDate(createdAt, now);
-  } catch {
-    return '-';
-  }
+  return orDash(createdAt, (text) => ClassHelper.instance.timeAgoDate(text, now));
 }

@@ -1,7 +1,7 @@
 // What the penalty list and detail share: the status chip, the due date and the vehicle's name.
 import type { VehicleBillInfo } from '../../data/models/vehicle_bill/VehicleBillInfo';
 import { decimalText } from '../../data/utils/decimal_text';
-import { formatDate } from '../../utils/date_texts';
+import { formatDate, orDash } from '../../utils/date_texts';
 import { vehicleName } from '../vehicle/vehicle_views';
 
 export function penaltyStatusChip(status: string | null): { text: string; color: string; textColor: string } {
@@ -17,12 +17,7 @@ export function penaltyStatusChip(status: string | null): { text: string; color:
 
 /** The due date as the back end wrote it, whatever the phone's zone ("05 Mar 2024"); "-" without one. */
 export function dueDateText(dueDate: string | null): string {
-  if (!dueDate) return '-';
-  try {
-    return formatDate(dueDate);
-  } catch {
-    return '-';
-  }
+  return orDash(dueDate, formatDate);
 }
 
 export function billVehicleName(bill: VehicleBillInfo): string | null {

@@ -1,19 +1,14 @@
 // The texts the sales order screens show for an order's dates, status and lines.
 import type { OrderItem, SalesOrder } from '../../data/models/sales_order/SalesOrder';
 import { ClassHelper } from '../../utils/class_helper';
-import { formatDate } from '../../utils/date_texts';
+import { formatDate, orDash } from '../../utils/date_texts';
 
 /**
  * The order date as the back end wrote it ("dd MMM yyyy"), whatever the phone's time zone: the offset
  * is dropped and the rest read as a local time. "-" for an order without a readable date.
  */
 export function orderDateText(orderDate: string | null): string {
-  if (!orderDate) return '-';
-  try {
-    return formatDate(ClassHelper.instance.removeTimezoneString(orderDate));
-  } catch {
-    return '-';
-  }
+  return orDash(orderDate, (text) => formatDate(ClassHelper.instance.removeTimezoneString(text)));
 }
 
 /** How long ago the order was made; nothing for an order without a readable creation time. */

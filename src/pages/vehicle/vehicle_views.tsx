@@ -10,7 +10,7 @@ import { PaginationListviewBuilder } from '../../utils/customWidget/pagination_l
 import { PullToRefresh } from '../../utils/customWidget/pull_to_refresh';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
-import { parseDate } from '../../utils/date_texts';
+import { orDash, parseDate } from '../../utils/date_texts';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 
 export const BLUE = '#1c75bc';
@@ -211,12 +211,7 @@ export function NoTripView() {
 
 /** The request date as the trip screens show it ("March 5, 2024"); "-" when it is absent or no date. */
 export function requestDate(requestTime: string | null | undefined): string {
-  if (!requestTime) return '-';
-  try {
-    return parseDate(requestTime);
-  } catch {
-    return '-';
-  }
+  return orDash(requestTime, parseDate);
 }
 
 /** A snack bar of a store's error text that closes after one second. */
