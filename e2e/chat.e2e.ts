@@ -1,33 +1,33 @@
 // An employee opens the chat groups, reads a chat from its stored and fetched messages, loads older
 // pages, and sends texts with camera photos on both back ends; a refused send keeps the message, and a
 // chat of 10,000 messages scrolls to its oldest with a bounded page.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { LONG_CHAT_SIZE, messagingFaults } from '../tools/tenant-server/routes/messaging';
 import { DEMO_SIGN_IN, DEMO_SIGN_IN_NEWER } from '../tools/tenant-server/seed';
-import { launchChromium } from './support/browser';
-import { openPhone, startHarness, type Harness } from './support/harness';
-import { EMPLOYEE_POSITION, route, scrollListUntil, signInToHomeShell, type Login } from './support/journeys';
+import { openPhone, type Harness } from './support/harness';
+import {
+  EMPLOYEE_POSITION,
+  route,
+  scrollListUntil,
+  signInToHomeShell,
+  type Login,
+  useCameraHarness,
+} from './support/journeys';
 
 describe('the chats', () => {
+  // The photos need a camera: the harness's browser brings the fake one Chromium offers for testing.
+  const harness = useCameraHarness();
   let h: Harness;
-  // Photos need a camera: this journey's browser brings the fake one Chromium offers for testing.
-  let cameraBrowser: Browser;
-  beforeAll(async () => {
-    h = await startHarness();
-    cameraBrowser = await launchChromium({ camera: true });
+  beforeEach(() => {
+    h = harness();
   });
-  afterAll(async () => {
-    await cameraBrowser?.close();
-    await h?.close();
-  });
-  beforeEach(() => h.tenant.reset());
 
   async function chatList(login: Login) {
-    const { context, page } = await openPhone(
-      { ...h, browser: cameraBrowser },
-      { geolocation: EMPLOYEE_POSITION, permissions: ['geolocation', 'camera'] },
-    );
+    const { context, page } = await openPhone(h, {
+      geolocation: EMPLOYEE_POSITION,
+      permissions: ['geolocation', 'camera'],
+    });
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await signInToHomeShell(page, h.appUrl, login);

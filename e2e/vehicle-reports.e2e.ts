@@ -1,8 +1,8 @@
 // An approved request is driven with "Drive now", a report is filed during the drive and found again in
 // the drive's report history; the penalty bills are read page by page with their detail. The photos come
 // from Chromium's fake camera.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { DEMO_SIGN_IN } from '../tools/tenant-server/seed';
 import {
   reportUploads,
@@ -10,34 +10,24 @@ import {
   setPenaltyListRefused,
 } from '../tools/tenant-server/routes/vehicle_reports';
 import { vehicleRequests } from '../tools/tenant-server/routes/vehicles';
-import { CHROMIUM_ARGS, findChromium } from './support/browser';
-import { openPhone, startHarness, type Harness } from './support/harness';
-import { EMPLOYEE_POSITION, openRoute, route, signInToHomeShell } from './support/journeys';
+import { openPhone, type Harness } from './support/harness';
+import { EMPLOYEE_POSITION, openRoute, route, signInToHomeShell, useCameraHarness } from './support/journeys';
 
 const ENGINE = '8b98b0f2-59f9-11ea-aaef-0800200c9a66';
 
 describe('the vehicle history', () => {
+  // The photos need a camera: the harness's browser brings the fake one Chromium offers for testing.
+  const harness = useCameraHarness();
   let h: Harness;
-  let cameraBrowser: Browser;
-  beforeAll(async () => {
-    h = await startHarness();
-    cameraBrowser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-    });
+  beforeEach(() => {
+    h = harness();
   });
-  afterAll(async () => {
-    await cameraBrowser?.close();
-    await h?.close();
-  });
-  beforeEach(() => h.tenant.reset());
 
   async function hub() {
-    const { context, page } = await openPhone(
-      { ...h, browser: cameraBrowser },
-      { geolocation: EMPLOYEE_POSITION, permissions: ['geolocation', 'camera'] },
-    );
+    const { context, page } = await openPhone(h, {
+      geolocation: EMPLOYEE_POSITION,
+      permissions: ['geolocation', 'camera'],
+    });
     await signInToHomeShell(page, h.appUrl, DEMO_SIGN_IN);
     await openRoute(page, '/dashboard');
     await route(page, '/dashboard').getByRole('button', { name: 'Vehicle' }).click({ timeout: 20_000 });

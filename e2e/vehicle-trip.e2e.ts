@@ -1,13 +1,12 @@
 // A booked trip runs through the photos before driving, the drive, the photos after it and the stop check
 // to the success screen and back to the dashboard; a second booking is cancelled at the photo step. The
 // photos come from Chromium's fake camera.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { DEMO_SIGN_IN } from '../tools/tenant-server/seed';
 import { vehiclePhotoSets, vehicleRequests } from '../tools/tenant-server/routes/vehicles';
-import { launchChromium } from './support/browser';
-import { openPhone, startHarness, type Harness } from './support/harness';
-import { EMPLOYEE_POSITION, openRoute, route, signInToHomeShell } from './support/journeys';
+import { openPhone, type Harness } from './support/harness';
+import { EMPLOYEE_POSITION, openRoute, route, signInToHomeShell, useCameraHarness } from './support/journeys';
 
 const REQUIRED: Array<[string, number]> = [
   ['Front', 1],
@@ -16,25 +15,20 @@ const REQUIRED: Array<[string, number]> = [
 ];
 
 describe('a vehicle trip', () => {
+  // The photos need a camera: the harness's browser brings the fake one Chromium offers for testing.
+  const harness = useCameraHarness();
   let h: Harness;
-  let cameraBrowser: Browser;
-  beforeAll(async () => {
-    h = await startHarness();
-    cameraBrowser = await launchChromium({ camera: true });
+  beforeEach(() => {
+    h = harness();
   });
-  afterAll(async () => {
-    await cameraBrowser?.close();
-    await h?.close();
-  });
-  beforeEach(() => h.tenant.reset());
 
   const demo = () => h.tenant.state.tenants.demo;
 
   async function booked() {
-    const { context, page } = await openPhone(
-      { ...h, browser: cameraBrowser },
-      { geolocation: EMPLOYEE_POSITION, permissions: ['geolocation', 'camera'] },
-    );
+    const { context, page } = await openPhone(h, {
+      geolocation: EMPLOYEE_POSITION,
+      permissions: ['geolocation', 'camera'],
+    });
     await signInToHomeShell(page, h.appUrl, DEMO_SIGN_IN);
     await openRoute(page, '/dashboard');
     const dashboard = route(page, '/dashboard');
