@@ -23,8 +23,11 @@ export default defineConfig({
     // Every lazily loaded screen would otherwise carry, in the first chunk, the list of the chunks it
     // imports (for preloading them beside it); with sixty screens that list outweighed several screens' code.
     // The app's files come from the device itself, where fetching a chunk's imports as it parses costs
-    // next to nothing. Style sheets of lazy chunks are still loaded with them.
-    modulePreload: { resolveDependencies: () => [] },
+    // next to nothing. Style sheets of lazy chunks are still loaded with them. The page itself still names
+    // what the first chunk imports, so that it loads beside it instead of after it has been parsed.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+    },
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: [{ test: ionicComponentModules, sideEffects: false }],

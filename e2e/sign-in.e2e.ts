@@ -8,22 +8,30 @@ import { fillSignIn, route, useHarness } from './support/journeys';
 
 const ROLE_REFUSAL = 'This account does not have privilege to access this app';
 
-/** The keys the phone keeps in its sealed secret store (the values stay sealed). */
+/**
+ * The keys the phone keeps in its sealed secret store (the values stay sealed). A store no write created
+ * holds none; opening it here would create it, empty, under the app.
+ */
 function storedSecretKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('qarv-employee-secrets');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) return resolve([]);
-          const keys = db.transaction('entries').objectStore('entries').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-          keys.onerror = () => reject(keys.error);
+  return page.evaluate(async () => {
+    const name = 'qarv-employee-secrets';
+    if (!(await indexedDB.databases()).some((info) => info.name === name)) return [];
+    return new Promise<string[]>((resolve, reject) => {
+      const open = indexedDB.open(name);
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        const finish = (keys: string[]) => {
+          db.close();
+          resolve(keys);
         };
-      }),
-  );
+        if (!db.objectStoreNames.contains('entries')) return finish([]);
+        const keys = db.transaction('entries').objectStore('entries').getAllKeys();
+        keys.onsuccess = () => finish(keys.result.map(String));
+        keys.onerror = () => reject(keys.error);
+      };
+    });
+  });
 }
 
 describe('signing in', () => {

@@ -2,9 +2,9 @@
 // app. The push and notification services come first and are waited for; the preferences open next,
 // and everything after them runs as their continuation, so the first screen never reads a preference
 // or an address before both exist.
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { initHiveDatabase } from './data/box/open_box';
 import { locator, setupLocator } from './locator';
@@ -19,6 +19,7 @@ import { registerFontLicense } from './utils/services/license_registry';
 import { LocalStorageService } from './utils/services/local_storage_service';
 import { LOADING_OVERLAY_SETTINGS, configureLoadingOverlay } from './utils/services/loading_overlay_settings';
 import { setupLogging } from './utils/services/root_logger';
+import { setupViewToolkit } from './utils/view_toolkit';
 
 /**
  * The background-fetch entry. The position tracker behind it loads on the first run, since the first
@@ -48,10 +49,12 @@ export interface StartupView {
 export function domView(container: () => HTMLElement = () => document.getElementById('root')!): StartupView {
   let root: Root | undefined;
   return {
-    bind: () => setupIonicReact({ mode: 'md' }),
+    bind: () => setupViewToolkit({ mode: 'md' }),
+    // Drawn at once rather than in a later task: the chunks that start-up began loading would otherwise
+    // be run first, ahead of the first frame.
     attach: (view) => {
       root ??= createRoot(container());
-      root.render(view);
+      flushSync(() => root!.render(view));
     },
   };
 }

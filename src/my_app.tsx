@@ -1,7 +1,6 @@
 // The root view: every screen store built once and provided by type, the navigator on "/navigator",
 // the theme, portrait only, and the init step (root certificate, in-app update check) left running.
 import { useEffect, useState } from 'react';
-import { IonApp } from '@ionic/react';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
@@ -20,6 +19,7 @@ import { logDebug } from './utils/log_debug';
 import { setNavigationService } from './utils/services/navigation_service';
 import { NavigatorHost } from './utils/services/navigator_host';
 import { StackNavigator } from './utils/services/stack_navigator';
+import { AppFrame } from './utils/view_toolkit';
 
 export const APP_TITLE = 'QARV Employee';
 
@@ -70,10 +70,10 @@ export function MyApp() {
   useEffect(() => () => stores.dispose(), [stores]);
 
   return (
-    <IonApp>
+    <AppFrame>
       <StoreProvider registry={stores}>
         <NavigatorHost navigator={navigator} />
       </StoreProvider>
-    </IonApp>
+    </AppFrame>
   );
 }

@@ -116,9 +116,10 @@ describe('the route table', () => {
     expect(Routes.routes).toBe(Routes.routes);
   });
 
-  it('opens a route without a screen yet as "Not available yet"', () => {
+  it('opens a route without a screen yet as "Not available yet"', async () => {
     start();
-    expect(screen.getByText('Not available yet')).toBeTruthy();
+    // The page loads with its own chunk, which under test is a first import of the view toolkit.
+    expect(await screen.findByText('Not available yet', undefined, { timeout: 10_000 })).toBeTruthy();
   });
 
   it('builds "/announcementDetail" with the pushed announcement', async () => {

@@ -1,8 +1,6 @@
 // The named routes of the navigator, in their fixed order. A route's screen is registered by the feature
 // that builds it (route_screens.tsx); until then the route shows a plain "not available yet" screen.
 import { lazy, type ComponentType, type ReactNode } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
-import { initBasicAppBar } from './utils/class_helper_views';
 import { PageFailed } from './utils/services/navigator_host';
 import type { RouteDefinition } from './utils/services/stack_navigator';
 
@@ -113,16 +111,11 @@ export function lazyScreen<M extends Record<string, unknown>>(
   return lazy(async () => ({ default: (await load())[exportName] as ScreenComponent }));
 }
 
-export function NotAvailableYetPage() {
-  return (
-    <IonPage>
-      {initBasicAppBar('')}
-      <IonContent className="ion-padding">
-        <p style={{ textAlign: 'center', marginTop: '30vh' }}>Not available yet</p>
-      </IonContent>
-    </IonPage>
-  );
-}
+/** What a route without a screen shows (drawn inside the page's loading boundary, like every lazy screen). */
+export const NotAvailableYetPage = lazyScreen(
+  () => import('./pages/not_available/NotAvailableYetPage'),
+  'NotAvailableYetPage',
+);
 
 function buildScreen(name: RouteName, argument: unknown): ReactNode {
   const registered = screens.get(name);

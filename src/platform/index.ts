@@ -4,6 +4,7 @@
 import { Capacitor } from '@capacitor/core';
 import { FetchTransport, NativeTransport, type HttpTransport } from './http_transport';
 import { ForwardingTransport, forwardPicturesTo } from './forwarding_transport';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { CapacitorPreferences, type PreferencesStore } from './preferences';
 import { KeystoreSecureStorage, SealedIndexedDbStorage, type SecureStorage } from './secure_storage';
 import { CapacitorPushMessaging, FakePushMessaging, type PushMessaging } from './push_messaging';
@@ -175,7 +176,7 @@ function defaults(): PlatformServices {
     ...deferredServices(native),
     http: native ? new NativeTransport() : browserHttp(),
     appInfo: native ? new CapacitorAppInfo(() => Capacitor.getPlatform()) : new BrowserAppInfo(),
-    preferences: new CapacitorPreferences(),
+    preferences: native ? new CapacitorPreferences() : new CapacitorPreferences(new PreferencesWeb()),
     secureStorage: native ? new KeystoreSecureStorage() : new SealedIndexedDbStorage(),
     // The browser build has no push service or notification tray: stand-ins that succeed.
     pushMessaging: native ? new CapacitorPushMessaging() : new FakePushMessaging(),

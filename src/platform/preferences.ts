@@ -1,7 +1,7 @@
 // The plain key-value store of the app (Android's shared preferences on the device, localStorage in the
 // browser). It holds text only; the preferences service encodes each value's type into the text, so the
 // seam stays as small as the plugin and a fake is a map.
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 
 export interface PreferencesStore {
   /** Every stored entry; the preferences service loads them once into memory. */
@@ -13,10 +13,16 @@ export interface PreferencesStore {
   clear(): Promise<void>;
 }
 
+/**
+ * The plugin's store. The browser build passes the plugin's own web implementation, made at once:
+ * through the registered plugin it would first load as a chunk of its own, on the way to the first screen.
+ */
 export class CapacitorPreferences implements PreferencesStore {
+  constructor(private readonly plugin: PreferencesPlugin = Preferences) {}
+
   async loadAll(): Promise<Map<string, string>> {
-    const { keys } = await Preferences.keys();
-    const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
+    const { keys } = await this.plugin.keys();
+    const values = await Promise.all(keys.map((key) => this.plugin.get({ key })));
     const entries = new Map<string, string>();
     keys.forEach((key, i) => {
       const value = values[i].value;
@@ -25,16 +31,16 @@ export class CapacitorPreferences implements PreferencesStore {
     return entries;
   }
   async get(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
+    return (await this.plugin.get({ key })).value;
   }
   set(key: string, value: string): Promise<void> {
-    return Preferences.set({ key, value });
+    return this.plugin.set({ key, value });
   }
   remove(key: string): Promise<void> {
-    return Preferences.remove({ key });
+    return this.plugin.remove({ key });
   }
   clear(): Promise<void> {
-    return Preferences.clear();
+    return this.plugin.clear();
   }
 }
 

@@ -79,4 +79,22 @@ describe('SealedIndexedDbStorage', () => {
     const c = new SealedIndexedDbStorage(undefined, idb);
     expect([await c.get('x'), await c.get('y')]).toEqual(['1', '2']);
   });
+
+  it('reads, removes and clears without creating a database that no write made', async () => {
+    const idb = new IDBFactory();
+    const store = new SealedIndexedDbStorage(undefined, idb);
+    expect(await Promise.all([store.get('access_token'), store.get('Cookie')])).toEqual([null, null]);
+    await store.remove('Cookie');
+    await store.clear();
+    expect((await idb.databases()).map((info) => info.name)).toEqual([]);
+
+    // A database another context created meanwhile is found, and a first write creates it here.
+    const other = new SealedIndexedDbStorage(undefined, idb);
+    await other.set('Cookie', 'c');
+    expect(await store.get('Cookie')).toBe('c');
+    const fresh = new IDBFactory();
+    const writer = new SealedIndexedDbStorage(undefined, fresh);
+    await writer.set('access_token', 'tok');
+    expect(await writer.get('access_token')).toBe('tok');
+  });
 });

@@ -98,8 +98,22 @@ export class SealedIndexedDbStorage implements SecureStorage {
     }
   }
 
+  /**
+   * The database when it exists, else null: reading or removing from a store that no write ever created
+   * must not create it (creating it is what a first start would wait for longest). Without the list of
+   * databases (older engines) the database is opened, and created, as for a write.
+   */
+  private async existing(): Promise<IDBDatabase | null> {
+    if (!this.db && typeof this.idb.databases === 'function') {
+      const names = (await this.idb.databases()).map((info) => info.name);
+      if (!this.db && !names.includes(this.dbName)) return null;
+    }
+    return this.open();
+  }
+
   async get(key: string): Promise<string | null> {
-    const db = await this.open();
+    const db = await this.existing();
+    if (!db) return null;
     const record = await request<SealedRecord | undefined>(
       db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE).get(key),
     );
@@ -133,14 +147,16 @@ export class SealedIndexedDbStorage implements SecureStorage {
   }
 
   async remove(key: string): Promise<void> {
-    const db = await this.open();
+    const db = await this.existing();
+    if (!db) return;
     const tx = db.transaction(ENTRY_STORE, 'readwrite');
     tx.objectStore(ENTRY_STORE).delete(key);
     await done(tx);
   }
 
   async clear(): Promise<void> {
-    const db = await this.open();
+    const db = await this.existing();
+    if (!db) return;
     const tx = db.transaction(ENTRY_STORE, 'readwrite');
     tx.objectStore(ENTRY_STORE).clear();
     await done(tx);

@@ -1,5 +1,7 @@
-// The sign-in screen's own artwork, drawn as inline SVG: it ships inside the first chunk with the screen
-// (no extra request before the form can paint) and stays sharp at every screen density.
+// The sign-in screen's own artwork. The logo is drawn inline in SVG (the splash shows it in its first
+// frame); the illustration is a picture at three times its size, decoded away from the screen's
+// first frame, which it would otherwise hold back.
+import loginIllustration from './login_illust.png';
 
 /** The horizontal app logo: a shield with a check mark beside the app's name. */
 export function AppLogoHorizontal({ height = 44 }: { height?: number }) {
@@ -53,48 +55,14 @@ export function AppLogoHorizontal({ height = 44 }: { height?: number }) {
  */
 export function LoginIllustration() {
   return (
-    <svg viewBox="0 0 260 130" width="100%" aria-hidden="true" style={{ display: 'block' }}>
-      <circle cx="182" cy="34" r="92" fill="#E7F4EA" />
-      <circle cx="230" cy="26" r="12" fill="#FFD36B" />
-      <rect x="104" y="50" width="54" height="76" rx="3" fill="#1F473A" />
-      <rect x="152" y="22" width="62" height="104" rx="3" fill="#082B1D" />
-      <rect x="208" y="66" width="40" height="60" rx="3" fill="#1F473A" />
-      {[0, 1, 2, 3, 4].map((row) =>
-        [0, 1, 2].map((col) => (
-          <rect
-            key={`a${row}-${col}`}
-            x={161 + col * 17}
-            y={32 + row * 18}
-            width="9"
-            height="10"
-            rx="1.5"
-            fill={(row + col) % 3 === 0 ? '#FFD36B' : '#67A096'}
-          />
-        )),
-      )}
-      {[0, 1, 2, 3].map((row) =>
-        [0, 1].map((col) => (
-          <rect
-            key={`b${row}-${col}`}
-            x={113 + col * 21}
-            y={60 + row * 16}
-            width="10"
-            height="9"
-            rx="1.5"
-            fill={(row + col) % 2 === 0 ? '#67A096' : '#FFD36B'}
-          />
-        )),
-      )}
-      {[0, 1, 2].map((row) => (
-        <rect key={`c${row}`} x="221" y={76 + row * 15} width="14" height="8" rx="1.5" fill="#67A096" />
-      ))}
-      <rect x="92" y="124" width="168" height="5" rx="2.5" fill="#4BAD61" />
-      <path
-        d="M70 58 C57 58 48 68 48 79 C48 94 70 113 70 113 C70 113 92 94 92 79 C92 68 83 58 70 58 Z"
-        fill="#4BAD61"
-      />
-      <circle cx="70" cy="79" r="8" fill="#FFFFFF" />
-      <ellipse cx="70" cy="120" rx="14" ry="3" fill="#082B1D" opacity="0.15" />
-    </svg>
+    <img
+      src={loginIllustration}
+      alt=""
+      aria-hidden="true"
+      className="login-illustration"
+      width={260}
+      height={130}
+      decoding="async"
+    />
   );
 }

@@ -1,7 +1,6 @@
 // The sign-in screen: Location, Username and Password, then the chain of the sign-in store (grant, push
 // token, profile) driven by the reactions below, and the home shell in place of this screen at the end.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
 import { reaction } from 'mobx';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { isLaravel } from '../../data/utils/backend';
@@ -16,6 +15,7 @@ import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { NotificationInitializer } from '../../utils/notification_initializer/notification_initializer';
 import { navigation } from '../../utils/services/navigation_service';
+import { PageFrame } from '../../utils/view_toolkit';
 import { AppLogoHorizontal, LoginIllustration } from './LoginArtwork';
 import { LoginForm, formIsValid } from './LoginForm';
 import { LoginFormTextController } from './LoginFormTextController';
@@ -102,34 +102,32 @@ export function LoginPageNew() {
   };
 
   return (
-    <IonPage>
-      <IonContent scrollY={false}>
-        <div className="login-page">
-          <TopCornerImage offset={offset} />
-          <div
-            className="login-scroll"
-            ref={scrollRef}
-            onScroll={() => setOffset(-(scrollRef.current?.scrollTop ?? 0) / 3)}
-          >
-            <form className="login-scroll__inner" noValidate onSubmit={login}>
-              <div style={{ height: '33.333vw' }} />
-              <AppLogoHorizontal />
-              <Ktext
-                text="Welcome back"
-                style={{ color: cssColor(Kcolor.primaryText), fontSize: 22, fontWeight: 700, marginTop: 16 }}
-              />
-              <LoginForm form={form} submitted={submitted} />
-              <button
-                type="submit"
-                className="login-button"
-                style={{ background: cssColor(Kcolor.primaryButton) }}
-              >
-                Login
-              </button>
-            </form>
-          </div>
+    <PageFrame>
+      <div className="login-page">
+        <TopCornerImage offset={offset} />
+        <div
+          className="login-scroll"
+          ref={scrollRef}
+          onScroll={() => setOffset(-(scrollRef.current?.scrollTop ?? 0) / 3)}
+        >
+          <form className="login-scroll__inner" noValidate onSubmit={login}>
+            <div style={{ height: '33.333vw' }} />
+            <AppLogoHorizontal />
+            <Ktext
+              text="Welcome back"
+              style={{ color: cssColor(Kcolor.primaryText), fontSize: 22, fontWeight: 700, marginTop: 16 }}
+            />
+            <LoginForm form={form} submitted={submitted} />
+            <button
+              type="submit"
+              className="login-button"
+              style={{ background: cssColor(Kcolor.primaryButton) }}
+            >
+              Login
+            </button>
+          </form>
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </PageFrame>
   );
 }

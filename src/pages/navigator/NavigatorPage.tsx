@@ -1,6 +1,6 @@
 // The splash: the app's logo for 3 seconds while the background fetch is configured, then the route the
 // splash router decides. It routes once for the page, however often the view is drawn again.
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { AppLogoHorizontal } from '../login/LoginArtwork';
 import { initPlatformState, navigate } from './splash_router';
 import './navigator.css';
@@ -46,8 +46,10 @@ function FromQarvMark() {
 
 export function NavigatorPage() {
   const started = useRef(false);
-  useEffect(() => {
-    // Effects may run twice for one page (development checks); the decision is taken once.
+  // Started as the view is built, before the browser paints it: the 3 seconds count from the splash's
+  // first frame, not from after it. Effects may run twice for one page (development checks); the
+  // decision is taken once.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void initPlatformState();

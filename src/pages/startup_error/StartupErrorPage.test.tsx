@@ -18,7 +18,7 @@ describe('StartupErrorPage', () => {
     expect(screen.getByText(STARTUP_ERROR_TEXTS.preferences)).toBeTruthy();
 
     fireEvent.click(screen.getByText('Retry'));
-    const busy = screen.getByText('Retrying…').closest('ion-button') as HTMLIonButtonElement;
+    const busy = screen.getByRole('button', { name: 'Retrying…' }) as HTMLButtonElement;
     expect(busy.disabled).toBe(true);
     fireEvent.click(busy);
     expect(retries).toBe(1);

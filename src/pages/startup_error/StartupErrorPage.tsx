@@ -1,8 +1,11 @@
 // Shown in place of a blank app when start-up cannot go on: the stored settings did not open, or the
 // push or notification service did not come up. Nothing stored is touched; "Retry" runs the failed
 // part of start-up again.
-import { IonApp, IonButton, IonContent, IonPage, IonText } from '@ionic/react';
+// Plain elements in the toolkit's app and page frames: the page must draw whatever failed, and the first
+// chunk carries no button or text components for it.
 import { useState } from 'react';
+import { AppFrame, PageFrame } from '../../utils/view_toolkit';
+import './startup_error.css';
 
 export type StartupFailure = 'preferences' | 'notifications' | 'startup';
 
@@ -27,20 +30,18 @@ export function StartupErrorPage({ failure, onRetry }: StartupErrorPageProps) {
     void onRetry().finally(() => setBusy(false));
   };
   return (
-    <IonApp>
-      <IonPage>
-        <IonContent className="ion-padding">
-          <div role="alert" style={{ marginTop: '30vh', textAlign: 'center' }}>
+    <AppFrame>
+      <PageFrame>
+        <div className="startup-error ion-padding">
+          <div role="alert" className="startup-error__box">
             <h1>{STARTUP_ERROR_TITLE}</h1>
-            <IonText>
-              <p>{STARTUP_ERROR_TEXTS[failure]}</p>
-            </IonText>
-            <IonButton expand="block" disabled={busy} onClick={retry}>
+            <p>{STARTUP_ERROR_TEXTS[failure]}</p>
+            <button type="button" className="startup-error__retry" disabled={busy} onClick={retry}>
               {busy ? 'Retrying…' : 'Retry'}
-            </IonButton>
+            </button>
           </div>
-        </IonContent>
-      </IonPage>
-    </IonApp>
+        </div>
+      </PageFrame>
+    </AppFrame>
   );
 }

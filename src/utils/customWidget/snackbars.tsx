@@ -1,9 +1,27 @@
 // The two shared snack-bar helpers and the reaction every screen sets up on its store's error text.
-import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
 import { reaction, type IReactionDisposer } from 'mobx';
 import { navigation } from '../services/navigation_service';
 import './snackbars.css';
+
+/** A cross, drawn in place: the sign-in screen uses these helpers, and an icon component would weigh on
+ * the first chunk. */
+function CloseMark() {
+  return (
+    <svg
+      className="qarv-pulse"
+      viewBox="0 0 24 24"
+      width="24"
+      height="24"
+      aria-hidden="true"
+      fill="none"
+      stroke="#f44336"
+      strokeWidth="3"
+      strokeLinecap="round"
+    >
+      <path d="M6 6l12 12M18 6L6 18" />
+    </svg>
+  );
+}
 
 export function snackbarFailed(): void {
   navigation().showSnackBar({
@@ -11,7 +29,7 @@ export function snackbarFailed(): void {
     message: 'Fail to get data',
     backgroundColor: '#212121',
     textColor: 'rgba(255, 255, 255, 0.7)',
-    icon: <IonIcon icon={close} className="qarv-pulse" style={{ color: '#f44336' }} aria-hidden="true" />,
+    icon: <CloseMark />,
     dismissible: true,
     tone: 'danger',
   });
