@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { initialJavaScript } from '../bench/support/initial_js';
 import { openPhone, startHarness, type Harness } from './support/harness';
+import { e2eOutDir } from './support/out_dir';
 
 describe('opening the app', () => {
   let h: Harness;
@@ -22,5 +26,18 @@ describe('opening the app', () => {
     await expect(page.getByText('QARV Employee could not start').count()).resolves.toBe(0);
     expect(pageErrors).toEqual([]);
     await context.close();
+  });
+
+  it('loads no more before its splash than the first chunk, within its budget and without screen components', async () => {
+    const first = await initialJavaScript(e2eOutDir());
+    expect(first.gzipBytes).toBeLessThanOrEqual(170_000);
+    // The splash and the sign-in draw only the toolkit's app frame; a component that another screen uses,
+    // imported on the way to them, would bring the toolkit's whole React package back into this chunk.
+    const code = (
+      await Promise.all(first.files.map((file) => readFile(join(e2eOutDir(), file), 'utf8')))
+    ).join('');
+    expect(code).toContain('ion-app');
+    for (const tag of ['ion-toolbar', 'ion-button', 'ion-content', 'ion-icon'])
+      expect(code).not.toContain(tag);
   });
 });

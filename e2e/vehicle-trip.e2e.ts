@@ -53,7 +53,10 @@ describe('a vehicle trip', () => {
         await page.getByRole('button', { name: 'Take picture' }).click({ timeout: 20_000 });
         await page.getByTestId('browser-camera').waitFor({ state: 'detached' });
       }
-      await expect(submit.getByRole('img', { name: 'Photo taken' }).count()).resolves.toBe(count);
+      // The last photo shows once its file is written, a moment after the camera sheet closes.
+      const taken = submit.getByRole('img', { name: 'Photo taken' });
+      await taken.nth(count - 1).waitFor();
+      await expect(taken.count()).resolves.toBe(count);
       await submit.getByRole('button', { name: 'Submit' }).click();
       await submit.waitFor({ state: 'detached', timeout: 15_000 });
       await photos.getByText(`${count}/${count}`).first().waitFor();

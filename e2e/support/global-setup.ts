@@ -4,5 +4,6 @@ import { buildForPhones } from './probe';
 
 export default async function setup(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD === '1') return;
-  await buildForPhones({ logLevel: 'warn', build: { outDir: e2eOutDir() } });
+  // The manifest lets a journey tell the first chunk's files from the lazy ones.
+  await buildForPhones({ logLevel: 'warn', build: { outDir: e2eOutDir(), manifest: true } });
 }

@@ -80,20 +80,27 @@ describe('SealedIndexedDbStorage', () => {
     expect([await c.get('x'), await c.get('y')]).toEqual(['1', '2']);
   });
 
-  it('reads, removes and clears without creating a database that no write made', async () => {
+  it.each([
+    ['a mark in the page storage', () => new Map<string, string>()],
+    ['the list of databases', () => undefined],
+  ])('reads, removes and clears without creating a database that no write made, by %s', async (_by, made) => {
+    const map = made();
+    const marks = map && {
+      getItem: (k: string) => map.get(k) ?? null,
+      setItem: (k: string, v: string) => void map.set(k, v),
+    };
     const idb = new IDBFactory();
-    const store = new SealedIndexedDbStorage(undefined, idb);
+    const open = (factory = idb) => new SealedIndexedDbStorage(undefined, factory, undefined, marks);
+    const store = open();
     expect(await Promise.all([store.get('access_token'), store.get('Cookie')])).toEqual([null, null]);
     await store.remove('Cookie');
     await store.clear();
     expect((await idb.databases()).map((info) => info.name)).toEqual([]);
 
-    // A database another context created meanwhile is found, and a first write creates it here.
-    const other = new SealedIndexedDbStorage(undefined, idb);
-    await other.set('Cookie', 'c');
+    // What another context wrote meanwhile is found, and a first write creates the database here.
+    await open().set('Cookie', 'c');
     expect(await store.get('Cookie')).toBe('c');
-    const fresh = new IDBFactory();
-    const writer = new SealedIndexedDbStorage(undefined, fresh);
+    const writer = open(new IDBFactory());
     await writer.set('access_token', 'tok');
     expect(await writer.get('access_token')).toBe('tok');
   });

@@ -53,6 +53,7 @@ export class SealedIndexedDbStorage implements SecureStorage {
     private readonly dbName = 'qarv-employee-secrets',
     private readonly idb: IDBFactory = globalThis.indexedDB,
     private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
+    private readonly marks: Pick<Storage, 'getItem' | 'setItem'> | undefined = globalThis.localStorage,
   ) {}
 
   private open(): Promise<IDBDatabase> {
@@ -99,16 +100,25 @@ export class SealedIndexedDbStorage implements SecureStorage {
   }
 
   /**
-   * The database when it exists, else null: reading or removing from a store that no write ever created
-   * must not create it (creating it is what a first start would wait for longest). Without the list of
-   * databases (older engines) the database is opened, and created, as for a write.
+   * The database when a write made it, else null: reading or removing from a store that no write ever
+   * created must not create it, nor wait for the database engine (on a first start, what the first read
+   * of the preferences would wait for longest). A mark in the page's storage, set before the first
+   * write, tells; without that storage, the list of databases does, and without that list (older
+   * engines) the database is opened, and created, as for a write. Clearing the page's storage but not its
+   * databases therefore reads as no secrets: the employee signs in again.
    */
   private async existing(): Promise<IDBDatabase | null> {
-    if (!this.db && typeof this.idb.databases === 'function') {
+    if (this.db) return this.open();
+    if (this.marks) return this.marks.getItem(this.writtenMark()) === null ? null : this.open();
+    if (typeof this.idb.databases === 'function') {
       const names = (await this.idb.databases()).map((info) => info.name);
       if (!this.db && !names.includes(this.dbName)) return null;
     }
     return this.open();
+  }
+
+  private writtenMark(): string {
+    return `${this.dbName}.written`;
   }
 
   async get(key: string): Promise<string | null> {
@@ -132,6 +142,7 @@ export class SealedIndexedDbStorage implements SecureStorage {
   }
 
   async set(key: string, value: string): Promise<void> {
+    this.marks?.setItem(this.writtenMark(), '1');
     const sealKey = await this.sealKey();
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
     // The entry's name is bound into the seal, so a sealed value cannot be moved under another name.
