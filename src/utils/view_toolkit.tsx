@@ -14,7 +14,11 @@ export function setupViewToolkit(config: ToolkitConfig): void {
   initialize(config);
 }
 
-/** The app's root element (`ion-app`), which sets up the toolkit's document-wide behaviour. */
+/**
+ * The app's root element (`ion-app`), which sets up the toolkit's document-wide behaviour. The React
+ * package's own app element also hosts the overlays its hooks create (`useIonAlert` and the like); no
+ * screen uses those, and one that did would need that element back.
+ */
 export function AppFrame({ children }: { children?: ReactNode }) {
   defineAppElement();
   return <ion-app>{children}</ion-app>;
