@@ -10,6 +10,7 @@ import { platform } from '../../platform';
 import type { GeoPosition, LocationPermission } from '../../platform/location';
 import type { DashboardQARVRequestBase } from '../../requests/dashboard_qarv/DashboardQARVRequestBase';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { POSITION_FAILED_MESSAGE } from '../position_fix';
 import {
   DEFAULT_ERROR_MESSAGE,
   deriveState,
@@ -37,7 +38,7 @@ export const LOCATION_DISABLED_MESSAGE = 'Location services are disabled.';
 export const LOCATION_DENIED_MESSAGE = 'Location permissions are denied';
 export const LOCATION_DENIED_FOREVER_MESSAGE =
   'Location permissions are permanently denied, we cannot request permissions.';
-export const POSITION_FAILED_MESSAGE = 'Failed fetching data. Please try again later.';
+export { POSITION_FAILED_MESSAGE };
 
 export class DashBoardQARVStore {
   meFuture: Future<void> | null = null;
