@@ -11,7 +11,7 @@ import { buildCustomLoading } from '../../utils/class_helper_views';
 import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { SizeConfig } from '../../utils/customWidget/size_config';
-import { LIST_ERROR_MESSAGE } from '../../stores/store_support';
+import { ListFailureView } from '../../utils/customWidget/list_failure_view';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { DashboardBody } from './DashboardBody';
@@ -89,24 +89,7 @@ const Body = observer(function Body({ state }: { state: DashboardPageState }) {
     case StoreState.successMe:
       return <DashboardBody state={state} />;
     case StoreState.failedMe:
-      return (
-        <div style={{ textAlign: 'center', margin: '40px 16px' }}>
-          <p>{LIST_ERROR_MESSAGE}</p>
-          <button
-            type="button"
-            onClick={() => state.retryProfile()}
-            style={{
-              background: DASHBOARD_BLUE,
-              color: '#ffffff',
-              border: 'none',
-              borderRadius: 8,
-              padding: '10px 20px',
-            }}
-          >
-            Try again
-          </button>
-        </div>
-      );
+      return <ListFailureView onRetry={() => state.retryProfile()} />;
     default:
       return buildCustomLoading(200, 100);
   }

@@ -12,19 +12,14 @@ import { LocalStorageService, PrefKeys } from '../../utils/services/local_storag
 import { navigation } from '../../utils/services/navigation_service';
 import { orDash, parseDate } from '../../utils/date_texts';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+import { ListRow, TWO_LINES } from './list_row';
 
 export const BLUE = '#1c75bc';
 export const YELLOW = '#ffd74f';
 export const GREY_TEXT = '#a9a9a9';
 
 /** Bold text cut after two lines with an ellipsis (vehicle and category names). */
-export const TWO_BOLD_LINES: CSSProperties = {
-  fontWeight: 700,
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-};
+export const TWO_BOLD_LINES: CSSProperties = { ...TWO_LINES, fontWeight: 700 };
 
 /** The raised white card of the detail and driving screens. */
 export const RAISED_CARD: CSSProperties = {
@@ -234,20 +229,7 @@ export function VehicleRow({
   trailing?: ReactNode;
 }) {
   return (
-    <div
-      role="button"
-      aria-label={`${vehicleName(vehicle, '-')} ${vehicle.plate ?? '-'}`}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '12px 16px',
-        borderBottom: '1px solid #e0e0e0',
-        height: 100,
-        boxSizing: 'border-box',
-      }}
-    >
+    <ListRow onTap={onTap} height={100} label={`${vehicleName(vehicle, '-')} ${vehicle.plate ?? '-'}`}>
       {picture}
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={TWO_BOLD_LINES}>{vehicleName(vehicle, '-')}</div>
@@ -255,6 +237,6 @@ export function VehicleRow({
         {extra}
       </div>
       {trailing}
-    </div>
+    </ListRow>
   );
 }

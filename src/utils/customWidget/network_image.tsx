@@ -4,7 +4,7 @@
 // them between screens.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { httpsAddress } from './image_previews';
-import { Spinner } from './spinner';
+import { SpinnerOverlay } from './spinner';
 
 export interface NetworkImageProps {
   url: string | null | undefined;
@@ -42,19 +42,7 @@ export function NetworkImage({
   if (!url || state === 'failed') return <div style={box}>{fallback}</div>;
   return (
     <div style={box}>
-      {state === 'loading' && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Spinner size={24} />
-        </div>
-      )}
+      {state === 'loading' && <SpinnerOverlay size={24} />}
       <img
         src={httpsAddress(url)}
         alt={alt}

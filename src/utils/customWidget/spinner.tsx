@@ -53,7 +53,7 @@ export function Spinner({
 }
 
 /** The spinner centred over its positioned parent (an image while it loads). */
-export function SpinnerOverlay() {
+export function SpinnerOverlay({ size }: { size?: number }) {
   return (
     <div
       style={{
@@ -64,7 +64,7 @@ export function SpinnerOverlay() {
         justifyContent: 'center',
       }}
     >
-      <Spinner />
+      <Spinner size={size} />
     </div>
   );
 }

@@ -2,12 +2,11 @@
 // the app's own client and middleware.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../../src/data/api_accessor/ApiAccessor';
-import { restTestBed, type RestTestBed } from '../../../src/data/api_accessor/testing';
-import { buildSettings } from '../../../src/build_settings';
-import { FetchTransport, type HttpResponse } from '../../../src/platform/http_transport';
-import { ForwardingTransport } from '../../../src/platform/forwarding_transport';
+import type { RestTestBed } from '../../../src/data/api_accessor/testing';
+import type { HttpResponse } from '../../../src/platform/http_transport';
 import { PrefKeys } from '../../../src/utils/services/local_storage_service';
 import { startTenantServer, type TenantServer } from '../server';
+import { signedInPhone } from '../testing';
 
 let server: TenantServer;
 let bed: RestTestBed;
@@ -18,29 +17,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function signedIn(tenant: 'demo' | 'nova'): Promise<{ api: ApiAccessor; auth: string }> {
-  server.reset();
-  bed = await restTestBed({
-    route: '/login',
-    http: new ForwardingTransport(new FetchTransport(), server.url),
-    stored: { [PrefKeys.keyApiBaseUrl]: tenant, [PrefKeys.isLaravel]: tenant === 'nova' },
-  });
-  bed.files.files.set('/tmp/photo.jpeg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
-  const api = ApiAccessor.create();
-  const laravel = tenant === 'nova';
-  const body = JSON.stringify({
-    username: 'employee',
-    password: 'Shift#2026',
-    grant_type: 'password',
-    client_secret: laravel ? buildSettings.laravelClientSecret : buildSettings.zendClientSecret,
-    client_id: laravel ? buildSettings.laravelClientId : buildSettings.zendClientId,
-    scope: laravel ? '*' : null,
-  });
-  const answer = await (laravel ? api.oauthLoginLaravel(body) : api.oauthLogin(body));
-  expect(answer.status).toBe(200);
-  const token = (JSON.parse(answer.body) as { access_token: string }).access_token;
-  await bed.preferences.saveToPref(PrefKeys.accessToken, token);
+  const phone = await signedInPhone(server, tenant, '/login');
+  bed = phone.bed;
+  // The grant answered a token (a refused one carries none).
+  expect(phone.token).toEqual(expect.any(String));
   await bed.navigator.replaceAll('/dashboardQARV');
-  return { api, auth: `Bearer ${token}` };
+  return { api: phone.api, auth: `Bearer ${phone.token}` };
 }
 
 const body = (r: HttpResponse) => JSON.parse(r.body) as Record<string, never>;

@@ -1,9 +1,18 @@
 // The inventory service: its item types (the whole list, or those whose name holds the `search` text)
 // and the stock-in of a scanned code under a type. It is authorised by the sibling system's token that the
 // profile carries ("vorl.<tenant>.<user uuid>"); any other token is refused with 401, never a sign-in.
-import { json, type Answer, type HandlerContext, type Router } from '../router';
-import type { DemoUser, Tenant } from '../seed';
-import { bodyObject, classicPage, demoUuid, familyData, isAnswer, isoDaysAgo, problem } from './support';
+import { json, type HandlerContext, type Router } from '../router';
+import type { Tenant } from '../seed';
+import {
+  bodyObject,
+  classicPage,
+  demoUuid,
+  familyData,
+  isAnswer,
+  isoDaysAgo,
+  problem,
+  siblingTokenUser,
+} from './support';
 
 export interface StockIn {
   qrCodeValue: string;
@@ -52,14 +61,8 @@ export function inventoryData(tenant: Tenant): InventoryData {
 }
 
 /** The tenant and user of an inventory token, or the service's 401. */
-function tokenUser(ctx: HandlerContext): { tenant: Tenant; user: DemoUser } | Answer {
-  const match = /^vorl\.([a-z0-9-]+)\.(.+)$/.exec(ctx.bearer ?? '');
-  const tenant = match ? ctx.state.tenants[match[1]] : undefined;
-  const user = tenant?.users.find((u) => u.uuid === match?.[2]);
-  if (!tenant || !user || (ctx.tenantName !== undefined && ctx.tenantName !== tenant.name)) {
-    return problem(401, 'Unauthorized', 'The inventory token is missing or not valid');
-  }
-  return { tenant, user };
+function tokenUser(ctx: HandlerContext): ReturnType<typeof siblingTokenUser> {
+  return siblingTokenUser(ctx, 'vorl', 'inventory');
 }
 
 export function registerInventoryRoutes(router: Router): void {

@@ -3,11 +3,11 @@
 // end's profile photo and signature uploads, and the app store's details page that the version check
 // reads. Registered after the profile routes.
 import type { RecordedRequest } from '../router';
-import { json, text, type Answer, type HandlerContext, type Router } from '../router';
+import { json, text, type HandlerContext, type Router } from '../router';
 import type { DemoUser, Tenant, TenantState } from '../seed';
 import { keepPicture } from './pictures';
 import { profileExtras } from './profile';
-import { authorised, familyData, isAnswer, onGeneration, problem } from './support';
+import { authorised, familyData, isAnswer, onGeneration, problem, siblingTokenUser } from './support';
 
 export const APP_PACKAGE = 'com.qarv.employee';
 
@@ -60,15 +60,9 @@ function storePage(version: string): string {
   ].join('');
 }
 
-/** The user of a face token ("face.<tenant>.<user uuid>", as the profile carries it). */
-function faceUser(ctx: HandlerContext): { tenant: Tenant; user: DemoUser } | Answer {
-  const match = /^face\.([a-z0-9-]+)\.(.+)$/.exec(ctx.bearer ?? '');
-  const tenant = match ? ctx.state.tenants[match[1]] : undefined;
-  const user = tenant?.users.find((u) => u.uuid === match?.[2]);
-  if (!tenant || !user || (ctx.tenantName && ctx.tenantName !== tenant.name)) {
-    return problem(401, 'Unauthorized', 'The face token is missing or not valid');
-  }
-  return { tenant, user };
+/** The tenant and user of a face token, or the service's 401. */
+function faceUser(ctx: HandlerContext): ReturnType<typeof siblingTokenUser> {
+  return siblingTokenUser(ctx, 'face', 'face');
 }
 
 function imageFiles(ctx: HandlerContext, name: string): File[] {

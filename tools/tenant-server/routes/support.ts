@@ -74,6 +74,24 @@ export function signedIn(ctx: Guarded): DemoUser | Answer {
   return user;
 }
 
+/**
+ * The tenant and user of a sibling service's token ("<prefix>.<tenant>.<user uuid>", as the profile
+ * carries it), or that service's 401 naming `what`; a token of another tenant than the host's is refused.
+ */
+export function siblingTokenUser(
+  ctx: HandlerContext,
+  prefix: string,
+  what: string,
+): { tenant: Tenant; user: DemoUser } | Answer {
+  const match = new RegExp(`^${prefix}\\.([a-z0-9-]+)\\.(.+)$`).exec(ctx.bearer ?? '');
+  const tenant = match ? ctx.state.tenants[match[1]] : undefined;
+  const user = tenant?.users.find((u) => u.uuid === match?.[2]);
+  if (!tenant || !user || (ctx.tenantName !== undefined && ctx.tenantName !== tenant.name)) {
+    return problem(401, 'Unauthorized', `The ${what} token is missing or not valid`);
+  }
+  return { tenant, user };
+}
+
 /** `handler` runs only for a signed-in user. */
 export function authorised(
   handler: (ctx: Guarded, user: DemoUser) => Answer | Promise<Answer>,
