@@ -51,7 +51,7 @@ describe('the create form', () => {
 
   it('asks for each choice in blue, and shows a choice by its name', () => {
     form(undefined);
-    screen.getByText('Select Category');
-    screen.getByText('Area a1');
+    expect(screen.getByText('Select Category').style.color).toBe('rgb(28, 116, 188)');
+    expect(screen.getByText('Area a1').style.color).toBe('rgba(0, 0, 0, 0.54)');
   });
 });
