@@ -1,12 +1,13 @@
 // The vehicle lists: the catalogue page by page (all vehicles, or one category), and a one-page search by
 // plate. One instance serves the car list and the motorcycle list, so a load of one replaces the other's.
-import { action, computed, observable, runInAction } from 'mobx';
+import { action, computed, observable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { CarsResponseCollection } from '../../data/models/cars/CarsResponseCollection';
 import type { Car } from '../../data/models/vehicle/Car';
 import type { CarsRequestsBase, CarsResult } from '../../requests/cars/CarsRequestsBase';
-import { Pager, type PageTicket } from '../pager';
-import { failureText, deriveState, future, makeStore, settleInto, type Future } from '../store_support';
+import { loadClassicPage } from '../classic_list_load';
+import { Pager } from '../pager';
+import { deriveState, makeStore, type Future } from '../store_support';
 
 export enum CarsState {
   initial = 'initial',
@@ -66,31 +67,17 @@ export class CarsStore {
    * The next page, or with `isRefresh` page 1 into an emptied list (an older load then writes nothing).
    * A next page starts only while no load runs and the last page is not in.
    */
-  async getCars(
-    api: ApiAccessor,
-    isRefresh: boolean,
-    category: string | null,
-    accessToken: string,
-  ): Promise<void> {
-    if (isRefresh) this.pager.reset();
-    const ticket = this.pager.start(isRefresh ? 'first' : 'next');
-    if (!ticket) return;
-    this.errorMessage = null;
-    this.lastLoad = { kind: 'list', isRefresh, category };
-    if (isRefresh) this.cars = [];
-    await this.load(ticket, this.request.getCars(api, ticket.page, category, accessToken), true);
+  getCars(api: ApiAccessor, isRefresh: boolean, category: string | null, accessToken: string): Promise<void> {
+    return this.load({ kind: 'list', isRefresh, category }, (page) =>
+      this.request.getCars(api, page, category, accessToken),
+    );
   }
 
   /** Replaces the list with the one page of vehicles whose plate matches `plate` (sent as given). */
-  async getFilteredCars(api: ApiAccessor, plate: string, accessToken: string): Promise<void> {
-    this.pager.reset();
-    const ticket = this.pager.start('first')!;
-    runInAction(() => {
-      this.errorMessage = null;
-      this.lastLoad = { kind: 'search', plate };
-      this.cars = [];
-    });
-    await this.load(ticket, this.request.getFilteredCars(api, 1, plate, accessToken), false);
+  getFilteredCars(api: ApiAccessor, plate: string, accessToken: string): Promise<void> {
+    return this.load({ kind: 'search', plate }, (page) =>
+      this.request.getFilteredCars(api, page, plate, accessToken),
+    );
   }
 
   /** Repeats the last load: the list (the same page) or the last search. */
@@ -100,22 +87,30 @@ export class CarsStore {
     return this.getCars(api, last?.isRefresh ?? true, last?.category ?? null, accessToken);
   }
 
-  private async load(ticket: PageTicket, request: Promise<CarsResult>, paged: boolean): Promise<void> {
-    const run = settleInto(request, (result) => {
-      if (!this.pager.owns(ticket)) return;
-      // A list answer without its page count cannot say whether more pages follow: a failure.
-      if (result instanceof CarsResponseCollection && (!paged || result.page_count !== null)) {
-        this.pager.finish(ticket, paged ? result.page_count : null);
-        this.cars.push(...(result._embedded?.vehicles ?? []));
-        this.successFetch = true;
-        return;
-      }
-      this.pager.fail(ticket);
-      this.successFetch = false;
-      this.errorMessage = failureText(result);
-    });
-    runInAction(() => (this.carsFuture = future(run)));
-    await run;
+  // A search is one page, whose count is not read; a list page without its count cannot say whether
+  // more pages follow: a failure.
+  private load(what: CarsLoad, request: (page: number) => Promise<CarsResult>): Promise<void> {
+    const search = what.kind === 'search';
+    return loadClassicPage<CarsResponseCollection, Car>(
+      {
+        pager: this.pager,
+        clear: () => (this.cars = []),
+        append: (rows) => this.cars.push(...rows),
+        setSuccess: (success) => (this.successFetch = success),
+        setErrorMessage: (message) => (this.errorMessage = message),
+        keepFuture: (f) => (this.carsFuture = f),
+        begin: () => (this.lastLoad = what),
+      },
+      search || what.isRefresh,
+      request,
+      {
+        isPage: (result) => result instanceof CarsResponseCollection,
+        rows: (page) => page._embedded?.vehicles,
+        requiresPageCount: !search,
+        singlePage: search,
+        fixedTextForBlankRefusal: true,
+      },
+    );
   }
 
   clearUserData(): void {

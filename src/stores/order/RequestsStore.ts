@@ -1,11 +1,12 @@
 // The employee's vehicle request history, page by page.
-import { action, computed, observable, runInAction } from 'mobx';
+import { action, computed, observable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { OrderResponseCollection } from '../../data/models/order/OrderResponseCollection';
 import type { Request } from '../../data/models/order/Request';
 import type { OrderRequestsBase } from '../../requests/order/OrderRequestsBase';
+import { loadClassicPage } from '../classic_list_load';
 import { Pager } from '../pager';
-import { deriveState, failureText, future, makeStore, settleInto, type Future } from '../store_support';
+import { deriveState, makeStore, type Future } from '../store_support';
 
 export enum RequestsState {
   initial = 'initial',
@@ -58,27 +59,25 @@ export class RequestsStore {
    * The next page, or with `isRefresh` page 1 into an emptied list (an older load then writes nothing).
    * A next page starts only while no load runs and the last page is not in.
    */
-  async getRequests(api: ApiAccessor, isRefresh: boolean, accessToken: string): Promise<void> {
-    if (isRefresh) this.pager.reset();
-    const ticket = this.pager.start(isRefresh ? 'first' : 'next');
-    if (!ticket) return;
-    this.errorMessage = null;
-    if (isRefresh) this.requests = [];
-    const run = settleInto(this.request.getRequests(api, ticket.page, accessToken), (result) => {
-      if (!this.pager.owns(ticket)) return;
-      // Without its page count an answer cannot say whether more pages follow: a failure.
-      if (result instanceof OrderResponseCollection && result.page_count !== null) {
-        this.pager.finish(ticket, result.page_count);
-        this.requests.push(...(result._embedded?.vehicleRequest ?? []));
-        this.successFetch = true;
-        return;
-      }
-      this.pager.fail(ticket);
-      this.successFetch = false;
-      this.errorMessage = failureText(result);
-    });
-    runInAction(() => (this.orderFuture = future(run)));
-    await run;
+  getRequests(api: ApiAccessor, isRefresh: boolean, accessToken: string): Promise<void> {
+    // Without its page count an answer cannot say whether more pages follow: a failure.
+    return loadClassicPage<OrderResponseCollection, Request>(
+      {
+        pager: this.pager,
+        clear: () => (this.requests = []),
+        append: (rows) => this.requests.push(...rows),
+        setSuccess: (success) => (this.successFetch = success),
+        setErrorMessage: (message) => (this.errorMessage = message),
+        keepFuture: (f) => (this.orderFuture = f),
+      },
+      isRefresh,
+      (page) => this.request.getRequests(api, page, accessToken),
+      {
+        isPage: (result) => result instanceof OrderResponseCollection,
+        rows: (page) => page._embedded?.vehicleRequest,
+        fixedTextForBlankRefusal: true,
+      },
+    );
   }
 
   clearUserData(): void {
