@@ -6,6 +6,7 @@
 // count (the last page was never fetched), or an answer of a load that a refresh or a sign-out had replaced
 // landed afterwards and refilled the list with another session's rows.
 import { action, observable } from 'mobx';
+import { isCurrentSession, sessionGeneration } from '../data/utils/session_generation';
 import { makeStore } from './store_support';
 
 /** `first`: the first load or a pull-down, which starts again at page 1; `next`: the end-of-list load. */
@@ -17,6 +18,8 @@ export interface PageTicket {
   /** The page to ask the server for. */
   readonly page: number;
   readonly generation: number;
+  /** The session the load began in: after a sign-out its answer writes nothing, reset or not. */
+  readonly session: number;
 }
 
 export class Pager {
@@ -53,12 +56,21 @@ export class Pager {
     if (this.loading !== null) return null;
     if (kind === 'next' && this.isLastPage) return null;
     this.loading = kind;
-    return { kind, page: kind === 'first' ? 1 : this.page, generation: this.generation };
+    return {
+      kind,
+      page: kind === 'first' ? 1 : this.page,
+      generation: this.generation,
+      session: sessionGeneration(),
+    };
   }
 
   /** Whether the ticket's answer may still write: no refresh or reset replaced its load. */
   owns(ticket: PageTicket): boolean {
-    return ticket.generation === this.generation && this.loading === ticket.kind;
+    return (
+      ticket.generation === this.generation &&
+      this.loading === ticket.kind &&
+      isCurrentSession(ticket.session)
+    );
   }
 
   /**

@@ -1,0 +1,153 @@
+// One kind of request of a store, written once: its observable future, the refusal of a second submit
+// while one runs, the error text cleared at start, the state under the store's own names, and the rule
+// that an answer whose request something newer replaced writes nothing. "Newer" is a later start of the
+// same slot, a `reset` (a new visit's load, the sign-out's wipe) or a new session: the sign-out advances
+// the session generation before anything else, so an answer that lands while it waits for its revoke, or
+// after it, finds its session gone and leaves the observables, the preferences, the secure store, the
+// boxes, the push topics and the navigation as they are.
+//
+// Without it each store guarded late answers its own way and three forgot: the older dashboard wrote the
+// signed-out employee's profile, ids and inventory token back after the sign-out, and the next employee
+// on the phone was shown, pushed and booked as the previous one.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { isCurrentSession, sessionGeneration } from '../data/utils/session_generation';
+import { deriveState, isPending, type Future, future as observableFuture } from './store_support';
+
+/** Whether the request that was handed this check is still the one whose answer may write. */
+export type StillCurrent = () => boolean;
+
+/** `replace`: a new start replaces the one under way (loads); `submit`: a start while one runs is ignored. */
+export type SlotMode = 'replace' | 'submit';
+
+export interface SlotStates<S> {
+  none: S;
+  pending: S;
+  failed: S;
+  success: S;
+}
+
+/** A check that holds while the session it was taken in lasts (no sign-out or new sign-in since). */
+export function startedInSession(): StillCurrent {
+  const began = sessionGeneration();
+  return () => isCurrentSession(began);
+}
+
+export class RequestSlot<R = unknown> {
+  /** The request under way or last settled; null before the first start and after a reset. */
+  future: Future<void> | null = null;
+  private started = 0;
+
+  /**
+   * `name` names the observable ("_LoginStore.meFuture"); `onStart` runs in the start's action, before
+   * the request is sent (the store clears its error text and last outcome there).
+   */
+  constructor(
+    name: string,
+    private readonly onStart?: () => void,
+  ) {
+    makeObservable<RequestSlot<R>, 'begin'>(
+      this,
+      { future: observable.ref, reset: action, drop: action, begin: action },
+      { name },
+    );
+  }
+
+  get pending(): boolean {
+    return isPending(this.future);
+  }
+
+  /**
+   * The state of this request kind under the store's names: `none` before a start, `pending` while it
+   * runs, `failed` when it threw or `emptyResult` says its result is missing, else `success`.
+   */
+  state<S>(states: SlotStates<S>, emptyResult?: () => boolean): S {
+    return deriveState(this.future, states, emptyResult);
+  }
+
+  /**
+   * Starts the request and, when its answer lands while it is still the latest start of this slot in the
+   * same session, runs `apply` with it in an action (`null` when the request threw). `request` gets the
+   * check too, for work of its own after the answer (a stored token, a saved profile). In `submit` mode a
+   * start while one runs sends nothing. Resolves, never rejects, with whether the answer was applied; a
+   * screen's continuation runs only then.
+   */
+  run(
+    request: (still: StillCurrent) => Promise<R>,
+    apply: (result: R | null, still: StillCurrent) => void,
+    mode: SlotMode = 'replace',
+  ): Promise<boolean> {
+    if (mode === 'submit' && this.pending) return Promise.resolve(false);
+    const still = this.begin();
+    let answer: Promise<R>;
+    try {
+      answer = request(still);
+    } catch (error) {
+      answer = Promise.reject(error);
+    }
+    let applied = false;
+    const run = answer
+      .then(
+        (result) => result,
+        () => null,
+      )
+      .then((result) => {
+        if (!still()) return;
+        runInAction(() => apply(result, still));
+        applied = true;
+      });
+    // The future settles after `apply`, so no state reads a success while the fields still say otherwise;
+    // the promise returned resolves after the future has settled.
+    const kept = observableFuture(run);
+    runInAction(() => (this.future = kept));
+    return run.then(() => applied);
+  }
+
+  /** The request under way (if any) writes nothing from now on; the last outcome stays. */
+  drop(): void {
+    this.started += 1;
+  }
+
+  /** Back to no request: the one under way writes nothing and the state reads `none`. */
+  reset(): void {
+    this.drop();
+    this.future = null;
+  }
+
+  private begin(): StillCurrent {
+    const mine = ++this.started;
+    const inSession = startedInSession();
+    this.onStart?.();
+    return () => mine === this.started && inSession();
+  }
+}
+
+/**
+ * The base of every app-wide store: it owns the store's request slots, and `clearUserData` (which the
+ * sign-out calls on every store the registry built) drops their answers under way, empties their
+ * futures and then lets the store forget its own fields.
+ */
+export abstract class AppStore {
+  private readonly slots: RequestSlot<never>[] = [];
+
+  /** A request slot of this store, reset with it at sign-out. */
+  protected slot<R>(name: string, onStart?: () => void): RequestSlot<R> {
+    const made = new RequestSlot<R>(name, onStart);
+    this.slots.push(made as unknown as RequestSlot<never>);
+    return made;
+  }
+
+  /** The fields of the signed-in employee that this store holds go back to their start values. */
+  protected abstract forget(): void;
+
+  /** The sign-out's wipe: no answer under way writes, and nothing of this employee stays in memory. */
+  clearUserData(): void {
+    runInAction(() => {
+      for (const each of this.slots) each.reset();
+      this.forget();
+    });
+  }
+}
+
+export function isAppStore(store: unknown): store is AppStore {
+  return store instanceof AppStore;
+}
