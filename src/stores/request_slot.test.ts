@@ -78,6 +78,18 @@ describe('request slot', () => {
     expect(probe.value).toBeNull();
   });
 
+  it('a dropped answer leaves its request under way until the wipe, never failed', async () => {
+    const probe = new Probe();
+    const answer = deferred<string>();
+    const applied = probe.fetch(answer.promise);
+    advanceSessionGeneration();
+    answer.resolve('late');
+    await applied;
+    expect(probe.state).toBe('loading');
+    probe.clearUserData();
+    expect(probe.state).toBe('initial');
+  });
+
   it('a submit ignores a second start while the first runs: one tap, one request', async () => {
     const probe = new Probe();
     const first = deferred<string>();

@@ -84,27 +84,29 @@ export class RequestSlot<R = unknown> {
     } catch (error) {
       answer = Promise.reject(error);
     }
-    let applied = false;
-    const run = answer
+    const landed = answer
       .then(
         (result) => result,
         () => null,
       )
       .then((result) => {
-        if (!still()) return;
+        if (!still()) return false;
         runInAction(() => apply(result, still));
-        applied = true;
+        return true;
       });
-    // The future settles after `apply`, so no state reads a success while the fields still say otherwise;
-    // the promise returned resolves after the future has settled.
-    const kept = observableFuture(run);
+    // The future settles after `apply`, so no state reads a success while the fields still say otherwise.
+    // A dropped answer never settles it: while the sign-out waits for its revoke, the screen keeps showing
+    // the request as under way rather than as failed, until the wipe empties the slot.
+    const settles = new Promise<void>((resolve) => void landed.then((applied) => applied && resolve()));
+    const kept = observableFuture(settles);
     runInAction(() => (this.future = kept));
-    return run.then(() => applied);
+    return landed.then((applied) => (applied ? settles.then(() => true) : false));
   }
 
-  /** The request under way (if any) writes nothing from now on; the last outcome stays. */
+  /** The request under way (if any) writes nothing from now on; a settled outcome stays. */
   drop(): void {
     this.started += 1;
+    if (this.pending) this.future = null;
   }
 
   /** Back to no request: the one under way writes nothing and the state reads `none`. */
