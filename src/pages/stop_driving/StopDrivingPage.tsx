@@ -21,6 +21,8 @@ import { VehicleTrip } from '../../utils/services/vehicle_trip';
 import { BLUE, FullWidthButton, NoTripView, accessTokenOrSignIn } from '../vehicle/vehicle_views';
 
 export const FILL_ALL = 'Please fill all the forms before submitting.';
+export const MILEAGE_NOT_A_NUMBER = 'Please enter the mileage as a number of kilometres, e.g. 12500.';
+export const MILEAGE_BELOW_ZERO = 'The mileage cannot be below zero.';
 
 export interface StopForm {
   mileage: string;
@@ -35,14 +37,17 @@ export interface StopRequest {
 }
 
 /**
- * The finish the form asks for, or null when it is not complete: a mileage that, trimmed, is a
- * non-negative number (sent trimmed), an answer, and a description when the vehicle needs maintenance.
+ * The finish the form asks for, or the text that says what is missing or wrong. Complete is a mileage
+ * (trimmed, as it is sent), an answer, and a description when the vehicle needs maintenance; the mileage
+ * must then be a number of kilometres that is not below zero.
  */
-export function stopRequestOf(form: StopForm): StopRequest | null {
+export function stopRequestOf(form: StopForm): StopRequest | string {
   const mileage = form.mileage.trim();
-  if (!/^\d+(\.\d+)?$/.test(mileage) || form.maintenance === null) return null;
+  if (mileage === '' || form.maintenance === null) return FILL_ALL;
+  if (form.maintenance === 'yes' && form.description === '') return FILL_ALL;
+  if (!/^-?\d+(\.\d+)?$/.test(mileage)) return MILEAGE_NOT_A_NUMBER;
+  if (mileage.startsWith('-')) return MILEAGE_BELOW_ZERO;
   if (form.maintenance === 'no') return { type: '', noteRepair: '', mileage };
-  if (form.description === '') return null;
   return { type: 'Repair', noteRepair: form.description, mileage };
 }
 
@@ -88,8 +93,8 @@ export const StopDrivingPage = observer(function StopDrivingPage() {
 
   const finish = () => {
     const stop = stopRequestOf(form);
-    if (!stop) {
-      navigation().showSnackBar({ message: FILL_ALL, durationMs: 4000 });
+    if (typeof stop === 'string') {
+      navigation().showSnackBar({ message: stop, durationMs: 4000 });
       return;
     }
     const token = accessTokenOrSignIn();
