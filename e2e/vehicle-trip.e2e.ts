@@ -94,8 +94,13 @@ describe('a vehicle trip', () => {
     await after.getByRole('button', { name: 'Next' }).click();
 
     const check = route(page, '/stopDriving');
-    await check.getByLabel('Total Mileage (KM)').fill(' 12500 ');
+    // A mileage typed with a thousands separator is refused with what is wrong, and nothing is sent.
+    await check.getByLabel('Total Mileage (KM)').fill('12,500');
     await check.getByLabel('No').check();
+    await check.getByRole('button', { name: 'Finish Driving' }).click();
+    await page.getByText('Please enter the mileage as a number of kilometres, e.g. 12500.').waitFor();
+    expect(h.tenant.requests.filter((r) => r.path === '/api/v1/drive.finish')).toHaveLength(0);
+    await check.getByLabel('Total Mileage (KM)').fill(' 12500 ');
     await check.getByRole('button', { name: 'Finish Driving' }).click();
     const done = route(page, '/successStopDriving');
     await done.getByText('Drive finished!').waitFor({ timeout: 15_000 });

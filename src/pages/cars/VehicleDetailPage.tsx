@@ -15,6 +15,7 @@ import { useStore } from '../../stores/store_registry';
 import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
 import { NetworkImage } from '../../utils/customWidget/network_image';
 import { useReactions } from '../../utils/customWidget/reactions';
+import { useStartedHere } from '../../utils/customWidget/started_here';
 import { SizeConfig } from '../../utils/customWidget/size_config';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
@@ -60,32 +61,37 @@ export const VehicleDetailPage = observer(function VehicleDetailPage() {
   const dialog = useLoadingDialog();
   SizeConfig.init();
 
-  useReactions(() => [
-    errorSnackBarReaction(() => store.errorMessage, { durationMs: 1000 }),
-    reaction(
-      () => store.state,
-      (state) => {
-        if (state === VehicleDetailConfirmationState.loading) {
-          void dialog.show();
-        } else if (state === VehicleDetailConfirmationState.success && store.requestResponse) {
-          void dialog.hide();
-          const booked = store.requestResponse;
-          void new VehicleTrip()
-            .booked(booked, car)
-            .then(() => navigation().replaceAll('/photoCategoryPage'));
-        } else {
-          void dialog.hide();
-        }
-      },
-    ),
-  ]);
+  const startedHere = useStartedHere();
 
-  const book = () => {
+  useReactions(() => {
+    // The store is app-wide: a booking that an earlier visit left running writes nothing now.
+    store.reset();
+    return [
+      errorSnackBarReaction(() => store.errorMessage, { durationMs: 1000 }),
+      reaction(
+        () => store.state,
+        (state) => {
+          if (state === VehicleDetailConfirmationState.loading) void dialog.show();
+          else void dialog.hide();
+        },
+      ),
+    ];
+  });
+
+  // Only the booking this visit sent writes the trip and moves on: after the screen closed, or after a
+  // sign-out, it would put the photo step over whatever is open then.
+  const book = async () => {
     if (!car.uuid) return;
     const token = accessTokenOrSignIn();
     if (!token) return;
+    const still = startedHere();
     const { requestTime } = NewRequestBody.at(car.uuid, new Date());
-    void store.postNewRequest(api, car.uuid, requestTime!, token);
+    const applied = await store.postNewRequest(api, car.uuid, requestTime!, token);
+    const booked = store.requestResponse;
+    if (!applied || !still() || store.successRequest !== true || !booked) return;
+    await new VehicleTrip().booked(booked, car);
+    if (!still()) return;
+    await navigation().replaceAll('/photoCategoryPage');
   };
 
   const photos = car.photo ?? [];
@@ -161,7 +167,7 @@ export const VehicleDetailPage = observer(function VehicleDetailPage() {
             </div>
           )}
           <div style={{ marginTop: 16 }}>
-            <FullWidthButton label="Book this vehicle" color={BLUE} onClick={book} />
+            <FullWidthButton label="Book this vehicle" color={BLUE} onClick={() => void book()} />
           </div>
         </div>
       </IonContent>

@@ -1,18 +1,18 @@
 // One vehicle request. An approved one can be driven now: after a photo of the vehicle (kept on the
 // phone), the drive starts on the server, and only once it has started the trip is written and the
 // driving screen replaces the stack.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Request } from '../../data/models/order/Request';
 import { platform } from '../../platform';
-import { RequestDetailState, RequestDetailStore } from '../../stores/order/RequestDetailStore';
+import { RequestDetailStore } from '../../stores/order/RequestDetailStore';
 import { useStore } from '../../stores/store_registry';
 import { useLocalImageUrl } from '../../utils/customWidget/image_previews';
 import { useReactions } from '../../utils/customWidget/reactions';
+import { useStartedHere } from '../../utils/customWidget/started_here';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
@@ -41,20 +41,13 @@ export const RequestDetailPage = observer(function RequestDetailPage() {
   const store = useStore(RequestDetailStore);
   const api = useStore(ApiAccessor);
   const [photo, setPhoto] = useState<string | null>(null);
-  // The store outlives the screen: only a start sent from this visit may move it on.
-  const startedHere = useRef(false);
+  const startedHere = useStartedHere();
 
-  useReactions(() => [
-    errorSnackBarReaction(() => store.errorMessage),
-    reaction(
-      () => store.startRequestState,
-      (state) => {
-        if (state !== RequestDetailState.successOrder || !startedHere.current) return;
-        startedHere.current = false;
-        void new VehicleTrip().drivingNow(request).then(() => navigation().replaceAll('/startDriving'));
-      },
-    ),
-  ]);
+  useReactions(() => {
+    // The store outlives the screen: a start that an earlier visit left running writes nothing now.
+    store.reset();
+    return [errorSnackBarReaction(() => store.errorMessage)];
+  });
 
   const takePhoto = async () => {
     let path: string | null;
@@ -71,11 +64,20 @@ export const RequestDetailPage = observer(function RequestDetailPage() {
       navigation().showSnackBar({ message: TAKE_PHOTO_FIRST, durationMs: 4000 });
       return;
     }
-    if (store.startRequestState === RequestDetailState.loadingOrder || !request.uuid) return;
+    if (!request.uuid) return;
     const token = accessTokenOrSignIn();
     if (!token) return;
-    startedHere.current = true;
-    void store.postStartDriving(api, request.uuid, token);
+    void start(request.uuid, token);
+  };
+
+  // Only the start this visit sent writes the trip and opens the driving screen.
+  const start = async (requestUuid: string, token: string) => {
+    const still = startedHere();
+    const applied = await store.postStartDriving(api, requestUuid, token);
+    if (!applied || !still() || store.successStart !== true) return;
+    await new VehicleTrip().drivingNow(request);
+    if (!still()) return;
+    await navigation().replaceAll('/startDriving');
   };
 
   const below = requestStatusMessage(request.status);

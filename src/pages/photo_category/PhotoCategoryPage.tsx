@@ -2,7 +2,6 @@
 // and "Cancel") or after it (then "Next" to the stop check).
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { PhotoCategoryArguments } from '../../data/models/photo_category/PhotoCategoryArguments';
@@ -14,6 +13,7 @@ import { AlertDialogView } from '../../utils/customWidget/alert_dialog_view';
 import { NetworkImage } from '../../utils/customWidget/network_image';
 import { PullToRefresh } from '../../utils/customWidget/pull_to_refresh';
 import { useReactions } from '../../utils/customWidget/reactions';
+import { useStartedHere } from '../../utils/customWidget/started_here';
 import { SizeConfig } from '../../utils/customWidget/size_config';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
@@ -121,25 +121,14 @@ export const PhotoCategoryPage = observer(function PhotoCategoryPage() {
     return token ? store.getPhotoCategories(api, token) : Promise.resolve();
   };
 
-  useReactions(() => [
-    shortErrorSnackBar(() => store.errorMessage),
-    reaction(
-      () => store.startRequestState,
-      (state) => {
-        if (state !== PhotoCategoryState.successStart || !requestUuid) return;
-        void trip
-          .driveStarted(requestUuid, store.categories)
-          .then(() => navigation().replaceAll('/startDriving'));
-      },
-    ),
-    reaction(
-      () => store.cancelRequestState,
-      (state) => {
-        if (state !== PhotoCategoryState.successReqCancel) return;
-        void trip.cancelled(store.categories).then(() => navigation().replaceAll('/dashboard'));
-      },
-    ),
-  ]);
+  const startedHere = useStartedHere();
+
+  useReactions(() => {
+    // The store is app-wide: a drive start or a cancel that an earlier visit left running writes
+    // nothing now.
+    store.resetOutcomes();
+    return [shortErrorSnackBar(() => store.errorMessage)];
+  });
 
   // A list loaded earlier in the process is shown again; an empty one loads once per opening.
   useEffect(() => {
@@ -162,7 +151,9 @@ export const PhotoCategoryPage = observer(function PhotoCategoryPage() {
       beforeDriving ? 'started' : 'finished',
       count,
     );
-    if ((await navigation().push('/photoCategorySubmitPage', args)) === true) setMarksRead((n) => n + 1);
+    const still = startedHere();
+    const accepted = (await navigation().push('/photoCategorySubmitPage', args)) === true;
+    if (accepted && still()) setMarksRead((n) => n + 1);
   };
 
   const proceed = () => {
@@ -172,11 +163,32 @@ export const PhotoCategoryPage = observer(function PhotoCategoryPage() {
     }
     const token = accessTokenOrSignIn();
     if (!token || !requestUuid) return;
-    if (beforeDriving) void store.postStartDriving(api, requestUuid, token);
+    if (beforeDriving) void startDriving(requestUuid, token);
     else void navigation().push('/stopDriving', [...store.categories]);
   };
 
+  // Only a start or a cancel this visit sent moves the trip on: once the screen closed, or after a
+  // sign-out, it would write a trip and replace a stack that are no longer this visit's.
+  const startDriving = async (uuid: string, token: string) => {
+    const still = startedHere();
+    const applied = await store.postStartDriving(api, uuid, token);
+    if (!applied || !still() || store.successStart !== true) return;
+    await trip.driveStarted(uuid, store.categories);
+    if (!still()) return;
+    await navigation().replaceAll('/startDriving');
+  };
+
+  const cancelBooking = async (uuid: string, token: string) => {
+    const still = startedHere();
+    const applied = await store.postCancelRequest(api, uuid, token);
+    if (!applied || !still() || store.successCancel !== true) return;
+    await trip.cancelled(store.categories);
+    if (!still()) return;
+    await navigation().replaceAll('/dashboard');
+  };
+
   const askCancel = () => {
+    const still = startedHere();
     void navigation()
       .showDialog<boolean>((close) => (
         <AlertDialogView
@@ -196,8 +208,9 @@ export const PhotoCategoryPage = observer(function PhotoCategoryPage() {
         </AlertDialogView>
       ))
       .then((yes) => {
+        if (yes !== true || !still()) return;
         const token = accessTokenOrSignIn();
-        if (yes === true && token && requestUuid) void store.postCancelRequest(api, requestUuid, token);
+        if (token && requestUuid) void cancelBooking(requestUuid, token);
       });
   };
 

@@ -103,6 +103,49 @@ describe('the photo submission', () => {
     expect(fileParts(1)).toEqual(['photo1', 'photo2']);
   });
 
+  it.each([
+    ['while the categories are open', false],
+    ["while another category's page is open", true],
+  ])('an upload that ends after its page closed, %s, marks nothing and closes nothing', async (_, other) => {
+    await openSubmit(0);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    bed.transport.answerNext(async () => {
+      await gate;
+      return jsonResponse(201, {});
+    });
+    submit();
+    await waitFor(() => expect(uploads()).toHaveLength(1));
+    act(() => bed.navigator.pop());
+    await expect(result).resolves.toBeUndefined();
+    let front: Promise<unknown> | undefined;
+    if (other) {
+      act(() => {
+        front = bed.navigator.push(
+          '/photoCategorySubmitPage',
+          new PhotoCategoryArguments('r1', 'Front', 'front', 'started', 0),
+        );
+      });
+      await screen.findByText('Take photos for Front');
+    }
+    await act(async () => release());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(bed.preferences.getBoolFromPref(categoryDoneKey('back'))).toBeNull();
+    expect(bed.preferences.getBoolFromPref(categoryDoneKey('front'))).toBeNull();
+    expect(bed.stack()).toEqual(
+      other ? ['/photoCategoryPage', '/photoCategorySubmitPage'] : ['/photoCategoryPage'],
+    );
+    if (!front) return;
+
+    // The page now open sends its own upload, and only that one marks its category.
+    bed.transport.answerNext(jsonResponse(201, {}));
+    submit();
+    await expect(front).resolves.toBe(true);
+    expect(uploads()).toHaveLength(2);
+    expect(bed.preferences.getBoolFromPref(categoryDoneKey('front'))).toBe(true);
+    expect(bed.preferences.getBoolFromPref(categoryDoneKey('back'))).toBeNull();
+  });
+
   it('goes back without a result on the back arrow', async () => {
     await openSubmit(1);
     act(() => bed.navigator.pop());

@@ -2,18 +2,15 @@
 // upload marks the category done and returns to the categories with the result true.
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { PhotoCategoryArguments } from '../../data/models/photo_category/PhotoCategoryArguments';
 import { platform } from '../../platform';
-import {
-  PhotoCategorySubmitStore,
-  SubmitDetailState,
-} from '../../stores/photo_category/PhotoCategorySubmitStore';
+import { PhotoCategorySubmitStore } from '../../stores/photo_category/PhotoCategorySubmitStore';
 import { useStore } from '../../stores/store_registry';
 import { buildCameraWidget, initBasicAppBar } from '../../utils/class_helper_views';
 import { useLocalImageUrl } from '../../utils/customWidget/image_previews';
 import { useReactions } from '../../utils/customWidget/reactions';
+import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { VehicleTrip } from '../../utils/services/vehicle_trip';
@@ -35,17 +32,14 @@ export const PhotoCategorySubmitPage = observer(function PhotoCategorySubmitPage
     Array.from({ length: args.minPhotosRequired }, () => null),
   );
 
-  useReactions(() => [
-    shortErrorSnackBar(() => store.errorMessage),
-    reaction(
-      () => store.state,
-      (state) => {
-        if (state !== SubmitDetailState.success) return;
-        store.reset();
-        void new VehicleTrip().markCategoryDone(args.uuid).then(() => navigation().pop(true));
-      },
-    ),
-  ]);
+  const startedHere = useStartedHere();
+
+  useReactions(() => {
+    // The store is app-wide: an upload that an earlier page left running belongs to another category,
+    // so its answer writes nothing and this page's own upload is not held back by it.
+    store.reset();
+    return [shortErrorSnackBar(() => store.errorMessage)];
+  });
 
   const take = async (slot: number) => {
     let path: string | null;
@@ -66,7 +60,19 @@ export const PhotoCategorySubmitPage = observer(function PhotoCategorySubmitPage
     }
     const token = accessTokenOrSignIn();
     if (!token) return;
-    void store.postNewSubmission(args.requestUuid, photos as string[], args.status, args.uuid, token);
+    void send(photos as string[], token);
+  };
+
+  // Only the upload this page sent marks its category and closes it: a page closed before its upload
+  // ended must not mark or close the page open now.
+  const send = async (taken: string[], token: string) => {
+    const still = startedHere();
+    const applied = await store.postNewSubmission(args.requestUuid, taken, args.status, args.uuid, token);
+    if (!applied || !still() || store.successSubmit !== true) return;
+    store.reset();
+    await new VehicleTrip().markCategoryDone(args.uuid);
+    if (!still()) return;
+    navigation().pop(true);
   };
 
   return (

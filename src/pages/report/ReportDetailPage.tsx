@@ -2,7 +2,6 @@
 // refused upload keeps what was typed and taken, so "Report" can be tapped again.
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReportDetailArguments } from '../../data/models/report/ReportDetailArguments';
 import { platform } from '../../platform';
@@ -11,6 +10,7 @@ import { useStore } from '../../stores/store_registry';
 import { buildCameraWidget, initBasicAppBar } from '../../utils/class_helper_views';
 import { useLocalImageUrl } from '../../utils/customWidget/image_previews';
 import { useReactions } from '../../utils/customWidget/reactions';
+import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { TAKE_PHOTO_FIRST } from '../photo_category/PhotoCategorySubmitPage';
@@ -29,21 +29,13 @@ export const ReportDetailPage = observer(function ReportDetailPage() {
   const [photos, setPhotos] = useState<string[]>([]);
   const [toll, setToll] = useState<TollDirection>('Entry');
 
+  const startedHere = useStartedHere();
+
   useReactions(() => {
     // The store is app-wide: an upload of an earlier visit that is still running or already ended must
     // not count as this visit's success (its answer then writes nothing).
     store.reset();
-    return [
-      shortErrorSnackBar(() => store.errorMessage),
-      reaction(
-        () => store.successReport,
-        (success) => {
-          if (success !== true) return;
-          store.reset();
-          navigation().pop();
-        },
-      ),
-    ];
+    return [shortErrorSnackBar(() => store.errorMessage)];
   });
 
   const takePhoto = async () => {
@@ -67,7 +59,18 @@ export const ReportDetailPage = observer(function ReportDetailPage() {
     }
     const token = accessTokenOrSignIn();
     if (!token) return;
-    void store.postNewReport(args.requestUuid, reportTypeId(args.typeName, toll), description, photos, token);
+    void send(token);
+  };
+
+  // Only this visit's own accepted upload closes the form: after the form closed, its pop would close
+  // whatever screen is open then.
+  const send = async (token: string) => {
+    const still = startedHere();
+    const typeId = reportTypeId(args.typeName, toll);
+    const applied = await store.postNewReport(args.requestUuid, typeId, description, photos, token);
+    if (!applied || !still() || store.successReport !== true) return;
+    store.reset();
+    navigation().pop();
   };
 
   return (

@@ -13,7 +13,14 @@ import { setAppStores, storeEntry } from '../../stores/store_registry';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { categoryDoneKey } from '../../utils/services/vehicle_trip';
 import { openScreen, type ScreenBed } from '../vehicle/screen_test_bed';
-import { FILL_ALL, StopDrivingPage, stopRequestOf, type StopForm } from './StopDrivingPage';
+import {
+  FILL_ALL,
+  MILEAGE_BELOW_ZERO,
+  MILEAGE_NOT_A_NUMBER,
+  StopDrivingPage,
+  stopRequestOf,
+  type StopForm,
+} from './StopDrivingPage';
 
 setupIonicReact();
 afterEach(() => {
@@ -24,26 +31,30 @@ afterEach(() => {
 describe('the stop check form', () => {
   const no = (mileage: string): StopForm => ({ mileage, maintenance: 'no', description: 'typed before' });
   it.each([
-    ['', null],
-    ['   ', null],
-    ['-5', null],
-    ['abc', null],
-    ['12500', '12500'],
-    [' 12500.5 ', '12500.5'],
-  ])('takes the mileage %j as %j', (mileage, sent) => {
-    expect(stopRequestOf(no(mileage))?.mileage ?? null).toBe(sent);
+    ['', FILL_ALL],
+    ['   ', FILL_ALL],
+    ['-5', MILEAGE_BELOW_ZERO],
+    ['abc', MILEAGE_NOT_A_NUMBER],
+    ['12,500', MILEAGE_NOT_A_NUMBER],
+    ['12500 km', MILEAGE_NOT_A_NUMBER],
+    ['12500', { type: '', noteRepair: '', mileage: '12500' }],
+    [' 12500.5 ', { type: '', noteRepair: '', mileage: '12500.5' }],
+  ])('answers the mileage %j with %j', (mileage, expected) => {
+    expect(stopRequestOf(no(mileage))).toEqual(expected);
   });
 
   it.each([
-    ['no answer', { mileage: '1', maintenance: null, description: '' }, null],
-    ['"Yes" without a description', { mileage: '1', maintenance: 'yes', description: '' }, null],
+    ['no answer', { mileage: '1', maintenance: null, description: '' }, FILL_ALL],
+    ['"Yes" without a description', { mileage: '1', maintenance: 'yes', description: '' }, FILL_ALL],
+    // What is missing is said before what is wrong.
+    ['no answer and a wrong mileage', { mileage: 'x', maintenance: null, description: '' }, FILL_ALL],
     [
       '"Yes" with one',
       { mileage: '1', maintenance: 'yes', description: 'Brakes' },
       { type: 'Repair', noteRepair: 'Brakes', mileage: '1' },
     ],
     ['"No" after a description', no('1'), { type: '', noteRepair: '', mileage: '1' }],
-  ] as const)('sends for %s: %j', (_name, form, expected) => {
+  ] as const)('answers %s with %j', (_name, form, expected) => {
     expect(stopRequestOf(form)).toEqual(expected);
   });
 });
@@ -84,13 +95,17 @@ describe('the stop check', () => {
   const finish = () => fireEvent.click(screen.getByRole('button', { name: 'Finish Driving' }));
   const finishes = () => bed.transport.requests.filter((r) => r.url.endsWith('/api/v1/drive.finish'));
 
-  it('sends nothing for an incomplete form', async () => {
+  it('sends nothing for an incomplete form or a wrong mileage, and says which', async () => {
     await stopCheck();
     fill('', 'No');
     finish();
     fill('12500', 'Yes');
     finish();
-    expect(bed.snackBars).toEqual([FILL_ALL, FILL_ALL]);
+    fill('12.500,5', 'No');
+    finish();
+    fill('-12500', 'No');
+    finish();
+    expect(bed.snackBars).toEqual([FILL_ALL, FILL_ALL, MILEAGE_NOT_A_NUMBER, MILEAGE_BELOW_ZERO]);
     expect(finishes()).toEqual([]);
   });
 

@@ -12,6 +12,7 @@ import { useStore } from '../../stores/store_registry';
 import { initBasicAppBar } from '../../utils/class_helper_views';
 import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
 import { useReactions } from '../../utils/customWidget/reactions';
+import { useStartedHere } from '../../utils/customWidget/started_here';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
@@ -20,6 +21,8 @@ import { VehicleTrip } from '../../utils/services/vehicle_trip';
 import { BLUE, FullWidthButton, NoTripView, accessTokenOrSignIn } from '../vehicle/vehicle_views';
 
 export const FILL_ALL = 'Please fill all the forms before submitting.';
+export const MILEAGE_NOT_A_NUMBER = 'Please enter the mileage as a number of kilometres, e.g. 12500.';
+export const MILEAGE_BELOW_ZERO = 'The mileage cannot be below zero.';
 
 export interface StopForm {
   mileage: string;
@@ -27,15 +30,24 @@ export interface StopForm {
   description: string;
 }
 
+export interface StopRequest {
+  type: string;
+  noteRepair: string;
+  mileage: string;
+}
+
 /**
- * The finish the form asks for, or null when it is not complete: a mileage that, trimmed, is a
- * non-negative number (sent trimmed), an answer, and a description when the vehicle needs maintenance.
+ * The finish the form asks for, or the text that says what is missing or wrong. Complete is a mileage
+ * (trimmed, as it is sent), an answer, and a description when the vehicle needs maintenance; the mileage
+ * must then be a number of kilometres that is not below zero.
  */
-export function stopRequestOf(form: StopForm): { type: string; noteRepair: string; mileage: string } | null {
+export function stopRequestOf(form: StopForm): StopRequest | string {
   const mileage = form.mileage.trim();
-  if (!/^\d+(\.\d+)?$/.test(mileage) || form.maintenance === null) return null;
+  if (mileage === '' || form.maintenance === null) return FILL_ALL;
+  if (form.maintenance === 'yes' && form.description === '') return FILL_ALL;
+  if (!/^-?\d+(\.\d+)?$/.test(mileage)) return MILEAGE_NOT_A_NUMBER;
+  if (mileage.startsWith('-')) return MILEAGE_BELOW_ZERO;
   if (form.maintenance === 'no') return { type: '', noteRepair: '', mileage };
-  if (form.description === '') return null;
   return { type: 'Repair', noteRepair: form.description, mileage };
 }
 
@@ -61,37 +73,45 @@ export const StopDrivingPage = observer(function StopDrivingPage() {
   );
   const [form, setForm] = useState<StopForm>({ mileage: '', maintenance: null, description: '' });
 
-  useReactions(() => [
-    errorSnackBarReaction(() => store.errorMessage),
-    reaction(
-      () => store.stopRequestState,
-      (state) => {
-        if (state === StopDrivingStoreState.loadingStop) {
-          void dialog.show();
-        } else if (state === StopDrivingStoreState.failedStop) {
-          setTimeout(() => void dialog.hide(), 500);
-        } else if (state === StopDrivingStoreState.successStop) {
-          driving.reset();
-          void dialog.hide();
-          void new VehicleTrip()
-            .stopped(categories)
-            .then(() => navigation().replaceAll('/successStopDriving'));
-        } else {
-          void dialog.hide();
-        }
-      },
-    ),
-  ]);
+  const startedHere = useStartedHere();
+
+  useReactions(() => {
+    // The store is app-wide: a finish that an earlier visit left running writes nothing now.
+    store.reset();
+    return [
+      errorSnackBarReaction(() => store.errorMessage),
+      reaction(
+        () => store.stopRequestState,
+        (state) => {
+          if (state === StopDrivingStoreState.loadingStop) void dialog.show();
+          else if (state === StopDrivingStoreState.failedStop) setTimeout(() => void dialog.hide(), 500);
+          else void dialog.hide();
+        },
+      ),
+    ];
+  });
 
   const finish = () => {
     const stop = stopRequestOf(form);
-    if (!stop) {
-      navigation().showSnackBar({ message: FILL_ALL, durationMs: 4000 });
+    if (typeof stop === 'string') {
+      navigation().showSnackBar({ message: stop, durationMs: 4000 });
       return;
     }
     const token = accessTokenOrSignIn();
     if (!token || !requestUuid) return;
-    void store.postStopDriving(api, requestUuid, stop.type, stop.noteRepair, stop.mileage, token);
+    void send(requestUuid, stop, token);
+  };
+
+  // Only the finish this visit sent ends the trip on the phone and leaves: after the screen closed or a
+  // sign-out, it would end a trip and replace a stack that are no longer this visit's.
+  const send = async (uuid: string, stop: StopRequest, token: string) => {
+    const still = startedHere();
+    const applied = await store.postStopDriving(api, uuid, stop.type, stop.noteRepair, stop.mileage, token);
+    if (!applied || !still() || store.successStop !== true) return;
+    driving.reset();
+    await new VehicleTrip().stopped(categories);
+    if (!still()) return;
+    await navigation().replaceAll('/successStopDriving');
   };
 
   const answer = (maintenance: 'yes' | 'no') => {

@@ -7,6 +7,7 @@ import type { Car } from '../../data/models/vehicle/Car';
 import type { CarsRequestsBase, CarsResult } from '../../requests/cars/CarsRequestsBase';
 import { loadClassicPage } from '../classic_list_load';
 import { Pager } from '../pager';
+import { AppStore } from '../request_slot';
 import { deriveState, makeStore, type Future } from '../store_support';
 
 export enum CarsState {
@@ -20,7 +21,7 @@ export enum CarsState {
 export type CarsLoad =
   { kind: 'list'; isRefresh: boolean; category: string | null } | { kind: 'search'; plate: string };
 
-export class CarsStore {
+export class CarsStore extends AppStore {
   carsFuture: Future<void> | null = null;
   successFetch: boolean | null = null;
   cars: Car[] = [];
@@ -29,6 +30,7 @@ export class CarsStore {
   private readonly pager = new Pager('_CarsStore');
 
   constructor(private readonly request: CarsRequestsBase) {
+    super();
     makeStore<CarsStore>(this, '_CarsStore', {
       carsFuture: observable.ref,
       successFetch: observable,
@@ -37,7 +39,6 @@ export class CarsStore {
       lastLoad: observable.ref,
       state: computed,
       getCars: action,
-      clearUserData: action,
     });
   }
 
@@ -113,7 +114,7 @@ export class CarsStore {
     );
   }
 
-  clearUserData(): void {
+  protected forget(): void {
     this.pager.reset();
     this.carsFuture = null;
     this.successFetch = null;

@@ -1,18 +1,11 @@
 // The booking of one vehicle. The store keeps the last booking's outcome; the detail screen acts only on
-// changes, so an outcome of an earlier screen is never acted on again.
+// the answer of a booking it sent itself, so an outcome of an earlier screen is never acted on again.
 import { action, computed, observable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { Request } from '../../data/models/order/Request';
-import type { CarsRequestsBase } from '../../requests/cars/CarsRequestsBase';
-import {
-  failureText,
-  Latest,
-  deriveState,
-  future,
-  makeStore,
-  settleInto,
-  type Future,
-} from '../store_support';
+import type { CarsRequestsBase, NewRequestResult } from '../../requests/cars/CarsRequestsBase';
+import { AppStore } from '../request_slot';
+import { failureText, makeStore } from '../store_support';
 
 export enum VehicleDetailConfirmationState {
   initial = 'initial',
@@ -21,28 +14,37 @@ export enum VehicleDetailConfirmationState {
   failed = 'failed',
 }
 
-export class VehicleDetailConfirmationStore {
-  _newRequestResponseFuture: Future<void> | null = null;
+export class VehicleDetailConfirmationStore extends AppStore {
   requestResponse: Request | null = null;
   successRequest: boolean | null = null;
   errorMessage: string | null = null;
-  private readonly latest = new Latest();
+  private readonly booking = this.slot<NewRequestResult>(
+    '_VehicleDetailConfirmationStore._newRequestResponseFuture',
+    () => {
+      this.errorMessage = null;
+      this.successRequest = null;
+      this.requestResponse = null;
+    },
+  );
 
   constructor(private readonly request: CarsRequestsBase) {
+    super();
     makeStore<VehicleDetailConfirmationStore>(this, '_VehicleDetailConfirmationStore', {
-      _newRequestResponseFuture: observable.ref,
       requestResponse: observable.ref,
       successRequest: observable,
       errorMessage: observable,
       state: computed,
       postNewRequest: action,
-      clearUserData: action,
+      reset: action,
     });
   }
 
+  get _newRequestResponseFuture() {
+    return this.booking.future;
+  }
+
   get state(): VehicleDetailConfirmationState {
-    return deriveState(
-      this._newRequestResponseFuture,
+    return this.booking.state(
       {
         none: VehicleDetailConfirmationState.initial,
         pending: VehicleDetailConfirmationState.loading,
@@ -54,35 +56,39 @@ export class VehicleDetailConfirmationStore {
   }
 
   /**
-   * Books `vehicle` (its uuid) at `requestTime`. A tap while a booking runs sends nothing. Only a created
-   * request with its uuid is a success: without it the trip could be neither photographed nor started.
+   * Books `vehicle` (its uuid) at `requestTime`; resolves with whether this booking's answer was taken.
+   * A tap while a booking runs sends nothing. Only a created request with its uuid is a success: without
+   * it the trip could be neither photographed nor started.
    */
-  async postNewRequest(
+  postNewRequest(
     api: ApiAccessor,
     vehicle: string,
     requestTime: string,
     accessToken: string,
-  ): Promise<void> {
-    if (this.state === VehicleDetailConfirmationState.loading) return;
-    const current = this.latest.begin();
-    this.errorMessage = null;
-    const run = settleInto(this.request.postNewRequest(api, vehicle, requestTime, accessToken), (result) => {
-      if (!current()) return;
-      if (result instanceof Request && result.uuid) {
-        this.successRequest = true;
-        this.requestResponse = result;
-        return;
-      }
-      this.successRequest = false;
-      this.errorMessage = failureText(result);
-    });
-    this._newRequestResponseFuture = future(run);
-    await run;
+  ): Promise<boolean> {
+    return this.booking.run(
+      () => this.request.postNewRequest(api, vehicle, requestTime, accessToken),
+      (result) => {
+        if (result instanceof Request && result.uuid) {
+          this.successRequest = true;
+          this.requestResponse = result;
+          return;
+        }
+        this.successRequest = false;
+        this.errorMessage = failureText(result);
+      },
+      'submit',
+    );
   }
 
-  clearUserData(): void {
-    this.latest.drop();
-    this._newRequestResponseFuture = null;
+  /** A new visit of the detail: a booking an earlier visit left running writes nothing. */
+  reset(): void {
+    this.booking.reset();
+    this.successRequest = null;
+    this.requestResponse = null;
+  }
+
+  protected forget(): void {
     this.requestResponse = null;
     this.successRequest = null;
     this.errorMessage = null;

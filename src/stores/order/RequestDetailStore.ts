@@ -2,7 +2,9 @@
 import { action, computed, observable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { OrderRequestsBase } from '../../requests/order/OrderRequestsBase';
-import { Latest, deriveState, future, makeStore, settleFlag, type Future } from '../store_support';
+import type { StepResult } from '../../requests/order/trip_steps';
+import { AppStore } from '../request_slot';
+import { failureText, makeStore } from '../store_support';
 
 export enum RequestDetailState {
   initialOrder = 'initialOrder',
@@ -11,26 +13,31 @@ export enum RequestDetailState {
   failedOrder = 'failedOrder',
 }
 
-export class RequestDetailStore {
-  _startRequestResponseFuture: Future<void> | null = null;
+export class RequestDetailStore extends AppStore {
   successStart: boolean | null = null;
   errorMessage: string | null = null;
-  private readonly latest = new Latest();
+  private readonly start = this.slot<StepResult>('_RequestDetailStore._startRequestResponseFuture', () => {
+    this.errorMessage = null;
+    this.successStart = null;
+  });
 
   constructor(private readonly request: OrderRequestsBase) {
+    super();
     makeStore<RequestDetailStore>(this, '_RequestDetailStore', {
-      _startRequestResponseFuture: observable.ref,
       successStart: observable,
       errorMessage: observable,
       startRequestState: computed,
       postStartDriving: action,
-      clearUserData: action,
+      reset: action,
     });
   }
 
+  get _startRequestResponseFuture() {
+    return this.start.future;
+  }
+
   get startRequestState(): RequestDetailState {
-    return deriveState(
-      this._startRequestResponseFuture,
+    return this.start.state(
       {
         none: RequestDetailState.initialOrder,
         pending: RequestDetailState.loadingOrder,
@@ -41,25 +48,28 @@ export class RequestDetailStore {
     );
   }
 
-  /** Starts the drive of the request; only a 2xx is a success. A press while one runs sends nothing. */
-  async postStartDriving(api: ApiAccessor, requestUuid: string, accessToken: string): Promise<void> {
-    if (this.startRequestState === RequestDetailState.loadingOrder) return;
-    this.errorMessage = null;
-    const run = settleFlag(
-      this.latest,
-      this.request.postStartRequest(api, requestUuid, accessToken),
-      (ok, failure) => {
-        this.successStart = ok;
-        if (failure) this.errorMessage = failure;
+  /**
+   * Starts the drive of the request; only a 2xx is a success. A press while one runs sends nothing.
+   * Resolves with whether this start's answer was taken.
+   */
+  postStartDriving(api: ApiAccessor, requestUuid: string, accessToken: string): Promise<boolean> {
+    return this.start.run(
+      () => this.request.postStartRequest(api, requestUuid, accessToken),
+      (result) => {
+        this.successStart = result === true;
+        if (result !== true) this.errorMessage = failureText(result);
       },
+      'submit',
     );
-    this._startRequestResponseFuture = future(run);
-    await run;
   }
 
-  clearUserData(): void {
-    this.latest.drop();
-    this._startRequestResponseFuture = null;
+  /** A new visit of a request: a start an earlier visit left running writes nothing. */
+  reset(): void {
+    this.start.reset();
+    this.successStart = null;
+  }
+
+  protected forget(): void {
     this.successStart = null;
     this.errorMessage = null;
   }

@@ -6,6 +6,7 @@ import type { Request } from '../../data/models/order/Request';
 import type { OrderRequestsBase } from '../../requests/order/OrderRequestsBase';
 import { loadClassicPage } from '../classic_list_load';
 import { Pager } from '../pager';
+import { AppStore } from '../request_slot';
 import { deriveState, makeStore, type Future } from '../store_support';
 
 export enum RequestsState {
@@ -15,7 +16,7 @@ export enum RequestsState {
   failed = 'failed',
 }
 
-export class RequestsStore {
+export class RequestsStore extends AppStore {
   orderFuture: Future<void> | null = null;
   requests: Request[] = [];
   successFetch: boolean | null = null;
@@ -23,6 +24,7 @@ export class RequestsStore {
   private readonly pager = new Pager('_RequestsStore');
 
   constructor(private readonly request: OrderRequestsBase) {
+    super();
     makeStore<RequestsStore>(this, '_RequestsStore', {
       orderFuture: observable.ref,
       requests: observable.shallow,
@@ -30,7 +32,6 @@ export class RequestsStore {
       errorMessage: observable,
       state: computed,
       getRequests: action,
-      clearUserData: action,
     });
   }
 
@@ -80,7 +81,7 @@ export class RequestsStore {
     );
   }
 
-  clearUserData(): void {
+  protected forget(): void {
     this.pager.reset();
     this.orderFuture = null;
     this.requests = [];

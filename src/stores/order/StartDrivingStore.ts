@@ -2,16 +2,9 @@
 import { action, computed, observable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { Request } from '../../data/models/order/Request';
-import type { OrderRequestsBase } from '../../requests/order/OrderRequestsBase';
-import {
-  Latest,
-  deriveState,
-  failureText,
-  future,
-  makeStore,
-  settleInto,
-  type Future,
-} from '../store_support';
+import type { OrderRequestsBase, RequestResult } from '../../requests/order/OrderRequestsBase';
+import { AppStore } from '../request_slot';
+import { failureText, makeStore } from '../store_support';
 
 export enum StartDrivingState {
   initial = 'initial',
@@ -20,29 +13,33 @@ export enum StartDrivingState {
   failed = 'failed',
 }
 
-export class StartDrivingStore {
-  _requestDetailFuture: Future<void> | null = null;
+export class StartDrivingStore extends AppStore {
   request: Request | null = null;
   successRequest: boolean | null = null;
   errorMessage: string | null = null;
-  private readonly latest = new Latest();
+  private readonly detail = this.slot<RequestResult>(
+    '_StartDrivingStore._requestDetailFuture',
+    () => (this.errorMessage = null),
+  );
 
   constructor(private readonly requests: OrderRequestsBase) {
+    super();
     makeStore<StartDrivingStore>(this, '_StartDrivingStore', {
-      _requestDetailFuture: observable.ref,
       request: observable.ref,
       successRequest: observable,
       errorMessage: observable,
       state: computed,
       getRequestDetail: action,
       reset: action,
-      clearUserData: action,
     });
   }
 
+  get _requestDetailFuture() {
+    return this.detail.future;
+  }
+
   get state(): StartDrivingState {
-    return deriveState(
-      this._requestDetailFuture,
+    return this.detail.state(
       {
         none: StartDrivingState.initial,
         pending: StartDrivingState.loading,
@@ -54,33 +51,31 @@ export class StartDrivingStore {
   }
 
   /** Loads the trip's request; a newer load replaces this one, which then writes nothing. */
-  async getRequestDetail(api: ApiAccessor, requestUuid: string, accessToken: string): Promise<void> {
-    const current = this.latest.begin();
-    this.errorMessage = null;
-    const run = settleInto(this.requests.getRequestDetail(api, requestUuid, accessToken), (result) => {
-      if (!current()) return;
-      if (result instanceof Request) {
-        this.request = result;
-        this.successRequest = true;
-      } else {
-        this.successRequest = false;
-        this.errorMessage = failureText(result);
-      }
-    });
-    this._requestDetailFuture = future(run);
-    await run;
+  getRequestDetail(api: ApiAccessor, requestUuid: string, accessToken: string): Promise<boolean> {
+    return this.detail.run(
+      () => this.requests.getRequestDetail(api, requestUuid, accessToken),
+      (result) => {
+        if (result instanceof Request) {
+          this.request = result;
+          this.successRequest = true;
+        } else {
+          this.successRequest = false;
+          this.errorMessage = failureText(result);
+        }
+      },
+    );
   }
 
   /** Forgets the loaded request, so that the next drive loads its own. */
   reset(): void {
-    this.latest.drop();
-    this._requestDetailFuture = null;
+    this.detail.reset();
     this.request = null;
     this.successRequest = null;
   }
 
-  clearUserData(): void {
-    this.reset();
+  protected forget(): void {
+    this.request = null;
+    this.successRequest = null;
     this.errorMessage = null;
   }
 }

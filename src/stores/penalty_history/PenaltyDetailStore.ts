@@ -1,6 +1,7 @@
 // The penalty detail's store: a cancel state that nothing in the app sets, so it stays initial.
 import { computed, observable } from 'mobx';
-import { deriveState, makeStore, type Future } from '../store_support';
+import { AppStore } from '../request_slot';
+import { makeStore } from '../store_support';
 
 export enum PenaltyDetailState {
   initialPenaltyCancel = 'initialPenaltyCancel',
@@ -9,23 +10,29 @@ export enum PenaltyDetailState {
   failedPenaltyCancel = 'failedPenaltyCancel',
 }
 
-export class PenaltyDetailStore {
-  _cancelRequestResponseFuture: Future<void> | null = null;
+export class PenaltyDetailStore extends AppStore {
   successCancel: boolean | null = null;
   errorMessage: string | null = null;
+  private readonly cancel = this.slot<unknown>('_PenaltyDetailStore._cancelRequestResponseFuture', () => {
+    this.errorMessage = null;
+    this.successCancel = null;
+  });
 
   constructor() {
+    super();
     makeStore<PenaltyDetailStore>(this, '_PenaltyDetailStore', {
-      _cancelRequestResponseFuture: observable.ref,
       successCancel: observable,
       errorMessage: observable,
       cancelRequestState: computed,
     });
   }
 
+  get _cancelRequestResponseFuture() {
+    return this.cancel.future;
+  }
+
   get cancelRequestState(): PenaltyDetailState {
-    return deriveState(
-      this._cancelRequestResponseFuture,
+    return this.cancel.state(
       {
         none: PenaltyDetailState.initialPenaltyCancel,
         pending: PenaltyDetailState.loadingPenaltyCancel,
@@ -36,8 +43,7 @@ export class PenaltyDetailStore {
     );
   }
 
-  clearUserData(): void {
-    this._cancelRequestResponseFuture = null;
+  protected forget(): void {
     this.successCancel = null;
     this.errorMessage = null;
   }

@@ -6,6 +6,7 @@ import { VehicleBillInfoResponseCollection } from '../../data/models/vehicle_bil
 import type { PenaltyHistoryRequestsBase } from '../../requests/penalty_history/PenaltyHistoryRequestsBase';
 import { loadClassicPage } from '../classic_list_load';
 import { Pager } from '../pager';
+import { AppStore } from '../request_slot';
 import { deriveState, makeStore, type Future } from '../store_support';
 
 export enum PenaltyHistoryState {
@@ -15,7 +16,7 @@ export enum PenaltyHistoryState {
   failed = 'failed',
 }
 
-export class PenaltyHistoryStore {
+export class PenaltyHistoryStore extends AppStore {
   penaltyHistoryFuture: Future<void> | null = null;
   successFetch: boolean | null = null;
   vehicleBillInfos: VehicleBillInfo[] = [];
@@ -23,6 +24,7 @@ export class PenaltyHistoryStore {
   readonly pager = new Pager('_PenaltyHistoryStore');
 
   constructor(private readonly request: PenaltyHistoryRequestsBase) {
+    super();
     makeStore<PenaltyHistoryStore>(this, '_PenaltyHistoryStore', {
       penaltyHistoryFuture: observable.ref,
       successFetch: observable,
@@ -30,7 +32,6 @@ export class PenaltyHistoryStore {
       errorMessage: observable,
       state: computed,
       getPenalties: action,
-      clearUserData: action,
     });
   }
 
@@ -77,7 +78,7 @@ export class PenaltyHistoryStore {
     );
   }
 
-  clearUserData(): void {
+  protected forget(): void {
     this.pager.reset();
     this.penaltyHistoryFuture = null;
     this.successFetch = null;

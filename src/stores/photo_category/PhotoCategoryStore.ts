@@ -1,21 +1,13 @@
 // The photo step of a trip: the tenant's photo categories, and the two ends of the step before driving,
 // the drive start and the cancel of the booking.
-import { action, computed, observable, runInAction } from 'mobx';
+import { action, computed, observable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { PhotoCategory } from '../../data/models/photo_category/PhotoCategory';
 import { PhotoCategoryResponseCollection } from '../../data/models/photo_category/PhotoCategoryResponseCollection';
+import type { StepResult } from '../../requests/order/trip_steps';
 import type { PhotoCategoryRequestsBase } from '../../requests/photo_category/PhotoCategoryRequestsBase';
-import { Pager } from '../pager';
-import {
-  Latest,
-  deriveState,
-  failureText,
-  settleFlag,
-  future,
-  makeStore,
-  settleInto,
-  type Future,
-} from '../store_support';
+import { AppStore, type StillCurrent } from '../request_slot';
+import { failureText, makeStore } from '../store_support';
 
 export enum PhotoCategoryState {
   initial = 'initial',
@@ -32,28 +24,46 @@ export enum PhotoCategoryState {
   failedReqCancel = 'failedReqCancel',
 }
 
-export class PhotoCategoryStore {
-  photoCategoryFuture: Future<void> | null = null;
+/** What a load of every page ends with: the whole list, or the failure of the page that failed. */
+interface CategoriesOutcome {
+  categories: PhotoCategory[] | null;
+  failure: string | null;
+  /** The page asked for last. */
+  page: number;
+  isLastPage: boolean;
+}
+
+export class PhotoCategoryStore extends AppStore {
   successFetch: boolean | null = null;
   categories: PhotoCategory[] = [];
   successStart: boolean | null = null;
   successCancel: boolean | null = null;
-  _startRequestResponseFuture: Future<void> | null = null;
-  _cancelRequestResponseFuture: Future<void> | null = null;
+  /** The page that a further list request would ask for. */
+  page = 1;
+  isLastPage = false;
   errorMessage: string | null = null;
-  private readonly pager = new Pager('_PhotoCategoryStore');
-  private readonly startLatest = new Latest();
-  private readonly cancelLatest = new Latest();
+  private readonly list = this.slot<CategoriesOutcome>(
+    '_PhotoCategoryStore.photoCategoryFuture',
+    () => (this.errorMessage = null),
+  );
+  private readonly start = this.slot<StepResult>('_PhotoCategoryStore._startRequestResponseFuture', () => {
+    this.errorMessage = null;
+    this.successStart = null;
+  });
+  private readonly cancel = this.slot<StepResult>('_PhotoCategoryStore._cancelRequestResponseFuture', () => {
+    this.errorMessage = null;
+    this.successCancel = null;
+  });
 
   constructor(private readonly request: PhotoCategoryRequestsBase) {
+    super();
     makeStore<PhotoCategoryStore>(this, '_PhotoCategoryStore', {
-      photoCategoryFuture: observable.ref,
       successFetch: observable,
       categories: observable.ref,
       successStart: observable,
       successCancel: observable,
-      _startRequestResponseFuture: observable.ref,
-      _cancelRequestResponseFuture: observable.ref,
+      page: observable,
+      isLastPage: observable,
       errorMessage: observable,
       state: computed,
       startRequestState: computed,
@@ -61,21 +71,24 @@ export class PhotoCategoryStore {
       getPhotoCategories: action,
       postStartDriving: action,
       postCancelRequest: action,
-      clearUserData: action,
+      resetOutcomes: action,
     });
   }
 
-  get page(): number {
-    return this.pager.page;
+  get photoCategoryFuture() {
+    return this.list.future;
   }
 
-  get isLastPage(): boolean {
-    return this.pager.isLastPage;
+  get _startRequestResponseFuture() {
+    return this.start.future;
+  }
+
+  get _cancelRequestResponseFuture() {
+    return this.cancel.future;
   }
 
   get state(): PhotoCategoryState {
-    return deriveState(
-      this.photoCategoryFuture,
+    return this.list.state(
       {
         none: PhotoCategoryState.initial,
         pending: PhotoCategoryState.loading,
@@ -87,8 +100,7 @@ export class PhotoCategoryStore {
   }
 
   get startRequestState(): PhotoCategoryState {
-    return deriveState(
-      this._startRequestResponseFuture,
+    return this.start.state(
       {
         none: PhotoCategoryState.initialStart,
         pending: PhotoCategoryState.loadingStart,
@@ -100,8 +112,7 @@ export class PhotoCategoryStore {
   }
 
   get cancelRequestState(): PhotoCategoryState {
-    return deriveState(
-      this._cancelRequestResponseFuture,
+    return this.cancel.state(
       {
         none: PhotoCategoryState.initialReqCancel,
         pending: PhotoCategoryState.loadingReqCancel,
@@ -117,88 +128,91 @@ export class PhotoCategoryStore {
    * check needs all of them, and a list cut short would let the drive start without a required view.
    * A page that fails fails the whole load; a newer load replaces this one, which then writes nothing.
    */
-  async getPhotoCategories(api: ApiAccessor, accessToken: string): Promise<void> {
-    this.pager.reset();
-    this.errorMessage = null;
+  getPhotoCategories(api: ApiAccessor, accessToken: string): Promise<boolean> {
+    this.page = 1;
+    this.isLastPage = false;
     this.categories = [];
-    const run = settleInto(this.loadAll(api, accessToken), (outcome) => {
-      if (!outcome || outcome.dropped) return;
-      if (outcome.categories) {
-        this.categories = outcome.categories;
-        this.successFetch = true;
-      } else {
-        this.successFetch = false;
-        this.errorMessage = outcome.message ?? null;
-      }
-    });
-    this.photoCategoryFuture = future(run);
-    await run;
+    return this.list.run(
+      (still) => this.loadAll(api, accessToken, still),
+      (outcome) => {
+        if (!outcome) {
+          this.successFetch = false;
+          this.errorMessage = failureText(null);
+          return;
+        }
+        this.page = outcome.page;
+        this.isLastPage = outcome.isLastPage;
+        this.successFetch = outcome.categories !== null;
+        this.categories = outcome.categories ?? [];
+        this.errorMessage = outcome.failure;
+      },
+    );
   }
 
   private async loadAll(
     api: ApiAccessor,
     accessToken: string,
-  ): Promise<{ dropped: boolean; categories?: PhotoCategory[]; message?: string }> {
+    still: StillCurrent,
+  ): Promise<CategoriesOutcome> {
     const loaded: PhotoCategory[] = [];
-    let ticket = this.pager.start('first');
-    while (ticket) {
-      const result = await this.request.getPhotoCategories(api, ticket.page, accessToken);
-      if (!this.pager.owns(ticket)) return { dropped: true };
+    for (let page = 1; ; page++) {
+      const result = await this.request.getPhotoCategories(api, page, accessToken);
+      // Without its page count an answer cannot say whether more pages follow.
       if (!(result instanceof PhotoCategoryResponseCollection) || result.page_count === null) {
-        runInAction(() => this.pager.fail(ticket!));
-        return { dropped: false, message: failureText(result) };
+        return { categories: null, failure: failureText(result), page, isLastPage: false };
       }
       loaded.push(...(result._embedded?.vehiclePhotoCategory ?? []));
-      const finished = ticket;
-      runInAction(() => this.pager.finish(finished, result.page_count));
-      ticket = this.pager.isLastPage ? null : this.pager.start('next');
+      const isLastPage = page >= result.page_count;
+      // A load that something newer replaced asks for no further page: its answer is dropped anyway.
+      if (isLastPage || !still()) return { categories: loaded, failure: null, page, isLastPage };
     }
-    return { dropped: false, categories: loaded };
   }
 
-  /** Starts the drive of the booked request; a press while one runs sends nothing. */
-  async postStartDriving(api: ApiAccessor, requestUuid: string, accessToken: string): Promise<void> {
-    if (this.startRequestState === PhotoCategoryState.loadingStart) return;
-    this.errorMessage = null;
-    const run = settleFlag(
-      this.startLatest,
-      this.request.postStartRequest(api, requestUuid, accessToken),
-      (ok, failure) => {
-        this.successStart = ok;
-        if (failure) this.errorMessage = failure;
+  /**
+   * Starts the drive of the booked request; a press while one runs sends nothing. Resolves with whether
+   * this start's answer was taken.
+   */
+  postStartDriving(api: ApiAccessor, requestUuid: string, accessToken: string): Promise<boolean> {
+    return this.start.run(
+      () => this.request.postStartRequest(api, requestUuid, accessToken),
+      (result) => {
+        this.successStart = result === true;
+        if (result !== true) this.errorMessage = failureText(result);
       },
+      'submit',
     );
-    this._startRequestResponseFuture = future(run);
-    await run;
   }
 
   /** Cancels the booked request; a press while one runs sends nothing. */
-  async postCancelRequest(api: ApiAccessor, requestUuid: string, accessToken: string): Promise<void> {
-    if (this.cancelRequestState === PhotoCategoryState.loadingReqCancel) return;
-    this.errorMessage = null;
-    const run = settleFlag(
-      this.cancelLatest,
-      this.request.postCancelRequest(api, requestUuid, accessToken),
-      (ok, failure) => {
-        this.successCancel = ok;
-        if (failure) this.errorMessage = failure;
+  postCancelRequest(api: ApiAccessor, requestUuid: string, accessToken: string): Promise<boolean> {
+    return this.cancel.run(
+      () => this.request.postCancelRequest(api, requestUuid, accessToken),
+      (result) => {
+        this.successCancel = result === true;
+        if (result !== true) this.errorMessage = failureText(result);
       },
+      'submit',
     );
-    this._cancelRequestResponseFuture = future(run);
-    await run;
   }
 
-  clearUserData(): void {
-    this.pager.reset();
-    this.startLatest.drop();
-    this.cancelLatest.drop();
-    this.photoCategoryFuture = null;
+  /**
+   * A new visit of the photo step: a drive start or a cancel that an earlier visit left running writes
+   * nothing. The categories stay.
+   */
+  resetOutcomes(): void {
+    this.start.reset();
+    this.cancel.reset();
+    this.successStart = null;
+    this.successCancel = null;
+  }
+
+  protected forget(): void {
     this.successFetch = null;
     this.categories = [];
     this.successStart = null;
     this.successCancel = null;
-    this._startRequestResponseFuture = null;
-    this._cancelRequestResponseFuture = null;
+    this.page = 1;
+    this.isLastPage = false;
     this.errorMessage = null;
   }
 }

@@ -1,7 +1,9 @@
 // The upload of one category's photos at the photo step.
 import { action, computed, observable } from 'mobx';
+import type { ClassicUploadResult } from '../../data/utils/direct_upload';
 import type { PhotoCategoryRequestsBase } from '../../requests/photo_category/PhotoCategoryRequestsBase';
-import { Latest, deriveState, future, makeStore, settleFlag, type Future } from '../store_support';
+import { AppStore } from '../request_slot';
+import { failureText, makeStore } from '../store_support';
 
 export enum SubmitDetailState {
   initial = 'initial',
@@ -10,27 +12,34 @@ export enum SubmitDetailState {
   failed = 'failed',
 }
 
-export class PhotoCategorySubmitStore {
-  _newPhotoSubmitFuture: Future<void> | null = null;
+export class PhotoCategorySubmitStore extends AppStore {
   successSubmit: boolean | null = null;
   errorMessage: string | null = null;
-  private readonly latest = new Latest();
+  private readonly upload = this.slot<ClassicUploadResult>(
+    '_PhotoCategorySubmitStore._newPhotoSubmitFuture',
+    () => {
+      this.errorMessage = null;
+      this.successSubmit = null;
+    },
+  );
 
   constructor(private readonly request: PhotoCategoryRequestsBase) {
+    super();
     makeStore<PhotoCategorySubmitStore>(this, '_PhotoCategorySubmitStore', {
-      _newPhotoSubmitFuture: observable.ref,
       successSubmit: observable,
       errorMessage: observable,
       state: computed,
       postNewSubmission: action,
       reset: action,
-      clearUserData: action,
     });
   }
 
+  get _newPhotoSubmitFuture() {
+    return this.upload.future;
+  }
+
   get state(): SubmitDetailState {
-    return deriveState(
-      this._newPhotoSubmitFuture,
+    return this.upload.state(
       {
         none: SubmitDetailState.initial,
         pending: SubmitDetailState.loading,
@@ -41,37 +50,38 @@ export class PhotoCategorySubmitStore {
     );
   }
 
-  /** Uploads the photos of one category; a press while an upload runs sends nothing. */
-  async postNewSubmission(
+  /**
+   * Uploads the photos of one category; a press while an upload runs sends nothing. Resolves with
+   * whether this upload's answer was taken.
+   */
+  postNewSubmission(
     requestUuid: string,
     photos: readonly string[],
     status: string,
     categoryUuid: string,
     accessToken: string,
-  ): Promise<void> {
-    if (this.state === SubmitDetailState.loading) return;
-    this.errorMessage = null;
-    const run = settleFlag(
-      this.latest,
-      this.request.postPhotoSubmission(requestUuid, [...photos], status, categoryUuid, accessToken),
-      (ok, failure) => {
-        this.successSubmit = ok;
-        if (failure) this.errorMessage = failure;
+  ): Promise<boolean> {
+    return this.upload.run(
+      () => this.request.postPhotoSubmission(requestUuid, [...photos], status, categoryUuid, accessToken),
+      (result) => {
+        this.successSubmit = result === true;
+        if (result !== true) this.errorMessage = failureText(result);
       },
+      'submit',
     );
-    this._newPhotoSubmitFuture = future(run);
-    await run;
   }
 
-  /** Forgets the last upload's outcome; the error text stays. */
+  /**
+   * Forgets the last upload's outcome; the error text stays. An upload still under way then writes
+   * nothing, so an upload that ends after its page closed never counts for the page open then.
+   */
   reset(): void {
-    this.latest.drop();
-    this._newPhotoSubmitFuture = null;
+    this.upload.reset();
     this.successSubmit = null;
   }
 
-  clearUserData(): void {
-    this.reset();
+  protected forget(): void {
+    this.successSubmit = null;
     this.errorMessage = null;
   }
 }

@@ -1,7 +1,9 @@
 // The upload of one report from the report form.
 import { action, computed, observable } from 'mobx';
+import type { ClassicUploadResult } from '../../data/utils/direct_upload';
 import type { ReportRequestsBase } from '../../requests/report/ReportRequestsBase';
-import { Latest, deriveState, future, makeStore, settleFlag, type Future } from '../store_support';
+import { AppStore } from '../request_slot';
+import { failureText, makeStore } from '../store_support';
 
 export enum ReportDetailState {
   initial = 'initial',
@@ -10,27 +12,34 @@ export enum ReportDetailState {
   failed = 'failed',
 }
 
-export class ReportDetailStore {
-  _newReportResponseFuture: Future<void> | null = null;
+export class ReportDetailStore extends AppStore {
   successReport: boolean | null = null;
   errorMessage: string | null = null;
-  private readonly latest = new Latest();
+  private readonly upload = this.slot<ClassicUploadResult>(
+    '_ReportDetailStore._newReportResponseFuture',
+    () => {
+      this.errorMessage = null;
+      this.successReport = null;
+    },
+  );
 
   constructor(private readonly request: ReportRequestsBase) {
+    super();
     makeStore<ReportDetailStore>(this, '_ReportDetailStore', {
-      _newReportResponseFuture: observable.ref,
       successReport: observable,
       errorMessage: observable,
       state: computed,
       postNewReport: action,
       reset: action,
-      clearUserData: action,
     });
   }
 
+  get _newReportResponseFuture() {
+    return this.upload.future;
+  }
+
   get state(): ReportDetailState {
-    return deriveState(
-      this._newReportResponseFuture,
+    return this.upload.state(
       {
         none: ReportDetailState.initial,
         pending: ReportDetailState.loading,
@@ -41,26 +50,22 @@ export class ReportDetailStore {
     );
   }
 
-  /** Uploads a report; a press while an upload runs sends nothing. */
-  async postNewReport(
+  /** Uploads a report; a press while an upload runs sends nothing. Resolves with whether its answer was taken. */
+  postNewReport(
     requestUuid: string,
     typeId: string,
     notes: string,
     photos: readonly string[],
     accessToken: string,
-  ): Promise<void> {
-    if (this.state === ReportDetailState.loading) return;
-    this.errorMessage = null;
-    const run = settleFlag(
-      this.latest,
-      this.request.postNewReport(requestUuid, typeId, notes, [...photos], accessToken),
-      (ok, failure) => {
-        this.successReport = ok;
-        if (failure) this.errorMessage = failure;
+  ): Promise<boolean> {
+    return this.upload.run(
+      () => this.request.postNewReport(requestUuid, typeId, notes, [...photos], accessToken),
+      (result) => {
+        this.successReport = result === true;
+        if (result !== true) this.errorMessage = failureText(result);
       },
+      'submit',
     );
-    this._newReportResponseFuture = future(run);
-    await run;
   }
 
   /**
@@ -68,13 +73,12 @@ export class ReportDetailStore {
    * nothing, so an upload that ends after its form closed never counts as the next form's success.
    */
   reset(): void {
-    this.latest.drop();
-    this._newReportResponseFuture = null;
+    this.upload.reset();
     this.successReport = null;
   }
 
-  clearUserData(): void {
-    this.reset();
+  protected forget(): void {
+    this.successReport = null;
     this.errorMessage = null;
   }
 }

@@ -7,6 +7,7 @@ import { ReportResponseCollection } from '../../data/models/report/ReportRespons
 import type { ReportRequestsBase } from '../../requests/report/ReportRequestsBase';
 import { loadClassicPage } from '../classic_list_load';
 import { Pager } from '../pager';
+import { AppStore } from '../request_slot';
 import { deriveState, makeStore, type Future } from '../store_support';
 
 export enum ReportHistoryState {
@@ -16,7 +17,7 @@ export enum ReportHistoryState {
   failed = 'failed',
 }
 
-export class ReportHistoryStore {
+export class ReportHistoryStore extends AppStore {
   reportFuture: Future<void> | null = null;
   successFetch: boolean | null = null;
   reports: Report[] = [];
@@ -24,6 +25,7 @@ export class ReportHistoryStore {
   readonly pager = new Pager('_ReportHistoryStore');
 
   constructor(private readonly request: ReportRequestsBase) {
+    super();
     makeStore<ReportHistoryStore>(this, '_ReportHistoryStore', {
       reportFuture: observable.ref,
       successFetch: observable,
@@ -31,7 +33,6 @@ export class ReportHistoryStore {
       errorMessage: observable,
       state: computed,
       getReports: action,
-      clearUserData: action,
     });
   }
 
@@ -78,7 +79,7 @@ export class ReportHistoryStore {
     );
   }
 
-  clearUserData(): void {
+  protected forget(): void {
     this.pager.reset();
     this.reportFuture = null;
     this.successFetch = null;

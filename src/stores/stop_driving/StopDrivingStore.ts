@@ -1,8 +1,10 @@
 // The finish of a drive: the mileage and the maintenance answer.
 import { action, computed, observable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import type { StepResult } from '../../requests/order/trip_steps';
 import type { StopDrivingRequestsBase } from '../../requests/stop_driving/StopDrivingRequestsBase';
-import { Latest, deriveState, future, makeStore, settleFlag, type Future } from '../store_support';
+import { AppStore } from '../request_slot';
+import { failureText, makeStore } from '../store_support';
 
 export enum StopDrivingStoreState {
   initialStop = 'initialStop',
@@ -11,26 +13,31 @@ export enum StopDrivingStoreState {
   failedStop = 'failedStop',
 }
 
-export class StopDrivingStore {
-  _stopRequestResponseFuture: Future<void> | null = null;
+export class StopDrivingStore extends AppStore {
   successStop: boolean | null = null;
   errorMessage: string | null = null;
-  private readonly latest = new Latest();
+  private readonly stop = this.slot<StepResult>('_StopDrivingStore._stopRequestResponseFuture', () => {
+    this.errorMessage = null;
+    this.successStop = null;
+  });
 
   constructor(private readonly request: StopDrivingRequestsBase) {
+    super();
     makeStore<StopDrivingStore>(this, '_StopDrivingStore', {
-      _stopRequestResponseFuture: observable.ref,
       successStop: observable,
       errorMessage: observable,
       stopRequestState: computed,
       postStopDriving: action,
-      clearUserData: action,
+      reset: action,
     });
   }
 
+  get _stopRequestResponseFuture() {
+    return this.stop.future;
+  }
+
   get stopRequestState(): StopDrivingStoreState {
-    return deriveState(
-      this._stopRequestResponseFuture,
+    return this.stop.state(
       {
         none: StopDrivingStoreState.initialStop,
         pending: StopDrivingStoreState.loadingStop,
@@ -41,32 +48,32 @@ export class StopDrivingStore {
     );
   }
 
-  /** Sends the finish; a press while one runs sends nothing. */
-  async postStopDriving(
+  /** Sends the finish; a press while one runs sends nothing. Resolves with whether its answer was taken. */
+  postStopDriving(
     api: ApiAccessor,
     requestUuid: string,
     type: string,
     noteRepair: string,
     mileage: string,
     accessToken: string,
-  ): Promise<void> {
-    if (this.stopRequestState === StopDrivingStoreState.loadingStop) return;
-    this.errorMessage = null;
-    const run = settleFlag(
-      this.latest,
-      this.request.postStopRequest(api, requestUuid, type, noteRepair, mileage, accessToken),
-      (ok, failure) => {
-        this.successStop = ok;
-        if (failure) this.errorMessage = failure;
+  ): Promise<boolean> {
+    return this.stop.run(
+      () => this.request.postStopRequest(api, requestUuid, type, noteRepair, mileage, accessToken),
+      (result) => {
+        this.successStop = result === true;
+        if (result !== true) this.errorMessage = failureText(result);
       },
+      'submit',
     );
-    this._stopRequestResponseFuture = future(run);
-    await run;
   }
 
-  clearUserData(): void {
-    this.latest.drop();
-    this._stopRequestResponseFuture = null;
+  /** A new visit of the stop check: a finish an earlier visit left running writes nothing. */
+  reset(): void {
+    this.stop.reset();
+    this.successStop = null;
+  }
+
+  protected forget(): void {
     this.successStop = null;
     this.errorMessage = null;
   }
