@@ -20,7 +20,7 @@ import '../../utils/complaint_module.css';
 export function ComplainListPage() {
   const api = useStore(ApiAccessor);
   const controller = useModuleController(() => new ComplaintController(new ComplaintRepositoryImpl(api)));
-  return <ModuleComplaintView controller={controller} />;
+  return controller && <ModuleComplaintView controller={controller} />;
 }
 
 export function ModuleComplaintView({ controller }: { controller: ComplaintController }) {
