@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { advanceSessionGeneration } from '../../../../../data/utils/session_generation';
 import {
   RecordingNavigationService,
   setNavigationService,
@@ -141,6 +142,23 @@ describe('choosing', () => {
 });
 
 describe('submitting', () => {
+  it.each([
+    ['the form closed', () => controller.onClose(), ['showLoading', 'hideLoading']],
+    ['a sign-out', () => advanceSessionGeneration(), ['showLoading']],
+  ])(
+    'a post answered after %s takes away only an overlay that is still its own',
+    async (_, replace, overlay) => {
+      await fillAll();
+      let release!: () => void;
+      create.hold = new Promise<void>((resolve) => (release = resolve));
+      const post = controller.postComplaint();
+      replace();
+      release();
+      await post;
+      expect(nav.calls.map((c) => c.kind)).toEqual(overlay);
+    },
+  );
+
   it('names every missing item on an untouched form and sends nothing', async () => {
     await controller.postComplaint();
     const form = controller.form;
