@@ -40,11 +40,12 @@ export const DIALOG_PICKERS: ComplaintPickers = { pickArea, pickSelection };
 
 class DescriptionController implements TextEditingController {
   text = '';
-  constructor() {
+  constructor(private readonly onChanged: (text: string) => void) {
     makeStore<DescriptionController>(this, '_DescriptionController', { text: observable, setText: action });
   }
   setText(text: string): void {
     this.text = text;
+    this.onChanged(text);
   }
 }
 
@@ -52,8 +53,11 @@ type Answer<T> = Either<ApiError, T>;
 
 export class ModuleComplaintCreateController implements ModuleController {
   readonly form = new ComplaintForm();
-  readonly descriptionController = new DescriptionController();
-  /** The description's validator text from the last validation (on demand, not while typing). */
+  // Validation runs on demand, not while typing; a text once valid takes the last validation's message away.
+  readonly descriptionController = new DescriptionController((text) => {
+    if (TextFormFieldValidator.validateEmpty(text) === undefined) this.descriptionError = null;
+  });
+  /** The description's validator text from the last validation, until the description is valid. */
   descriptionError: string | null = null;
   buildingsFuture: Promise<BuildingData[]> = Promise.resolve([]);
   categoriesFuture: Promise<SelectionModel[]> = Promise.resolve([]);
