@@ -56,6 +56,16 @@ describe('the complaints', () => {
         return list.getByText('CCTV shows no picture (#40)').count();
       })
       .toBe(1);
+    // At the end of the list, the last row scrolls clear of the add button floating over it.
+    const lastRow = rows(page).filter({ hasText: 'CCTV shows no picture (#40)' });
+    const addButton = list.getByRole('button', { name: 'Add complaint' });
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        const [row, button] = [(await lastRow.boundingBox())!, (await addButton.boundingBox())!];
+        return row.y + row.height <= button.y;
+      })
+      .toBe(true);
     expect(listRequests().map((r) => r.query)).toEqual([
       'show=15&page=1',
       'show=15&page=2',
