@@ -2,6 +2,7 @@
 // filed with area, category, device and photo, and the chat of an accepted complaint.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { SEEDED_COMPLAINT_ID } from '../tools/tenant-server/routes/messaging';
 import { DEMO_SIGN_IN, DEMO_SIGN_IN_NEWER } from '../tools/tenant-server/seed';
 import { openPhone } from './support/harness';
 import {
@@ -55,6 +56,16 @@ describe('the complaints', () => {
         return list.getByText('CCTV shows no picture (#40)').count();
       })
       .toBe(1);
+    // At the end of the list, the last row scrolls clear of the add button floating over it.
+    const lastRow = rows(page).filter({ hasText: 'CCTV shows no picture (#40)' });
+    const addButton = list.getByRole('button', { name: 'Add complaint' });
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        const [row, button] = [(await lastRow.boundingBox())!, (await addButton.boundingBox())!];
+        return row.y + row.height <= button.y;
+      })
+      .toBe(true);
     expect(listRequests().map((r) => r.query)).toEqual([
       'show=15&page=1',
       'show=15&page=2',
@@ -74,6 +85,46 @@ describe('the complaints', () => {
     await expect.poll(() => list.getByText('CCTV shows no picture (#40)').count()).toBe(0);
     // The windowed list keeps only the rows near the view.
     expect(await rows(page).count()).toBeLessThan(40);
+    await context.close();
+  });
+
+  // The request log, not the screen, shows a load sent twice: each opening of the list sends one list
+  // request, each opening of the form one category and one building-tree request, on both generations.
+  it.each([
+    ['the classic tenant', DEMO_SIGN_IN],
+    ['the newer tenant', DEMO_SIGN_IN_NEWER],
+  ])('sends each load once per opening on %s', async (_, login) => {
+    const { context, page, list } = await complaintList(login);
+    const sent = (path: string, query?: RegExp) =>
+      harness().tenant.requests.filter(
+        (r) => r.method === 'GET' && r.path === path && (!query || query.test(r.query)),
+      ).length;
+    const loads = () => ({
+      list: listRequests().length,
+      categories: sent('/api/complaint/category'),
+      buildings: sent('/api/area/building', /children=true/),
+    });
+    const settled = async (expected: ReturnType<typeof loads>) => {
+      await expect.poll(loads).toEqual(expected);
+      // Repeats come within a few frames of the first; a quiet second shows there are none.
+      await page.waitForTimeout(1_000);
+      expect(loads()).toEqual(expected);
+    };
+    await list.getByRole('button', { name: 'Add complaint' }).waitFor();
+    await settled({ list: 1, categories: 0, buildings: 0 });
+
+    await list.getByRole('button', { name: 'Add complaint' }).click();
+    const form = route(page, '/complainCreate');
+    await form.getByText('Create Complaint').waitFor();
+    await settled({ list: 1, categories: 1, buildings: 1 });
+
+    await form.getByRole('button', { name: 'Back' }).click();
+    await form.waitFor({ state: 'detached' });
+    await list.getByRole('button', { name: 'Back' }).click();
+    await list.waitFor({ state: 'detached' });
+    await page.getByText('Complain', { exact: true }).click();
+    await route(page, '/complainList').waitFor();
+    await settled({ list: 2, categories: 1, buildings: 1 });
     await context.close();
   });
 
@@ -153,6 +204,14 @@ describe('the complaints', () => {
     await list.getByText('The lobby door does not close.').click();
     const seeded = route(page, '/complainDetail');
     await seeded.getByText('Accepted').first().waitFor();
+    // One fetch of the complaint for this opening of its detail.
+    const detailFetches = () =>
+      harness().tenant.requests.filter(
+        (r) => r.method === 'GET' && r.path === `/api/complaint/complaint/${SEEDED_COMPLAINT_ID}`,
+      ).length;
+    await expect.poll(detailFetches).toBe(1);
+    await page.waitForTimeout(500);
+    expect(detailFetches()).toBe(1);
     await seeded.getByRole('tab', { name: 'Photo' }).click();
     await seeded.getByTestId('photo-grid').locator('img').first().waitFor();
     await seeded.getByRole('button', { name: 'Open chat' }).click();

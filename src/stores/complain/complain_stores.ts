@@ -1,9 +1,12 @@
-// The older complaint family's three stores. No screen reads them and none of their futures is ever set,
-// so each reports its first states for the life of the process; they stand for the callers that provide
-// them to the view tree.
+// The older complaint family's three stores. No screen reads them and no code starts their requests, so
+// each reports its first states for the life of the process; they stand for the callers that provide
+// them to the view tree. Each request kind is a slot of the app store base all the same, so that the
+// sign-out's wipe empties them with every other store, and a request added later cannot write for a
+// signed-out employee.
 import { computed, observable } from 'mobx';
 import type { Complain, ComplainCategory, ComplainLog } from '../../data/models/complain/Complain';
-import { makeStore, type Future } from '../store_support';
+import { AppStore, type SlotStates } from '../request_slot';
+import { makeStore } from '../store_support';
 import { enumText, storeText } from '../store_text';
 
 export enum ComplainListState {
@@ -20,9 +23,14 @@ export enum ComplainDetailState {
   initialLog = 'initialLog',
 }
 
-export class ComplainListStore {
-  boxFuture: Future<unknown> | null = null;
-  complainFuture: Future<unknown> | null = null;
+/** The enumerations name only the state before a start; every later state has no member. */
+function firstStateOnly<S>(none: S): SlotStates<S | null> {
+  return { none, pending: null, failed: null, success: null };
+}
+
+export class ComplainListStore extends AppStore {
+  private readonly boxSlot = this.slot<unknown>('_ComplainListStore.boxFuture');
+  private readonly complainSlot = this.slot<unknown>('_ComplainListStore.complainFuture');
   isBoxOpen = false;
   successCustomerFetch = false;
   complainBox: ReadonlyMap<unknown, Complain> | null = null;
@@ -33,9 +41,8 @@ export class ComplainListStore {
   errorMessage: string | null = null;
 
   constructor() {
-    makeStore(this, '_ComplainListStore', {
-      boxFuture: observable.ref,
-      complainFuture: observable.ref,
+    super();
+    makeStore<ComplainListStore>(this, '_ComplainListStore', {
       isBoxOpen: observable,
       successCustomerFetch: observable,
       complainBox: observable.ref,
@@ -49,15 +56,34 @@ export class ComplainListStore {
     });
   }
 
+  get boxFuture() {
+    return this.boxSlot.future;
+  }
+
+  get complainFuture() {
+    return this.complainSlot.future;
+  }
+
   get boxState(): ComplainListState | null {
-    return this.boxFuture === null ? ComplainListState.initialBox : null;
+    return this.boxSlot.state(firstStateOnly(ComplainListState.initialBox));
   }
 
   get state(): ComplainListState | null {
-    return this.complainFuture === null ? ComplainListState.initial : null;
+    return this.complainSlot.state(firstStateOnly(ComplainListState.initial));
   }
 
-  toString(): string {
+  protected override forget(): void {
+    this.isBoxOpen = false;
+    this.successCustomerFetch = false;
+    this.complainBox = null;
+    this.page = 1;
+    this.isLastPage = false;
+    this.isNoContent = false;
+    this.isRefreshCustomer = true;
+    this.errorMessage = null;
+  }
+
+  override toString(): string {
     return storeText([
       ['boxFuture', this.boxFuture],
       ['complainFuture', this.complainFuture],
@@ -75,9 +101,9 @@ export class ComplainListStore {
   }
 }
 
-export class ComplainCreateStore {
-  complainCategoriesFuture: Future<unknown> | null = null;
-  postComplainFuture: Future<unknown> | null = null;
+export class ComplainCreateStore extends AppStore {
+  private readonly categoriesSlot = this.slot<unknown>('_ComplainCreateStore.complainCategoriesFuture');
+  private readonly postSlot = this.slot<unknown>('_ComplainCreateStore.postComplainFuture');
   successFetchComplainCategories = false;
   successPost = false;
   isNoContentCategories = false;
@@ -85,9 +111,8 @@ export class ComplainCreateStore {
   errorMessage: string | null = null;
 
   constructor() {
-    makeStore(this, '_ComplainCreateStore', {
-      complainCategoriesFuture: observable.ref,
-      postComplainFuture: observable.ref,
+    super();
+    makeStore<ComplainCreateStore>(this, '_ComplainCreateStore', {
       successFetchComplainCategories: observable,
       successPost: observable,
       isNoContentCategories: observable,
@@ -98,15 +123,31 @@ export class ComplainCreateStore {
     });
   }
 
+  get complainCategoriesFuture() {
+    return this.categoriesSlot.future;
+  }
+
+  get postComplainFuture() {
+    return this.postSlot.future;
+  }
+
   get complainCategoriesState(): ComplainCreateState | null {
-    return this.complainCategoriesFuture === null ? ComplainCreateState.initialCategories : null;
+    return this.categoriesSlot.state(firstStateOnly(ComplainCreateState.initialCategories));
   }
 
   get statePost(): ComplainCreateState | null {
-    return this.postComplainFuture === null ? ComplainCreateState.initialPost : null;
+    return this.postSlot.state(firstStateOnly(ComplainCreateState.initialPost));
   }
 
-  toString(): string {
+  protected override forget(): void {
+    this.successFetchComplainCategories = false;
+    this.successPost = false;
+    this.isNoContentCategories = false;
+    this.complainCategories = [];
+    this.errorMessage = null;
+  }
+
+  override toString(): string {
     return storeText([
       ['complainCategoriesFuture', this.complainCategoriesFuture],
       ['postComplainFuture', this.postComplainFuture],
@@ -124,16 +165,16 @@ export class ComplainCreateStore {
   }
 }
 
-export class ComplainDetailStore {
-  complainLogFuture: Future<unknown> | null = null;
+export class ComplainDetailStore extends AppStore {
+  private readonly logSlot = this.slot<unknown>('_ComplainDetailStore.complainLogFuture');
   successFetchLog = false;
   complainLogs: ComplainLog[] = [];
   errorMessage: string | null = null;
   photos: string[] = [];
 
   constructor() {
-    makeStore(this, '_ComplainDetailStore', {
-      complainLogFuture: observable.ref,
+    super();
+    makeStore<ComplainDetailStore>(this, '_ComplainDetailStore', {
       successFetchLog: observable,
       complainLogs: observable.ref,
       errorMessage: observable,
@@ -142,11 +183,22 @@ export class ComplainDetailStore {
     });
   }
 
-  get complainLogState(): ComplainDetailState | null {
-    return this.complainLogFuture === null ? ComplainDetailState.initialLog : null;
+  get complainLogFuture() {
+    return this.logSlot.future;
   }
 
-  toString(): string {
+  get complainLogState(): ComplainDetailState | null {
+    return this.logSlot.state(firstStateOnly(ComplainDetailState.initialLog));
+  }
+
+  protected override forget(): void {
+    this.successFetchLog = false;
+    this.complainLogs = [];
+    this.errorMessage = null;
+    this.photos = [];
+  }
+
+  override toString(): string {
     return storeText([
       ['complainLogFuture', this.complainLogFuture],
       ['successFetchLog', this.successFetchLog],

@@ -12,7 +12,8 @@ export const ComplaintDataStatus = {
     backgroundColor: 0xff26bc7e,
     foregroundColor: WHITE,
   },
-  closed: { name: 'closed', label: 'Closed', backgroundColor: 0xffe0e0e0, foregroundColor: 0xff9e9e9e },
+  // Grey 800 on grey 300 (7.6:1): grey 500 on it (2:1) could not be read in daylight.
+  closed: { name: 'closed', label: 'Closed', backgroundColor: 0xffe0e0e0, foregroundColor: 0xff424242 },
   unknown: { name: 'unknown', label: 'Unknown', backgroundColor: 0xff9e9e9e, foregroundColor: BLACK },
 } as const satisfies Record<
   string,

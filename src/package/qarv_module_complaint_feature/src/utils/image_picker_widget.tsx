@@ -4,6 +4,8 @@ import { IonIcon } from '@ionic/react';
 import { cameraOutline, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { platform } from '../../../../platform';
+import type { StillCurrent } from '../../../../stores/request_slot';
+import { useStartedHere } from '../../../../utils/customWidget/started_here';
 import { CustomImageNetwork } from './custom_image_network';
 import { ImagePickerHelper } from './image_picker_helper';
 import { snackbarToast } from './snackbar';
@@ -14,8 +16,17 @@ export interface ImagePath {
   set(path: string | null): void;
 }
 
-export async function pickImage(imagePath: ImagePath, helper = new ImagePickerHelper()): Promise<void> {
+/**
+ * Takes a photo into the slot. `still` says whether the form that asked is still open in the same
+ * session: a photo that comes back after the form closed, or after a sign-out, is not the form's news.
+ */
+export async function pickImage(
+  imagePath: ImagePath,
+  helper = new ImagePickerHelper(),
+  still: StillCurrent = () => true,
+): Promise<void> {
   const result = await helper.getImage();
+  if (!still()) return;
   await result.fold(
     (error) => snackbarToast(error.message),
     (path) => {
@@ -41,11 +52,12 @@ export const ImagePickerWidget = observer(function ImagePickerWidget({
 }) {
   // One camera at a time: a second tap while the camera is open opens nothing.
   const picking = useRef(false);
+  const startedHere = useStartedHere();
   const path = imagePath.get();
   const take = () => {
     if (picking.current) return;
     picking.current = true;
-    void pickImage(imagePath).finally(() => (picking.current = false));
+    void pickImage(imagePath, undefined, startedHere()).finally(() => (picking.current = false));
   };
   return (
     <div style={{ position: 'relative' }}>

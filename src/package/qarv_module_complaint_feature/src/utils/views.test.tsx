@@ -139,6 +139,19 @@ describe('ImagePickerWidget', () => {
     expect(box.get()).toBeNull();
   });
 
+  it.each([
+    ['a photo', () => undefined],
+    ['a camera failure', () => camera.failNext(new Error('Camera in use'))],
+  ])('leaves alone a form closed before %s came back', async (_, prepare) => {
+    prepare();
+    const box = slot();
+    fireEvent.click(screen.getByRole('button', { name: 'Take photo' }));
+    cleanup();
+    await waitFor(() => expect(camera.calls).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([box.get(), toasts()]).toEqual([null, []]);
+  });
+
   it('empties the slot at the badge at once and deletes the file; a file already gone is fine', async () => {
     await files.write('/documents/a.jpeg', new Uint8Array([1]));
     const box = slot('/documents/a.jpeg');

@@ -24,7 +24,7 @@ export function ComplainCreatePage() {
         new AreaRepositoryImpl(api),
       ),
   );
-  return <ModuleComplaintCreateView controller={controller} />;
+  return controller && <ModuleComplaintCreateView controller={controller} />;
 }
 
 const Gap = ({ height }: { height: number }) => <div style={{ height }} />;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { advanceSessionGeneration } from '../../../../../data/utils/session_generation';
 import {
   RecordingNavigationService,
   setNavigationService,
@@ -141,6 +142,69 @@ describe('choosing', () => {
 });
 
 describe('submitting', () => {
+  // Each text of a validation goes as soon as its item is valid, not only at the next Submit.
+  const noChoice = async () => {};
+  it.each<[string, () => string | null, () => Promise<void>, () => Promise<void> | void]>([
+    [
+      '- cannot be empty',
+      () => controller.descriptionError,
+      noChoice,
+      () => controller.descriptionController.setText('Leak'),
+    ],
+    ['area must be selected', () => controller.form.areaError, noChoice, () => choose(a1(), null)],
+    [
+      'category must be selected',
+      () => controller.form.categoryError,
+      noChoice,
+      () => choose(null, 'Cleanliness'),
+    ],
+    [
+      'photo cannot be empty',
+      () => controller.form.photoError,
+      noChoice,
+      () => controller.form.setPhotoPath('/documents/3.jpeg'),
+    ],
+    [
+      'door must be selected',
+      () => controller.form.doorError,
+      () => choose(a1(), 'Door Issue'),
+      async () => {
+        pickers.rows.push('Door 0');
+        await controller.pickDoor();
+      },
+    ],
+  ])('"%s" clears once its item is valid', async (text, shown, before, makeValid) => {
+    await before();
+    await controller.postComplaint();
+    expect(shown()).toBe(text);
+    await makeValid();
+    expect(shown()).toBeNull();
+  });
+
+  it('an emptied description keeps its text', async () => {
+    await controller.postComplaint();
+    controller.descriptionController.setText('');
+    expect(controller.descriptionError).toBe('- cannot be empty');
+    expect(create.posts).toEqual([]);
+  });
+
+  it.each([
+    ['the form closed', () => controller.onClose(), ['showLoading', 'hideLoading']],
+    ['a sign-out', () => advanceSessionGeneration(), ['showLoading']],
+  ])(
+    'a post answered after %s takes away only an overlay that is still its own',
+    async (_, replace, overlay) => {
+      await fillAll();
+      let release!: () => void;
+      create.hold = new Promise<void>((resolve) => (release = resolve));
+      const post = controller.postComplaint();
+      replace();
+      release();
+      await post;
+      expect(nav.calls.map((c) => c.kind)).toEqual(overlay);
+    },
+  );
+
   it('names every missing item on an untouched form and sends nothing', async () => {
     await controller.postComplaint();
     const form = controller.form;

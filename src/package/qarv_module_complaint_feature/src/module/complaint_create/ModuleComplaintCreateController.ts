@@ -1,14 +1,18 @@
 // The create form's state and steps: the categories and the building tree loaded together, the choices
 // with their emptying rules, the devices of the chosen area, the validation and the one post.
-import { action, observable, runInAction } from 'mobx';
+import { action, computed, observable, runInAction } from 'mobx';
+import { RequestSlot, startedInSession } from '../../../../../stores/request_slot';
 import { makeStore } from '../../../../../stores/store_support';
 import { navigation } from '../../../../../utils/services/navigation_service';
+import type { ApiError } from '../../data/api_error';
 import type { AreaData, BuildingData } from '../../data/building_data';
 import { DeviceData, DoorData } from '../../data/building_data';
-import { ComplaintCategory } from '../../data/complaint_data';
+import { ComplaintCategory, type ComplaintData } from '../../data/complaint_data';
 import { ComplaintForm, ComplaintFormRequest } from '../../data/complaint_form';
 import type { AreaRepository } from '../../repository/area_repository';
-import type { ComplaintCreateRepository } from '../../repository/complaint_create_repository';
+import { CREATE_TEXTS, type ComplaintCreateRepository } from '../../repository/complaint_create_repository';
+import { foldInSlot } from '../../utils/answer_slot';
+import type { Either } from '../../utils/either';
 import { snackbarToast } from '../../utils/snackbar';
 import { TextFormFieldValidator } from '../../utils/text_utils';
 import type { TextEditingController } from '../../utils/views';
@@ -36,24 +40,39 @@ export const DIALOG_PICKERS: ComplaintPickers = { pickArea, pickSelection };
 
 class DescriptionController implements TextEditingController {
   text = '';
-  constructor() {
+  constructor(private readonly onChanged: (text: string) => void) {
     makeStore<DescriptionController>(this, '_DescriptionController', { text: observable, setText: action });
   }
   setText(text: string): void {
     this.text = text;
+    this.onChanged(text);
   }
 }
 
+type Answer<T> = Either<ApiError, T>;
+
 export class ModuleComplaintCreateController implements ModuleController {
   readonly form = new ComplaintForm();
-  readonly descriptionController = new DescriptionController();
-  /** The description's validator text from the last validation (on demand, not while typing). */
+  // Validation runs on demand, not while typing; a text once valid takes the last validation's message away.
+  readonly descriptionController = new DescriptionController((text) => {
+    if (TextFormFieldValidator.validateEmpty(text) === undefined) this.descriptionError = null;
+  });
+  /** The description's validator text from the last validation, until the description is valid. */
   descriptionError: string | null = null;
   buildingsFuture: Promise<BuildingData[]> = Promise.resolve([]);
   categoriesFuture: Promise<SelectionModel[]> = Promise.resolve([]);
   devicesFuture: Promise<SelectionModel[]> = Promise.resolve([]);
-  /** True while the post runs: further taps on "Submit" send nothing. */
-  submitting = false;
+  private readonly buildingsSlot = new RequestSlot<Answer<BuildingData[]>>(
+    '_ModuleComplaintCreateController.buildings',
+  );
+  private readonly categoriesSlot = new RequestSlot<Answer<ComplaintCategory[]>>(
+    '_ModuleComplaintCreateController.categories',
+  );
+  private readonly devicesSlot = new RequestSlot<Answer<DeviceData[]>>(
+    '_ModuleComplaintCreateController.devices',
+  );
+  private readonly postSlot = new RequestSlot<Answer<ComplaintData>>('_ModuleComplaintCreateController.post');
+  /** A picker's choice that comes back after the form closed changes nothing. */
   private closed = false;
 
   constructor(
@@ -66,7 +85,7 @@ export class ModuleComplaintCreateController implements ModuleController {
       buildingsFuture: observable.ref,
       categoriesFuture: observable.ref,
       devicesFuture: observable.ref,
-      submitting: observable,
+      submitting: computed,
       onRefresh: action,
       refreshDeviceList: action,
     });
@@ -78,6 +97,13 @@ export class ModuleComplaintCreateController implements ModuleController {
 
   onClose(): void {
     this.closed = true;
+    for (const slot of [this.buildingsSlot, this.categoriesSlot, this.devicesSlot, this.postSlot])
+      slot.reset();
+  }
+
+  /** True while the post runs: further taps on "Submit" send nothing. */
+  get submitting(): boolean {
+    return this.postSlot.pending;
   }
 
   /** Categories and tree again, both at once; the choices made stay. */
@@ -87,30 +113,30 @@ export class ModuleComplaintCreateController implements ModuleController {
     await this.categoriesFuture;
   }
 
-  async getBuildingTree(): Promise<BuildingData[]> {
-    const result = await this.areaRepository.getBuildingTree();
-    return result.fold(
-      (error) => this.failed(error.message, []),
-      (list) => list,
+  getBuildingTree(): Promise<BuildingData[]> {
+    return this.loadList(
+      this.buildingsSlot,
+      () => this.areaRepository.getBuildingTree(),
+      (building) => building,
     );
   }
 
-  async getComplaintCategories(): Promise<SelectionModel[]> {
-    const result = await this.complaintCreateRepository.getComplaintCategories();
-    return result.fold(
-      (error) => this.failed(error.message, []),
-      (list) => list.map((category) => SelectionModel.of(category)),
+  getComplaintCategories(): Promise<SelectionModel[]> {
+    return this.loadList(
+      this.categoriesSlot,
+      () => this.complaintCreateRepository.getComplaintCategories(),
+      (category) => SelectionModel.of(category),
     );
   }
 
-  async getDevices(): Promise<SelectionModel[]> {
+  /** The devices of the chosen area; choosing another area replaces the load, whose answer then counts for nothing. */
+  getDevices(): Promise<SelectionModel[]> {
     const area = this.form.area;
-    if (!area) return [];
-    const result = await this.areaRepository.getDevices(area.id);
-    return result.fold(
-      // The failure of a list the form has since replaced (another area) is not news to the employee.
-      (error) => (this.form.area?.id === area.id ? this.failed(error.message, []) : []),
-      (list) => list.map((device) => SelectionModel.of(device)),
+    if (!area) return Promise.resolve([]);
+    return this.loadList(
+      this.devicesSlot,
+      () => this.areaRepository.getDevices(area.id),
+      (device) => SelectionModel.of(device),
     );
   }
 
@@ -187,33 +213,51 @@ export class ModuleComplaintCreateController implements ModuleController {
     });
   }
 
-  /** One tap, one complaint: taps while the post runs send nothing. */
+  /**
+   * One tap, one complaint: a tap while the post runs neither validates nor sends. The answer closes the
+   * form and opens the complaint only while this visit and this session last.
+   */
   async postComplaint(): Promise<void> {
-    if (this.submitting) return;
+    // Before validation and the overlay: a second tap must not take the first post's overlay away.
+    if (this.postSlot.pending) return;
     const request = this._validateForm();
     if (!request) return;
-    runInAction(() => (this.submitting = true));
     const nav = navigation();
+    // The overlay is this post's to take away, closed form or not; after a sign-out it is the sign-out's.
+    const inSession = startedInSession();
     nav.showLoading();
-    let result;
-    try {
-      result = await this.complaintCreateRepository.postComplaint(request);
-    } finally {
-      nav.hideLoading();
-      runInAction(() => (this.submitting = false));
-    }
-    await result.fold(
+    await foldInSlot(
+      this.postSlot,
+      async () => {
+        try {
+          return await this.complaintCreateRepository.postComplaint(request);
+        } finally {
+          if (inSession()) nav.hideLoading();
+        }
+      },
       (error) => snackbarToast(error.message),
       (complaint) => {
         snackbarToast(CREATE_FORM_TEXTS.created);
         nav.pop();
         void nav.push('/complainDetail', complaint);
       },
-    );
+      'submit',
+    ).catch(() => snackbarToast(CREATE_TEXTS.exception));
   }
 
-  private failed<T>(message: string | null, empty: T): T {
-    if (!this.closed) snackbarToast(message);
-    return empty;
+  /** A list for a picker: on a refusal its text is toasted and the list is empty, as it is for a replaced load. */
+  private async loadList<R, T>(
+    slot: RequestSlot<Answer<R[]>>,
+    request: () => Promise<Answer<R[]>>,
+    row: (record: R) => T,
+  ): Promise<T[]> {
+    let rows: T[] = [];
+    await foldInSlot(
+      slot,
+      request,
+      (error) => snackbarToast(error.message),
+      (list) => (rows = list.map(row)),
+    ).catch(() => undefined);
+    return rows;
   }
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -53,5 +53,13 @@ describe('the create form', () => {
     form(undefined);
     expect(screen.getByText('Select Category').style.color).toBe('rgb(28, 116, 188)');
     expect(screen.getByText('Area a1').style.color).toBe('rgba(0, 0, 0, 0.54)');
+  });
+
+  it('takes "- cannot be empty" away from under the description once it is typed', async () => {
+    form(undefined);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Submit' })));
+    expect(screen.queryByText('- cannot be empty')).not.toBeNull();
+    fireEvent.change(screen.getByLabelText('Description'), { target: { value: 'The lobby door sticks' } });
+    expect(screen.queryByText('- cannot be empty')).toBeNull();
   });
 });

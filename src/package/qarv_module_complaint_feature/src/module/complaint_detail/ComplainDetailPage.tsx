@@ -32,7 +32,7 @@ export function ComplainDetailPage() {
   const controller = useModuleController(
     () => new ComplaintDetailController(new ComplaintRepositoryImpl(api), argument),
   );
-  return <ModuleComplaintDetailView controller={controller} />;
+  return controller && <ModuleComplaintDetailView controller={controller} />;
 }
 
 /** Opens the complaint's group in the chat screen. */

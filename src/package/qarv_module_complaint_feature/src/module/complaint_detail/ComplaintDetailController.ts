@@ -1,11 +1,15 @@
 // One complaint on its detail screen: shown at once as it was handed over, fetched again by its id,
-// and replaced by every newer successful fetch.
-import { action, computed, observable, runInAction } from 'mobx';
+// and replaced by the latest successful fetch of this visit.
+import { action, computed, observable } from 'mobx';
+import { RequestSlot } from '../../../../../stores/request_slot';
 import { makeStore } from '../../../../../stores/store_support';
+import type { ApiError } from '../../data/api_error';
 import { ComplaintData } from '../../data/complaint_data';
 import { ComplaintDataExtension, ComplaintDataStatus } from '../../data/complaint_data_status';
 import { HistoryModelData } from '../../data/history_model_data';
 import type { ComplaintRepository } from '../../repository/complaint_repository';
+import { foldInSlot } from '../../utils/answer_slot';
+import type { Either } from '../../utils/either';
 import { snackbarToast } from '../../utils/snackbar';
 import type { ModuleController } from '../controller_scope';
 
@@ -16,8 +20,9 @@ export class ComplaintDetailController implements ModuleController {
   detailFuture: Promise<void> = Promise.resolve();
   /** The tab shown: 0 "History Status", 1 "Photo". */
   tabIndex = 0;
-  private fetches = 0;
-  private closed = false;
+  private readonly detailSlot = new RequestSlot<Either<ApiError, ComplaintData>>(
+    '_ComplaintDetailController.detail',
+  );
 
   constructor(
     readonly complaintRepository: ComplaintRepository,
@@ -41,7 +46,7 @@ export class ComplaintDetailController implements ModuleController {
   }
 
   onClose(): void {
-    this.closed = true;
+    this.detailSlot.reset();
   }
 
   onRefresh(): Promise<void> {
@@ -52,15 +57,11 @@ export class ComplaintDetailController implements ModuleController {
   async getComplaintDetail(): Promise<void> {
     const id = this.complaint?.id;
     if (!id) return;
-    const fetch = ++this.fetches;
-    const result = await this.complaintRepository.getComplaintDetail(id);
-    // Only the latest fetch of an open screen writes or speaks.
-    if (fetch !== this.fetches || this.closed) return;
-    await result.fold(
+    await foldInSlot(
+      this.detailSlot,
+      () => this.complaintRepository.getComplaintDetail(id),
       (error) => snackbarToast(error.message),
-      (complaint) => {
-        runInAction(() => (this.complaint = complaint));
-      },
+      (complaint) => (this.complaint = complaint),
     );
   }
 

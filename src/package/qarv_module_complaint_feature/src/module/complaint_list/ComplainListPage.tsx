@@ -20,7 +20,7 @@ import '../../utils/complaint_module.css';
 export function ComplainListPage() {
   const api = useStore(ApiAccessor);
   const controller = useModuleController(() => new ComplaintController(new ComplaintRepositoryImpl(api)));
-  return <ModuleComplaintView controller={controller} />;
+  return controller && <ModuleComplaintView controller={controller} />;
 }
 
 export function ModuleComplaintView({ controller }: { controller: ComplaintController }) {
@@ -52,6 +52,9 @@ export function ModuleComplaintView({ controller }: { controller: ComplaintContr
   );
 }
 
+// The add button floats over the list's end: the last row scrolls clear of it.
+const FAB_ROOM = <div className="qarv-complaint-fab-room" aria-hidden="true" />;
+
 const ComplaintList = observer(function ComplaintList({ controller }: { controller: ComplaintController }) {
   const complaints = controller.complaints;
   const pager = controller.paginationController;
@@ -66,6 +69,7 @@ const ComplaintList = observer(function ComplaintList({ controller }: { controll
         />
       )}
       onScrollPosition={(offset, maxExtent) => void pager.onScroll(offset, maxExtent)?.catch(() => {})}
+      footer={FAB_ROOM}
     />
   );
 });

@@ -13,12 +13,26 @@ import { ComplaintTile } from './complaint_tile';
 setupIonicReact();
 afterEach(cleanup);
 
+/** The contrast ratio of two CSS "rgb(r, g, b)" colours, as the web's accessibility guidelines count it. */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, b] = css.match(/\d+/g)!.map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 describe('ComplaintTile', () => {
   it.each([
     [
       { description: 'Leak', createdAt: '2024-03-05T14:05:00', status: 'inProgress' },
-      ['Leak', '05 Mar 2024 @ 14:5', 'In Progress'],
+      ['Leak', '05 Mar 2024 @ 14:05', 'In Progress'],
     ],
+    [{ createdAt: '2024-12-31T09:00:00', status: 'closed' }, ['-', '31 Dec 2024 @ 09:00', 'Closed']],
     [{ status: 'in_progress', createdAt: 'soon' }, ['-', '-', 'Unknown']],
   ])('shows %j as %j', (fields, texts) => {
     render(<ComplaintTile complaint={new ComplaintData({ id: 'c', ...fields })} onTap={() => {}} />);
@@ -28,6 +42,12 @@ describe('ComplaintTile', () => {
         (e) => e.textContent,
       ),
     ).toEqual(texts);
+  });
+
+  it('draws the closed label readably: its text stands out from its grey at least 4.5 to 1', () => {
+    render(<ComplaintTile complaint={new ComplaintData({ id: 'c', status: 'closed' })} onTap={() => {}} />);
+    const chip = screen.getByText('Closed');
+    expect(contrast(chip.style.color, chip.style.background)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('draws the unknown label grey on black', () => {

@@ -3,7 +3,8 @@ import { ComplaintDataExtension } from '../../data/complaint_data_status';
 import { toDateFormat } from '../../utils/text_utils';
 import { ComplaintStatusChip } from './complaint_status_chip';
 
-export const TILE_DATE_PATTERN = 'dd MMM yyyy @ HH:m';
+// Minutes with two digits: "12:6" read as six past twelve to some and as twelve-sixty to others.
+export const TILE_DATE_PATTERN = 'dd MMM yyyy @ HH:mm';
 
 /** One complaint: its description and creation time, and its status label. */
 export function ComplaintTile({ complaint, onTap }: { complaint: ComplaintData; onTap: () => void }) {
