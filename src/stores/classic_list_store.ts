@@ -3,13 +3,15 @@
 //
 // Loads never mix: a refresh or a search replaces every load that runs (its answer writes nothing), and
 // an end-of-list load starts only while nothing else loads, so a search's rows never meet an unfiltered
-// page's. A successful answer without `page_count` cannot say whether more pages follow; it counts as a
-// failure rather than as an empty last page.
+// page's. A row already listed (by id) is not listed again from a later page. A successful answer
+// without `page_count` cannot say whether more pages follow; it counts as a failure rather than as an
+// empty last page.
 import { action, computed, observable } from 'mobx';
 import type { ErrorResponse } from '../data/models/error_response/ErrorResponse';
 import type { ClassicPageFields } from '../data/models/paging/ClassicPage';
 import { loadClassicPage } from './classic_list_load';
 import { Pager } from './pager';
+import { AppStore } from './request_slot';
 import { deriveState, makeStore, type Future } from './store_support';
 
 /** What a load asks for: page 1 again, the next page, or page 1 of a search by name. */
@@ -18,7 +20,7 @@ export type ListLoadKind = 'refresh' | 'next' | 'search';
 /** The four outcomes a list screen switches on. */
 export type ListStatus = 'initial' | 'loading' | 'loaded' | 'failed';
 
-export abstract class ClassicListStore<T, C extends ClassicPageFields<unknown>> {
+export abstract class ClassicListStore<T, C extends ClassicPageFields<unknown>> extends AppStore {
   items: T[] = [];
   success: boolean | null = null;
   errorMessage: string | null = null;
@@ -30,6 +32,7 @@ export abstract class ClassicListStore<T, C extends ClassicPageFields<unknown>> 
   protected paged = false;
 
   constructor(storeName: string) {
+    super();
     this.pager = new Pager(storeName);
     makeStore<ClassicListStore<T, C>>(this, storeName, {
       items: observable.ref,
@@ -40,7 +43,6 @@ export abstract class ClassicListStore<T, C extends ClassicPageFields<unknown>> 
       paged: observable,
       status: computed,
       run: action,
-      clearUserData: action,
     });
   }
 
@@ -72,6 +74,9 @@ export abstract class ClassicListStore<T, C extends ClassicPageFields<unknown>> 
 
   protected abstract itemsOf(page: C): T[] | null;
 
+  /** The id that makes a row unique in the list. */
+  protected abstract rowId(row: T): string | null;
+
   /**
    * Runs one load; `request` asks the server for the given page. An end-of-list load while another load
    * runs, after the last page or before the first, starts nothing.
@@ -98,12 +103,14 @@ export abstract class ClassicListStore<T, C extends ClassicPageFields<unknown>> 
         begin: () => {
           if (refresh) this.paged = false;
         },
+        listed: () => this.items,
       },
       refresh,
       request,
       {
         isPage: (result) => this.isPage(result),
         rows: (page) => this.itemsOf(page),
+        rowId: (row) => this.rowId(row),
         // A search shows its first page only, whatever its page count says.
         requiresPageCount: kind !== 'search',
         singlePage: kind === 'search',
@@ -111,8 +118,8 @@ export abstract class ClassicListStore<T, C extends ClassicPageFields<unknown>> 
     );
   }
 
-  /** The sign-out's wipe; a load still running writes nothing when it lands. */
-  clearUserData(): void {
+  /** The sign-out's wipe; a load still running writes nothing when it lands (the pager's reset). */
+  protected forget(): void {
     this.pager.reset();
     this.paged = false;
     this.items = [];

@@ -99,4 +99,8 @@ export class CustomerStore extends ClassicListStore<Customer, CustomerResponseCo
   protected itemsOf(page: CustomerResponseCollection): Customer[] | null {
     return page._embedded?.customer ?? null;
   }
+
+  protected rowId(customer: Customer): string | null {
+    return customer.uuid;
+  }
 }

@@ -75,4 +75,8 @@ export class SalesOrderStatusStore extends ClassicListStore<SalesOrder, SalesOrd
   protected itemsOf(page: SalesOrderResponseCollection): SalesOrder[] | null {
     return page._embedded?.sales_order ?? null;
   }
+
+  protected rowId(order: SalesOrder): string | null {
+    return order.uuid;
+  }
 }
