@@ -9,6 +9,7 @@ import type {
 import type { InventoryScannerTypeRequestsBase } from '../../requests/inventory/InventoryScannerTypeRequestsBase';
 import { loadClassicPage, type ClassicListTarget, type ClassicPageRules } from '../classic_list_load';
 import { Pager } from '../pager';
+import { AppStore } from '../request_slot';
 import { deriveState, makeStore, type Future } from '../store_support';
 import { enumText, storeText } from '../store_text';
 
@@ -28,7 +29,7 @@ export enum InventoryScannerTypeState {
   failed = 'failed',
 }
 
-export class InventoryScannerTypeStore {
+export class InventoryScannerTypeStore extends AppStore {
   inventoryScannerTypeFuture: Future<void> | null = null;
   successInventoryScannerTypeFetch: boolean | null = null;
   companies: InventoryItemTypeModel[] = [];
@@ -47,6 +48,7 @@ export class InventoryScannerTypeStore {
   };
 
   constructor(private readonly request: InventoryScannerTypeRequestsBase) {
+    super();
     makeStore(this, '_InventoryScannerTypeStore', {
       inventoryScannerTypeFuture: observable.ref,
       successInventoryScannerTypeFetch: observable,
@@ -56,7 +58,6 @@ export class InventoryScannerTypeStore {
       state: computed,
       getCompanies: action,
       getFilteredCompanies: action,
-      clearUserData: action,
     });
   }
 
@@ -112,7 +113,7 @@ export class InventoryScannerTypeStore {
       : this.getFilteredCompanies(this.lastSearch, token);
   }
 
-  clearUserData(): void {
+  protected forget(): void {
     this.pager.reset();
     this.inventoryScannerTypeFuture = null;
     this.successInventoryScannerTypeFetch = null;
@@ -121,7 +122,7 @@ export class InventoryScannerTypeStore {
     this.lastSearch = null;
   }
 
-  toString(): string {
+  override toString(): string {
     return storeText([
       ['inventoryScannerTypeFuture', this.inventoryScannerTypeFuture],
       ['successInventoryScannerTypeFetch', this.successInventoryScannerTypeFetch],
