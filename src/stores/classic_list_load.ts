@@ -77,20 +77,24 @@ function unlisted<T>(listed: readonly T[], rows: readonly T[], rowId: (row: T) =
 
 /**
  * Loads page 1 afresh (`refresh` true or `'visit'`) or the next page (only while no load runs and the
- * last page is not in); `request` asks the server for the given page. Completes normally in every case.
+ * last page is not in); `request` asks the server for the given page. `asking` names what a page 1 load
+ * asks for (the list, a search by a name): a refresh while the same one runs (a second tap of a
+ * pull-down, of "Try again" or of the search) sends nothing more. Completes normally in every case.
  */
 export function loadClassicPage<P extends { page_count: number | null }, T>(
   target: ClassicListTarget<T>,
   load: ClassicPageLoad,
   request: (page: number) => Promise<unknown>,
   rules: ClassicPageRules<P, T>,
+  asking?: string,
 ): Promise<void> {
   const { pager } = target;
   const refresh = load !== false;
   return runInAction(() => {
+    if (load === true && asking !== undefined && pager.runs('first', asking)) return Promise.resolve();
     // A refresh that waits starts nothing while a load runs; otherwise page 1 starts afresh at once.
     if (load === 'visit' || (refresh && !(rules.refreshWaits && pager.isLoading))) pager.reset();
-    const ticket = pager.start(refresh ? 'first' : 'next');
+    const ticket = pager.start(refresh ? 'first' : 'next', asking);
     if (!ticket) return Promise.resolve();
     target.setErrorMessage(null);
     if (refresh) target.clear();

@@ -22,7 +22,9 @@ export const SelectCustomerPage = observer(function SelectCustomerPage() {
   const accessToken = new LocalStorageService().getStringFromPref(PrefKeys.accessToken) ?? '';
 
   useReactions(() => [errorSnackBarReaction(() => store.errorMessage, { durationMs: 4000 })]);
-  useFirstLoad(() => store.getCustomers(api, true, accessToken));
+  // The field starts empty at every visit, so the list does too: a search of an earlier visit still
+  // under way is replaced.
+  useFirstLoad(() => store.getCustomers(api, 'visit', accessToken));
 
   const reload = () => store.getCustomers(api, true, accessToken);
   const customers = store.customers;

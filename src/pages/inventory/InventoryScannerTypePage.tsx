@@ -55,7 +55,7 @@ export const InventoryScannerTypePage = observer(function InventoryScannerTypePa
   const reloadList = useCallback(() => void store.getCompanies(true, token), [store, token]);
   // The field starts empty at every visit, so the list does too: a search of an earlier visit still
   // under way is replaced.
-  useFirstLoad(reloadList);
+  useFirstLoad(() => store.getCompanies('visit', token));
 
   const runSearch = () => {
     const trimmed = text.trim();

@@ -56,7 +56,7 @@ export const SalesOrderStatusPage = observer(function SalesOrderStatusPage() {
   const startedHere = useStartedHere();
 
   useReactions(() => [errorSnackBarReaction(() => store.errorMessage, { durationMs: 4000 })]);
-  useFirstLoad(reload);
+  useFirstLoad(() => store.getSalesOrderStatus(api, 'visit', scope));
   useBackButton(
     useCallback(() => {
       navigation().pop(true);

@@ -41,20 +41,23 @@ export const SelectStatePage = observer(function SelectStatePage() {
 
   useReactions(() => [errorSnackBarReaction(() => store.errorMessage)]);
 
-  const loadTree = useCallback(() => {
-    if (!accessToken) return;
-    const still = startedHere();
-    void store.getBuildingTree(api, accessToken).then((outcome) => {
-      if (still() && outcome === 'failed') snackbarFailed();
-    });
-  }, [store, api, accessToken, startedHere]);
+  const loadTree = useCallback(
+    (kind: true | 'visit') => {
+      if (!accessToken) return;
+      const still = startedHere();
+      void store.getBuildingTree(api, accessToken, kind).then((outcome) => {
+        if (still() && outcome === 'failed') snackbarFailed();
+      });
+    },
+    [store, api, accessToken, startedHere],
+  );
 
-  // A pull-down while a page loads starts nothing; the visit's first load replaces a load left from an
+  // A pull-down while a load runs starts nothing; the visit's first load replaces a load left from an
   // earlier visit.
   const load = useCallback(
     (kind: true | 'visit') => {
       if (!accessToken) return;
-      if (isLaravel()) loadTree();
+      if (isLaravel()) loadTree(kind);
       else void store.getDeviceBuildings(api, kind, accessToken);
     },
     [store, api, accessToken, loadTree],

@@ -23,8 +23,11 @@ export enum SelectState {
   failed = 'failed',
 }
 
-/** How a tree load ended: `replaced` when something newer took its place (then nothing is shown). */
-export type TreeLoadOutcome = 'loaded' | 'failed' | 'replaced';
+/**
+ * How a tree load ended: `replaced` when something newer took its place, `ignored` when it started
+ * nothing since a tree load ran already (nothing is shown for either).
+ */
+export type TreeLoadOutcome = 'loaded' | 'failed' | 'replaced' | 'ignored';
 
 export class SelectStateStore extends AppStore {
   selectBuildingFuture: Future<void> | null = null;
@@ -101,8 +104,16 @@ export class SelectStateStore extends AppStore {
     );
   }
 
-  /** The whole tree; the tree shown stays until a new one has arrived. Only the latest load writes. */
-  async getBuildingTree(api: ApiAccessor, accessToken: string): Promise<TreeLoadOutcome> {
+  /**
+   * The whole tree; the tree shown stays until a new one has arrived. A pull-down while a tree load runs
+   * starts nothing; a visit's first load (`'visit'`) replaces it. Only the latest load writes.
+   */
+  async getBuildingTree(
+    api: ApiAccessor,
+    accessToken: string,
+    load: true | 'visit' = true,
+  ): Promise<TreeLoadOutcome> {
+    if (load === true && this.treeSlot.pending) return 'ignored';
     let outcome: TreeLoadOutcome = 'replaced';
     await this.treeSlot.run(
       () => this.request.getBuildingTree(api, accessToken),

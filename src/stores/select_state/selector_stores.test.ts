@@ -159,7 +159,7 @@ describe('the building selector store', () => {
     expect([store.deviceBuildings.map((b) => b.uuid), store.state]).toEqual([['b1'], SelectState.loaded]);
   });
 
-  it('keeps the newer tree when an older tree load answers last', async () => {
+  it("keeps a new visit's tree when the older tree load answers last; a pull-down meanwhile asks nothing", async () => {
     const { transport, api } = await phone(true);
     const store = new SelectStateStore(new SelectStateRequestBase());
     const older = held();
@@ -167,7 +167,8 @@ describe('the building selector store', () => {
     transport.answerNext(older.answer).answerNext(tree('Newer'));
     const first = store.getBuildingTree(api, 'tok');
     await vi.waitFor(() => expect(transport.requests).toHaveLength(1));
-    expect(await store.getBuildingTree(api, 'tok')).toBe('loaded');
+    expect(await store.getBuildingTree(api, 'tok')).toBe('ignored');
+    expect(await store.getBuildingTree(api, 'tok', 'visit')).toBe('loaded');
     older.release(tree('Older'));
     expect(await first).toBe('replaced');
     expect(store.buildingTree!.map((n) => n.name)).toEqual(['Newer']);
