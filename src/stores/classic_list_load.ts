@@ -1,9 +1,9 @@
 // One page load of a classic paged list, written once for every store that keeps such a list: the paging
 // helper decides whether the load may start and whether its answer may still write. A first load (a
 // refresh) starts again at page 1 with an empty list; a next page is appended. An answer whose load a
-// refresh, a search, a new visit of the screen or the sign-out replaced writes nothing. A page without its page count cannot say
-// whether more pages follow, so it is a failed load that keeps the list; a refusal shows its `detail`,
-// anything else the fixed text.
+// refresh, a search, a new visit of the screen or the sign-out replaced writes nothing. A page without
+// its page count cannot say whether more pages follow, so it is a failed load that keeps the list; a
+// refusal shows its `detail`, anything else the fixed text.
 import { runInAction } from 'mobx';
 import { ErrorResponse } from '../data/models/error_response/ErrorResponse';
 import type { Pager, PageTicket } from './pager';
@@ -76,7 +76,7 @@ function unlisted<T>(listed: readonly T[], rows: readonly T[], rowId: (row: T) =
 }
 
 /**
- * Loads page 1 afresh (`refresh` true or `'visit'`) or the next page (only while no load runs and the
+ * Loads page 1 afresh (`load` true or `'visit'`) or the next page (only while no load runs and the
  * last page is not in); `request` asks the server for the given page. `asking` names what a page 1 load
  * asks for (the list, a search by a name): a refresh while the same one runs (a second tap of a
  * pull-down, of "Try again" or of the search) sends nothing more. Completes normally in every case.

@@ -70,7 +70,7 @@ export class CustomerStore extends ClassicListStore<Customer, CustomerResponseCo
     return FILTERED_STATE[this.status];
   }
 
-  /** Page 1 again (`isRefresh`; `'visit'` for a new visit of the picker) or the next page of the unfiltered list. */
+  /** Page 1 again (`isRefresh`; `'visit'` for a new visit of the picker) or the next unfiltered page. */
   getCustomers(api: ApiAccessor, isRefresh: ClassicPageLoad, accessToken: string): Promise<void> {
     return this.run(listLoadKind(isRefresh), null, (page) =>
       this.request.getCustomers(api, page, accessToken),

@@ -145,7 +145,7 @@ describe('the building selector store', () => {
     expect(store.state).toBe(SelectState.initial);
   });
 
-  it("replaces a load of an earlier visit with the new visit's own, whose answer alone is listed", async () => {
+  it("replaces a load of an earlier visit with the new visit's own, and lists its answer", async () => {
     const { transport, api } = await phone();
     const store = new SelectStateStore(new SelectStateRequestBase());
     const left = held();
@@ -159,7 +159,7 @@ describe('the building selector store', () => {
     expect([store.deviceBuildings.map((b) => b.uuid), store.state]).toEqual([['b1'], SelectState.loaded]);
   });
 
-  it("keeps a new visit's tree when the older tree load answers last; a pull-down meanwhile asks nothing", async () => {
+  it("keeps a new visit's tree when the older load answers last; a pull-down asks nothing", async () => {
     const { transport, api } = await phone(true);
     const store = new SelectStateStore(new SelectStateRequestBase());
     const older = held();
