@@ -77,6 +77,54 @@ describe('Stock In from the older dashboard', () => {
     await context.close();
   });
 
+  it('opens the type picker afresh when a search of its last visit answers late', async () => {
+    const h = harness();
+    let release!: () => void;
+    inventoryData(h.tenant.state.tenants.demo).heldSearches = new Promise<void>((r) => (release = r));
+    // A failed step must not leave the server holding the search.
+    try {
+      const { context, page } = await openPhone(h, {
+        geolocation: EMPLOYEE_POSITION,
+        permissions: ['geolocation'],
+      });
+      await signInToHomeShell(page, h.appUrl, DEMO_SIGN_IN);
+      await openRoute(page, '/dashboard');
+      await route(page, '/dashboard').getByRole('button', { name: 'Stock In' }).click({ timeout: 20_000 });
+      const stockIn = route(page, '/inventoryScanner');
+      const picker = route(page, '/inventoryScannerType');
+      const field = picker.getByRole('searchbox', { name: 'Search type' });
+      const lists = () =>
+        h.tenant.requests
+          .filter((r) => r.service === 'inventory' && r.method === 'GET')
+          .map((r) => new URLSearchParams(r.query).get('search'));
+
+      await stockIn.getByRole('button', { name: 'Type' }).click();
+      await picker.getByText('Safety Helmet').waitFor();
+      await field.fill('lap');
+      await field.press('Enter');
+      await expect.poll(lists).toContain('lap');
+      // Back before the answer, and in again: an empty field over the whole list, asked for afresh.
+      await picker.getByRole('button', { name: 'Back' }).click();
+      await picker.waitFor({ state: 'detached' });
+      await stockIn.getByRole('button', { name: 'Type' }).click();
+      await picker.getByText('Safety Helmet').waitFor();
+      await expect(field.inputValue()).resolves.toBe('');
+      expect(lists().slice(-2)).toEqual(['lap', null]);
+
+      const late = page.waitForResponse((r) => r.url().includes('search=lap'));
+      release();
+      await late;
+      await page.waitForTimeout(300);
+      await expect(field.inputValue()).resolves.toBe('');
+      for (const name of ['Laptop', 'Mouse', 'Safety Helmet']) {
+        await expect(picker.getByText(name, { exact: true }).isVisible()).resolves.toBe(true);
+      }
+      await context.close();
+    } finally {
+      release();
+    }
+  });
+
   it('keeps a list of a thousand item types light', async () => {
     const h = harness();
     const demo = h.tenant.state.tenants.demo;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../utils/deferred';
 import { loadClassicPage, type ClassicListTarget } from './classic_list_load';
 import { Pager } from './pager';
 import { DEFAULT_ERROR_MESSAGE, type Future } from './store_support';
@@ -57,5 +58,34 @@ describe('a classic page load', () => {
       rows: (page) => page.rows,
     });
     expect([state.success, state.rows]).toEqual([true, ['a']]);
+  });
+});
+
+describe('a new visit of a list screen', () => {
+  it('replaces the load under way even where a pull-down waits for it, and drops its answer', async () => {
+    const { state, target } = list();
+    const rules = { rows: (page: Page) => page.rows, refreshWaits: true };
+    const left = deferred<Page>();
+    const asked: string[] = [];
+    const earlier = loadClassicPage<Page, string>(
+      target,
+      true,
+      () => (asked.push('earlier'), left.promise),
+      rules,
+    );
+    // A pull-down meanwhile sends nothing ...
+    await loadClassicPage<Page, string>(target, true, () => (asked.push('pull'), left.promise), rules);
+    // ... but the visit's first load does, and only its answer is listed.
+    const visit = loadClassicPage<Page, string>(
+      target,
+      'visit',
+      () => (asked.push('visit'), Promise.resolve({ page_count: 1, rows: ['mine'] })),
+      rules,
+    );
+    await visit;
+    left.resolve({ page_count: 1, rows: ['left over'] });
+    await earlier;
+    expect(asked).toEqual(['earlier', 'visit']);
+    expect([state.rows, state.success, target.pager.isLoading]).toEqual([['mine'], true, false]);
   });
 });

@@ -1,10 +1,17 @@
 // The accumulating list of a classic paged answer, written once for the histories: the records loaded
 // since the last refresh, the outcome of the last load and its message, over the one `Pager`. The
 // first load and a refresh start from page 1 with an empty list; the next page appends. One load runs at
-// a time, and an answer of a load that a reset replaced (the sign-out) writes nothing.
+// a time (a new visit's first load replaces it), and an answer of a load that a reset replaced (the
+// sign-out) writes nothing.
 import { action, computed, observable } from 'mobx';
-import { loadClassicPage, type ClassicListTarget, type ClassicPageRules } from './classic_list_load';
+import {
+  loadClassicPage,
+  type ClassicListTarget,
+  type ClassicPageLoad,
+  type ClassicPageRules,
+} from './classic_list_load';
 import { Pager } from './pager';
+import { AppStore } from './request_slot';
 import { deriveState, makeStore, type Future } from './store_support';
 
 export type ListState = 'initial' | 'loading' | 'loaded' | 'failed';
@@ -29,6 +36,7 @@ export class ClassicPagedList<T> {
       setSuccess: (success) => (this.successFetch = success),
       setErrorMessage: (message) => (this.errorMessage = message),
       keepFuture: (f) => (this.future = f),
+      listed: () => this.items,
     };
     makeStore<ClassicPagedList<T>>(this, storeName, {
       items: observable.ref,
@@ -51,12 +59,13 @@ export class ClassicPagedList<T> {
 
   /**
    * Loads page 1 again (`refresh`) or the next page; does nothing while a load runs or after the last
-   * page. Completes normally in every case.
+   * page, except that a new visit's first load (`'visit'`) replaces the load under way. Completes
+   * normally in every case.
    */
   load<P extends { page_count: number | null }>(
-    refresh: boolean,
+    refresh: ClassicPageLoad,
     request: (page: number) => Promise<unknown>,
-    rules: Pick<ClassicPageRules<P, T>, 'isPage' | 'rows'>,
+    rules: Pick<ClassicPageRules<P, T>, 'isPage' | 'rows' | 'rowId'>,
   ): Promise<void> {
     return loadClassicPage(this.target, refresh, request, { ...rules, ...HISTORY_RULES });
   }
@@ -72,13 +81,14 @@ export class ClassicPagedList<T> {
 }
 
 /** What the history stores share around their list: its state in their own names, paging and message. */
-export abstract class PagedHistoryStore<T, S> {
+export abstract class PagedHistoryStore<T, S> extends AppStore {
   readonly list: ClassicPagedList<T>;
 
   constructor(
     storeName: string,
     private readonly states: Record<ListState, S>,
   ) {
+    super();
     this.list = new ClassicPagedList<T>(storeName);
   }
 
@@ -92,8 +102,7 @@ export abstract class PagedHistoryStore<T, S> {
     return this.list.errorMessage;
   }
 
-  /** The sign-out's wipe. */
-  clearUserData(): void {
+  protected forget(): void {
     this.list.clear();
   }
 }

@@ -30,6 +30,8 @@ export class Pager {
   loading: PageLoadKind | null = null;
 
   private generation = 0;
+  // What the load under way asks for, as its store names it (the list, a search by a name).
+  private asking: string | null = null;
 
   /** `storeName` names the observable members after their store ("_ChatListStore.page"). */
   constructor(storeName: string) {
@@ -52,16 +54,22 @@ export class Pager {
    * Starts a load, or returns null when none may start: one load at a time (a pull-down while a page
    * loads, or a second end-of-list load, ends its gesture), and no end-of-list load after the last page.
    */
-  start(kind: PageLoadKind): PageTicket | null {
+  start(kind: PageLoadKind, asking: string | null = null): PageTicket | null {
     if (this.loading !== null) return null;
     if (kind === 'next' && this.isLastPage) return null;
     this.loading = kind;
+    this.asking = asking;
     return {
       kind,
       page: kind === 'first' ? 1 : this.page,
       generation: this.generation,
       session: sessionGeneration(),
     };
+  }
+
+  /** Whether a load of `kind` that asks for `asking` runs: a second tap of it has nothing to add. */
+  runs(kind: PageLoadKind, asking: string): boolean {
+    return this.loading === kind && this.asking === asking;
   }
 
   /** Whether the ticket's answer may still write: no refresh or reset replaced its load. */

@@ -4,6 +4,7 @@
 // holder is one table row given to `stateHolder`; a form that gets its screen replaces its holder with a
 // working store of the same name.
 import { computed, makeObservable, observable, type AnnotationsMap } from 'mobx';
+import { AppStore } from './request_slot';
 import type { Future } from './store_support';
 
 /** How a field starts: unset, an empty list or the first page. */
@@ -106,8 +107,9 @@ export function stateHolder<F extends FieldTable, D extends DerivedTable<F> = Re
   const baseName = `_${name}`;
   const derived = Object.entries(states?.derived ?? {}) as Array<[string, readonly [string, string]]>;
 
-  class Holder {
+  class Holder extends AppStore {
     constructor() {
+      super();
       const annotations: Record<string, unknown> = {};
       for (const [field, { start }] of Object.entries(fields)) {
         (this as Record<string, unknown>)[field] = start();
@@ -117,10 +119,14 @@ export function stateHolder<F extends FieldTable, D extends DerivedTable<F> = Re
       makeObservable(this, annotations as AnnotationsMap<this, never>, { name: baseName });
     }
 
-    /** The sign-out's wipe: these fields never leave their start values, so nothing of a user is held. */
-    clearUserData(): void {}
+    /** The sign-out's wipe: every field back to its start value (nothing sets them yet). */
+    protected forget(): void {
+      for (const [field, { start }] of Object.entries(fields)) {
+        (this as Record<string, unknown>)[field] = start();
+      }
+    }
 
-    toString(): string {
+    override toString(): string {
       const self = this as unknown as Record<string, unknown>;
       const entries = [
         ...Object.keys(fields)

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Customer } from '../../data/models/customer/Customer';
-import { CustomerState, CustomerStore } from '../../stores/customer/CustomerStore';
+import { CustomerStore } from '../../stores/customer/CustomerStore';
 import { useStore } from '../../stores/store_registry';
 import { useFirstLoad } from '../../utils/customWidget/first_load';
 import { useReactions } from '../../utils/customWidget/reactions';
@@ -22,7 +22,9 @@ export const SelectCustomerPage = observer(function SelectCustomerPage() {
   const accessToken = new LocalStorageService().getStringFromPref(PrefKeys.accessToken) ?? '';
 
   useReactions(() => [errorSnackBarReaction(() => store.errorMessage, { durationMs: 4000 })]);
-  useFirstLoad(store.state === CustomerState.loading, () => store.getCustomers(api, true, accessToken));
+  // The field starts empty at every visit, so the list does too: a search of an earlier visit still
+  // under way is replaced.
+  useFirstLoad(() => store.getCustomers(api, 'visit', accessToken));
 
   const reload = () => store.getCustomers(api, true, accessToken);
   const customers = store.customers;

@@ -1,16 +1,23 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { restTestBed, type RestTestBed } from '../../data/api_accessor/testing';
 import { setPlatform } from '../../platform';
 import { FakeBarcodeScanner } from '../../platform/barcode_scanner';
-import { jsonResponse, type HttpRequest, type HttpResponse } from '../../platform/http_transport';
+import {
+  TransportError,
+  jsonResponse,
+  type HttpRequest,
+  type HttpResponse,
+} from '../../platform/http_transport';
 import { InventoryScannerRequestsBase } from '../../requests/inventory/InventoryScannerRequestsBase';
 import { InventoryScannerTypeRequestsBase } from '../../requests/inventory/InventoryScannerTypeRequestsBase';
 import { InventoryScannerStore } from '../../stores/inventory/InventoryScannerStore';
 import { InventoryScannerTypeStore } from '../../stores/inventory/InventoryScannerTypeStore';
 import { setAppStores } from '../../stores/store_registry';
+import { DEFAULT_ERROR_MESSAGE } from '../../stores/store_support';
+import { deferred } from '../../utils/deferred';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { renderScreens } from '../../utils/services/screen_test_bed';
 import type { StackNavigator } from '../../utils/services/stack_navigator';
@@ -39,12 +46,16 @@ let scanner: FakeBarcodeScanner;
 
 // The inventory service of these tests: the item types, and stock-ins answered by `stockIn`.
 let stockIn: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
+// While set, the searches are answered only once it settles (an answer that lands late).
+let searchGate: Promise<void> | null;
 
 async function openScreen() {
   bed = await restTestBed({ stored: { [PrefKeys.keyApiBaseUrl]: 'demo', [PrefKeys.meVorlToken]: 'vorl-1' } });
-  bed.transport.answerAlways((request) => {
+  searchGate = null;
+  bed.transport.answerAlways(async (request) => {
     if (request.method === 'PUT') return stockIn(request);
     const search = new URL(request.url).searchParams.get('search');
+    if (search !== null && searchGate) await searchGate;
     const items = search === null ? TYPES : TYPES.filter((t) => t.name.toLowerCase().includes(search));
     return jsonResponse(200, { _embedded: { items }, page_count: 1 });
   });
@@ -126,6 +137,71 @@ describe('the Stock In screen', () => {
     expect(stockIns()[0].headers?.Authorization).toBe('Bearer vorl-1');
   });
 
+  it.each([
+    [
+      'a code booked already',
+      () => jsonResponse(409, { status: 409, detail: 'Already in' }),
+      QR_CODE_INVALID,
+      'Already in',
+    ],
+    [
+      'a code refused without a detail',
+      () => jsonResponse(400, { title: 'Bad Request', status: 400 }),
+      QR_CODE_INVALID,
+      null,
+    ],
+    [
+      'a refusal whose body names no status',
+      () => jsonResponse(422, { detail: 'Unknown code' }),
+      QR_CODE_INVALID,
+      'Unknown code',
+    ],
+    [
+      'a refused token',
+      () => jsonResponse(401, { status: 401, detail: 'Token expired' }),
+      'Token expired',
+      'Token expired',
+    ],
+    [
+      'a server fault',
+      () => jsonResponse(500, { status: 500, detail: 'Stock service down' }),
+      'Stock service down',
+      'Stock service down',
+    ],
+    [
+      'a server fault without a detail',
+      () => jsonResponse(503, { status: 503 }),
+      DEFAULT_ERROR_MESSAGE,
+      null,
+    ],
+    [
+      'an HTML answer',
+      () => ({ status: 502, headers: [], body: '<html></html>' }),
+      DEFAULT_ERROR_MESSAGE,
+      DEFAULT_ERROR_MESSAGE,
+    ],
+    [
+      'no network',
+      () => Promise.reject(new TransportError('network', 'offline')),
+      DEFAULT_ERROR_MESSAGE,
+      DEFAULT_ERROR_MESSAGE,
+    ],
+  ])(
+    'tells %s in the "Failed" dialog',
+    async (_name, answer: () => HttpResponse | Promise<HttpResponse>, dialogText, snack) => {
+      await openScreen();
+      await chooseType('Laptop');
+      stockIn = answer;
+      scanner.answerNext('QR-1');
+      fireEvent.click(screen.getByText('Scan Item QR Code'));
+      await screen.findByText('Failed');
+      const dialog = within(screen.getByText('Failed').closest<HTMLElement>('[role="dialog"]')!);
+      expect(dialog.getByText(dialogText)).toBeTruthy();
+      if (dialogText !== QR_CODE_INVALID) expect(dialog.queryByText(QR_CODE_INVALID)).toBeNull();
+      expect(navigator.snackBars.at(-1)?.options.message ?? null).toBe(snack);
+    },
+  );
+
   it('sends nothing for a cancelled scan or a type without uuid', async () => {
     await openScreen();
     await chooseType('Laptop');
@@ -205,5 +281,28 @@ describe('the Select Type screen', () => {
     fireEvent.click(screen.getByText('Mouse'));
     await waitFor(() => expect(navigator.currentRoute()).toBe('/inventoryScanner'));
     expect(screen.getByText('Mouse')).toBeTruthy();
+  });
+
+  it('opens empty and lists every type again when a search of the last visit answers late', async () => {
+    await openScreen();
+    const late = deferred<void>();
+    searchGate = late.promise;
+    fireEvent.click(screen.getByRole('button', { name: 'Type' }));
+    await screen.findByText('Mouse');
+    const field = screen.getByRole('searchbox', { name: 'Search type' });
+    fireEvent.change(field, { target: { value: 'lap' } });
+    fireEvent.submit(field);
+    await waitFor(() => expect(searches()).toEqual([null, null, 'lap']));
+    act(() => navigator.pop());
+    await waitFor(() => expect(navigator.currentRoute()).toBe('/inventoryScanner'));
+
+    fireEvent.click(screen.getByRole('button', { name: 'Type' }));
+    await screen.findByText('Mouse');
+    expect(screen.getByRole<HTMLInputElement>('searchbox', { name: 'Search type' }).value).toBe('');
+    late.resolve();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByText('Mouse')).toBeTruthy();
+    expect(screen.getByText('Laptop')).toBeTruthy();
+    expect(searches()).toEqual([null, null, 'lap', null]);
   });
 });

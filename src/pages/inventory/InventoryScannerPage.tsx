@@ -1,7 +1,7 @@
 // "Inventory Stock In": the employee picks an item type, scans the QR code on an item, and the code is
 // booked in under that type at the inventory service; a dialog tells the outcome. The chosen type stays
 // for the next item.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { scanOutline } from 'ionicons/icons';
 import { reaction } from 'mobx';
@@ -13,12 +13,16 @@ import {
   InventoryScannerStore,
   InventoryScannerStoreState,
 } from '../../stores/inventory/InventoryScannerStore';
+import type { StillCurrent } from '../../stores/request_slot';
 import { useStore } from '../../stores/store_registry';
+import { DEFAULT_ERROR_MESSAGE } from '../../stores/store_support';
 import { initBasicAppBar } from '../../utils/class_helper_views';
 import { AlertDialogView } from '../../utils/customWidget/alert_dialog_view';
 import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
+import { useFirstLoad } from '../../utils/customWidget/first_load';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 
@@ -60,38 +64,51 @@ function snackBar(message: string): void {
   navigation().showSnackBar({ message, durationMs: 1000 });
 }
 
+/**
+ * The "Failed" dialog's text: "QR Code Invalid." only when the service refused the code itself; a
+ * refused token, a server fault or no network says what went wrong, so the employee does not put aside
+ * an item that is fine.
+ */
+export function stockInFailureText(store: InventoryScannerStore): string {
+  return store.codeRefused ? QR_CODE_INVALID : (store.errorMessage ?? DEFAULT_ERROR_MESSAGE);
+}
+
 export const InventoryScannerPage = observer(function InventoryScannerPage() {
   const store = useStore(InventoryScannerStore);
+  const startedHere = useStartedHere();
   const [token] = useState(() => new LocalStorageService().getStringFromPref(PrefKeys.meVorlToken));
   const [type, setType] = useState<InventoryItemTypeModel | null>(null);
-  const firstLoad = useRef(true);
   const scanning = useRef(false);
   const dialog = useLoadingDialog();
   dialog.hideDelay = false;
 
-  useReactions(() => [
-    errorSnackBarReaction(() => store.errorMessage, { durationMs: 1000 }),
-    reaction(
-      () => store.postValidateState,
-      (state, previous) => {
-        if (state === InventoryScannerStoreState.loadingValidate) {
-          void dialog.show();
-        } else if (previous !== InventoryScannerStoreState.loadingValidate) {
-          // Only a stock-in that ends tells its outcome (the sign-out's wipe is none).
-        } else if (state === InventoryScannerStoreState.successValidate) {
-          void showMessageDialog('Success', STOCK_IN_SUCCESS).then(() => dialog.hide());
-        } else {
-          void showMessageDialog('Failed', QR_CODE_INVALID).then(() => dialog.hide());
-        }
-      },
-    ),
-  ]);
+  useReactions(() => {
+    // The stock-in under way belongs to the session it began in: one that the sign-out outlived tells
+    // no outcome, it only lifts the loading dialog.
+    let stockIn: StillCurrent = () => false;
+    return [
+      errorSnackBarReaction(() => store.errorMessage, { durationMs: 1000 }),
+      reaction(
+        () => store.postValidateState,
+        (state, previous) => {
+          if (state === InventoryScannerStoreState.loadingValidate) {
+            stockIn = startedHere();
+            void dialog.show();
+          } else if (previous !== InventoryScannerStoreState.loadingValidate) {
+            // Only a stock-in that ends tells its outcome (the sign-out's wipe is none).
+          } else if (!stockIn()) {
+            void dialog.hide();
+          } else if (state === InventoryScannerStoreState.successValidate) {
+            void showMessageDialog('Success', STOCK_IN_SUCCESS).then(() => dialog.hide());
+          } else {
+            void showMessageDialog('Failed', stockInFailureText(store)).then(() => dialog.hide());
+          }
+        },
+      ),
+    ];
+  });
 
-  useEffect(() => {
-    if (!firstLoad.current || store.itemState === InventoryScannerStoreState.loadingItems) return;
-    firstLoad.current = false;
-    void store.getItemsList(token);
-  }, [store, token]);
+  useFirstLoad(() => store.getItemsList(token));
 
   const chooseType = async () => {
     const chosen = await navigation().push<unknown>('/inventoryScannerType');

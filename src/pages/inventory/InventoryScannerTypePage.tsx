@@ -1,6 +1,6 @@
 // "Select Type": the item types of the inventory service, searchable by text. It closes with the tapped
 // type; going back returns nothing.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -11,6 +11,7 @@ import {
 } from '../../stores/inventory/InventoryScannerTypeStore';
 import { useStore } from '../../stores/store_registry';
 import { buildLoading, initBasicAppBar } from '../../utils/class_helper_views';
+import { useFirstLoad } from '../../utils/customWidget/first_load';
 import { ListFailureView } from '../../utils/customWidget/list_failure_view';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
@@ -47,18 +48,14 @@ export const InventoryScannerTypePage = observer(function InventoryScannerTypePa
   const store = useStore(InventoryScannerTypeStore);
   const [token] = useState(() => new LocalStorageService().getStringFromPref(PrefKeys.meVorlToken));
   const [text, setText] = useState('');
-  const firstLoad = useRef(true);
   const close = useCloseOnce();
 
   useReactions(() => [errorSnackBarReaction(() => store.errorMessage, { durationMs: 4000 })]);
 
   const reloadList = useCallback(() => void store.getCompanies(true, token), [store, token]);
-
-  useEffect(() => {
-    if (!firstLoad.current || store.state === InventoryScannerTypeState.loading) return;
-    firstLoad.current = false;
-    reloadList();
-  }, [store, reloadList]);
+  // The field starts empty at every visit, so the list does too: a search of an earlier visit still
+  // under way is replaced.
+  useFirstLoad(() => store.getCompanies('visit', token));
 
   const runSearch = () => {
     const trimmed = text.trim();

@@ -5,17 +5,14 @@ import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { SalesOrder } from '../../data/models/sales_order/SalesOrder';
-import {
-  SalesOrderStatusState,
-  SalesOrderStatusStore,
-  type SalesOrderScope,
-} from '../../stores/sales_order/SalesOrderStatusStore';
+import { SalesOrderStatusStore, type SalesOrderScope } from '../../stores/sales_order/SalesOrderStatusStore';
 import { useStore } from '../../stores/store_registry';
 import { initBasicAppBar } from '../../utils/class_helper_views';
 import { useFirstLoad } from '../../utils/customWidget/first_load';
 import { PagedListBody } from '../../utils/customWidget/paged_list_body';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+import { useStartedHere } from '../../utils/customWidget/started_here';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import { useBackButton } from '../../utils/services/route_context';
@@ -56,9 +53,10 @@ export const SalesOrderStatusPage = observer(function SalesOrderStatusPage() {
     branchUuid: prefs.getStringFromPref(PrefKeys.meBranchUuid) ?? '',
   };
   const reload = () => store.getSalesOrderStatus(api, true, scope);
+  const startedHere = useStartedHere();
 
   useReactions(() => [errorSnackBarReaction(() => store.errorMessage, { durationMs: 4000 })]);
-  useFirstLoad(store.state === SalesOrderStatusState.loadingSalesOrder, reload);
+  useFirstLoad(() => store.getSalesOrderStatus(api, 'visit', scope));
   useBackButton(
     useCallback(() => {
       navigation().pop(true);
@@ -71,8 +69,9 @@ export const SalesOrderStatusPage = observer(function SalesOrderStatusPage() {
     (index: number) => {
       const order = orders[index];
       const open = async () => {
+        const still = startedHere();
         const result = await navigation().push(SALES_ORDER_DETAIL_ROUTE, order);
-        if (result === 'refresh') void reload();
+        if (still() && result === 'refresh') void reload();
       };
       return <OrderRow order={order} onTap={() => void open()} />;
     },

@@ -1,7 +1,7 @@
 // "Select Floor": the floors of the building chosen on the building screen, loaded from the classic back
 // end, or the children of a building node of the newer back end's tree (no request then). It closes with
 // the location chosen on the location screen.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
@@ -12,6 +12,7 @@ import { isLaravel } from '../../data/utils/backend';
 import { SelectFloorState, SelectFloorStore } from '../../stores/select_floor/SelectFloorStore';
 import { useStore } from '../../stores/store_registry';
 import { buildLoading, initBasicAppBar } from '../../utils/class_helper_views';
+import { useFirstLoad } from '../../utils/customWidget/first_load';
 import { ListFailureView } from '../../utils/customWidget/list_failure_view';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
@@ -54,7 +55,6 @@ const ClassicFloors = observer(function ClassicFloors({ building }: { building: 
   const store = useStore(SelectFloorStore);
   const api = useStore(ApiAccessor);
   const [accessToken] = useState(() => new LocalStorageService().getStringFromPref(PrefKeys.accessToken));
-  const firstLoad = useRef(true);
   const navigate = useOneNavigation();
   const uuid = building?.uuid ?? null;
   // Without a building there is nothing to ask for: the list stays empty.
@@ -62,15 +62,16 @@ const ClassicFloors = observer(function ClassicFloors({ building }: { building: 
 
   useReactions(() => [errorSnackBarReaction(() => store.errorMessage)]);
 
-  const reload = useCallback(() => {
-    if (canLoad) void store.getDeviceFloor(api, uuid!, accessToken!);
-  }, [store, api, uuid, accessToken, canLoad]);
+  const load = useCallback(
+    (kind: true | 'visit') => {
+      if (canLoad) void store.getDeviceFloor(api, uuid!, accessToken!, kind);
+    },
+    [store, api, uuid, accessToken, canLoad],
+  );
+  const reload = useCallback(() => load(true), [load]);
 
-  useEffect(() => {
-    if (!firstLoad.current || store.state === SelectFloorState.loading) return;
-    firstLoad.current = false;
-    reload();
-  }, [store, reload]);
+  // The floors of the building of an earlier visit, still loading, never stand for this visit's.
+  useFirstLoad(() => load('visit'));
 
   const loadMore = useCallback(async () => {
     if (!canLoad || store.isLastPage || store.buildingUuid !== uuid) return;

@@ -5,13 +5,19 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { restTestBed, type RestTestBed } from '../../data/api_accessor/testing';
 import { BuildingChild } from '../../data/models/device/BuildingTree';
 import { DeviceLocation } from '../../data/models/device/DeviceLocation';
-import { TransportError, jsonResponse, type HttpResponse } from '../../platform/http_transport';
+import {
+  TransportError,
+  jsonResponse,
+  type HttpRequest,
+  type HttpResponse,
+} from '../../platform/http_transport';
 import { SelectFloorRequestBase } from '../../requests/select_floor/SelectFloorRequestBase';
 import { SelectStateRequestBase } from '../../requests/select_state/SelectStateRequestBase';
 import { SelectFloorStore } from '../../stores/select_floor/SelectFloorStore';
 import { SelectStateStore } from '../../stores/select_state/SelectStateStore';
 import { LIST_ERROR_MESSAGE } from '../../stores/store_support';
 import { setAppStores } from '../../stores/store_registry';
+import { deferred } from '../../utils/deferred';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { renderScreens } from '../../utils/services/screen_test_bed';
 import type { StackNavigator } from '../../utils/services/stack_navigator';
@@ -25,7 +31,10 @@ let bed: RestTestBed;
 let navigator: StackNavigator;
 let result: Promise<unknown>;
 
-async function open(laravel: boolean, answers: Array<HttpResponse | Error>) {
+async function open(
+  laravel: boolean,
+  answers: Array<HttpResponse | Error> | ((request: HttpRequest) => Promise<HttpResponse>),
+) {
   bed = await restTestBed({
     stored: {
       [PrefKeys.keyApiBaseUrl]: 'demo',
@@ -33,7 +42,8 @@ async function open(laravel: boolean, answers: Array<HttpResponse | Error>) {
       [PrefKeys.isLaravel]: laravel,
     },
   });
-  for (const answer of answers) bed.transport.answerNext(answer);
+  if (typeof answers === 'function') bed.transport.answerAlways(answers);
+  else for (const answer of answers) bed.transport.answerNext(answer);
   navigator = renderScreens(
     [
       { type: SelectStateStore, create: () => new SelectStateStore(new SelectStateRequestBase()) },
@@ -85,6 +95,33 @@ describe('the building selector screen', () => {
     fireEvent.click(await screen.findByText('Lobby'));
     await expect(result).resolves.toEqual(new DeviceLocation('l1', 'Lobby'));
     await waitFor(() => expect(navigator.currentRoute()).toBe('/home'));
+  });
+
+  it("opens a second building's floors, never the first's that answer late", async () => {
+    const late = deferred<void>();
+    await open(false, async (request) => {
+      const building = new URL(request.url).searchParams.get('building_uuid');
+      if (building === null) {
+        const deviceBuilding = [
+          { uuid: 'b1', name: 'Tower A' },
+          { uuid: 'b2', name: 'Tower B' },
+        ];
+        return jsonResponse(200, { _embedded: { deviceBuilding }, page_count: 1 });
+      }
+      if (building === 'b1') await late.promise;
+      const deviceFloor = [{ uuid: `${building}-g`, name: `Ground of ${building}`, deviceLocations: [] }];
+      return jsonResponse(200, { _embedded: { deviceFloor }, page_count: 1 });
+    });
+    fireEvent.click(await screen.findByText('Tower A'));
+    await screen.findByText('Select Floor');
+    act(() => navigator.pop());
+    await waitFor(() => expect(navigator.currentRoute()).toBe('/selectState'));
+    fireEvent.click(screen.getByText('Tower B'));
+    await screen.findByText('Ground of b2');
+    late.resolve();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByText('Ground of b2')).toBeTruthy();
+    expect(screen.queryByText('Ground of b1')).toBeNull();
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // "Select Building", the first of the building, floor and location screens: the classic back end's
 // buildings page after page, or the first level of the newer back end's building tree. It closes with
 // the location chosen further down the chain; backing out of the floor screen leaves it open.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
@@ -12,10 +12,12 @@ import { isLaravel } from '../../data/utils/backend';
 import { SelectState, SelectStateStore } from '../../stores/select_state/SelectStateStore';
 import { useStore } from '../../stores/store_registry';
 import { buildLoading, initBasicAppBar } from '../../utils/class_helper_views';
+import { useFirstLoad } from '../../utils/customWidget/first_load';
 import { ListFailureView } from '../../utils/customWidget/list_failure_view';
 import { LoadingPaginationWidget } from '../../utils/customWidget/loading_pagination_widget';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction, snackbarFailed } from '../../utils/customWidget/snackbars';
+import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { SelectFloorPage } from '../select_floor/SelectFloorPage';
@@ -34,34 +36,35 @@ export const SelectStatePage = observer(function SelectStatePage() {
   const store = useStore(SelectStateStore);
   const api = useStore(ApiAccessor);
   const [accessToken] = useState(() => new LocalStorageService().getStringFromPref(PrefKeys.accessToken));
-  const firstLoad = useRef(true);
   const navigate = useOneNavigation();
+  const startedHere = useStartedHere();
 
   useReactions(() => [errorSnackBarReaction(() => store.errorMessage)]);
 
-  const loadTree = useCallback(() => {
-    if (!accessToken) return;
-    void store.getBuildingTree(api, accessToken).then((outcome) => {
-      if (outcome === 'failed') snackbarFailed();
-    });
-  }, [store, api, accessToken]);
+  const loadTree = useCallback(
+    (kind: true | 'visit') => {
+      if (!accessToken) return;
+      const still = startedHere();
+      void store.getBuildingTree(api, accessToken, kind).then((outcome) => {
+        if (still() && outcome === 'failed') snackbarFailed();
+      });
+    },
+    [store, api, accessToken, startedHere],
+  );
 
-  const reload = useCallback(() => {
-    if (!accessToken) return;
-    if (isLaravel()) loadTree();
-    else void store.getDeviceBuildings(api, true, accessToken);
-  }, [store, api, accessToken, loadTree]);
+  // A pull-down while a load runs starts nothing; the visit's first load replaces a load left from an
+  // earlier visit.
+  const load = useCallback(
+    (kind: true | 'visit') => {
+      if (!accessToken) return;
+      if (isLaravel()) loadTree(kind);
+      else void store.getDeviceBuildings(api, kind, accessToken);
+    },
+    [store, api, accessToken, loadTree],
+  );
+  const reload = useCallback(() => load(true), [load]);
 
-  useEffect(() => {
-    if (!firstLoad.current || !accessToken) return;
-    if (isLaravel()) {
-      firstLoad.current = false;
-      loadTree();
-    } else if (store.state !== SelectState.loading) {
-      firstLoad.current = false;
-      void store.getDeviceBuildings(api, true, accessToken);
-    }
-  }, [store, api, accessToken, loadTree]);
+  useFirstLoad(() => load('visit'));
 
   // The tree comes whole: its end asks for nothing more.
   const loadMore = useCallback(async () => {

@@ -4,7 +4,7 @@
 // stored tenant that is not one DNS label sends nothing.
 import { InventoryItemResponseCollection } from '../../data/models/inventory/InventoryItemTypeModel';
 import { InventoryInputBody } from '../../data/models/inventory/InventoryInputBody';
-import type { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
+import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import { asJsonMap } from '../../data/models/json_reader';
 import { classifyAnswer } from '../../data/utils/classify_answer';
 import { tenantAddress, tenantForRestClient } from '../../data/utils/tenant';
@@ -51,7 +51,11 @@ async function send<T>(
       url: `${inventoryOrigin()}${path}`,
       headers: headers(token),
     });
-    return classifyAnswer<T, object>(response, read);
+    const result = classifyAnswer<T, object>(response, read);
+    // The stock-in tells a refusal of the code from other failures by its status; a body that names
+    // none still came with one.
+    if (result instanceof ErrorResponse && result.status === null) result.status = response.status;
+    return result;
   } catch {
     return null;
   }

@@ -5,7 +5,8 @@ import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Customer } from '../../data/models/customer/Customer';
 import { CustomerResponseCollection } from '../../data/models/customer/CustomerResponseCollection';
 import type { CustomerRequestsBase } from '../../requests/customer/CustomerRequestsBase';
-import { ClassicListStore, type ListStatus } from '../classic_list_store';
+import type { ClassicPageLoad } from '../classic_list_load';
+import { ClassicListStore, listLoadKind, type ListStatus } from '../classic_list_store';
 import type { Future } from '../store_support';
 
 export enum CustomerState {
@@ -69,9 +70,9 @@ export class CustomerStore extends ClassicListStore<Customer, CustomerResponseCo
     return FILTERED_STATE[this.status];
   }
 
-  /** Page 1 again (`isRefresh`) or the next page of the unfiltered list. */
-  getCustomers(api: ApiAccessor, isRefresh: boolean, accessToken: string): Promise<void> {
-    return this.run(isRefresh ? 'refresh' : 'next', null, (page) =>
+  /** Page 1 again (`isRefresh`; `'visit'` for a new visit of the picker) or the next unfiltered page. */
+  getCustomers(api: ApiAccessor, isRefresh: ClassicPageLoad, accessToken: string): Promise<void> {
+    return this.run(listLoadKind(isRefresh), null, (page) =>
       this.request.getCustomers(api, page, accessToken),
     );
   }
@@ -98,5 +99,9 @@ export class CustomerStore extends ClassicListStore<Customer, CustomerResponseCo
 
   protected itemsOf(page: CustomerResponseCollection): Customer[] | null {
     return page._embedded?.customer ?? null;
+  }
+
+  protected rowId(customer: Customer): string | null {
+    return customer.uuid;
   }
 }

@@ -6,18 +6,12 @@ import type {
   InventoryItemResponseCollection,
   InventoryItemTypeModel,
 } from '../../data/models/inventory/InventoryItemTypeModel';
+import type { StockInResult } from '../../requests/inventory/inventory_service';
 import type { InventoryScannerRequestsBase } from '../../requests/inventory/InventoryScannerRequestsBase';
 import { loadClassicPage, type ClassicListTarget, type ClassicPageRules } from '../classic_list_load';
 import { Pager } from '../pager';
-import {
-  DEFAULT_ERROR_MESSAGE,
-  deriveState,
-  future,
-  futureStatus,
-  makeStore,
-  settleInto,
-  type Future,
-} from '../store_support';
+import { AppStore } from '../request_slot';
+import { DEFAULT_ERROR_MESSAGE, deriveState, makeStore, type Future } from '../store_support';
 import { enumText, storeText } from '../store_text';
 
 export enum InventoryScannerStoreState {
@@ -36,9 +30,23 @@ const ITEM_TYPE_PAGES: ClassicPageRules<InventoryItemResponseCollection, Invento
   keepsSuccessWithoutPageCount: true,
 };
 
-export class InventoryScannerStore {
-  _qrValidateFuture: Future<void> | null = null;
+// Statuses that say who asks or when, not what was sent: with them the service has not judged the code.
+const NO_VERDICT_ON_THE_CODE = new Set([401, 403, 408, 429]);
+
+/**
+ * Whether a refusal of a stock-in is the service's verdict on the code (booked already, unknown,
+ * malformed): a client error other than a refused token, a time-out or throttling. A server fault, or no
+ * answer at all, says nothing about the code, and the employee must not be told to put the item aside.
+ */
+export function refusesCode(refusal: ErrorResponse): boolean {
+  const { status } = refusal;
+  return status !== null && status >= 400 && status <= 499 && !NO_VERDICT_ON_THE_CODE.has(status);
+}
+
+export class InventoryScannerStore extends AppStore {
   successValidate: boolean | null = null;
+  /** Whether the latest failed stock-in was the service's refusal of the code (see `refusesCode`). */
+  codeRefused = false;
   _itemsFuture: Future<void> | null = null;
   items: InventoryItemTypeModel[] = [];
   successFetch: boolean | null = null;
@@ -53,13 +61,17 @@ export class InventoryScannerStore {
     setErrorMessage: (message) => (this.errorMessage = message),
     keepFuture: (f) => (this._itemsFuture = f),
   };
-  // Counts sessions: a stock-in answer that lands after the sign-out writes nothing.
-  private session = 0;
+  private readonly stockInSlot = this.slot<StockInResult>(
+    '_InventoryScannerStore._qrValidateFuture',
+    () => (this.errorMessage = null),
+  );
 
   constructor(private readonly request: InventoryScannerRequestsBase) {
+    super();
     makeStore(this, '_InventoryScannerStore', {
-      _qrValidateFuture: observable.ref,
+      _qrValidateFuture: computed,
       successValidate: observable,
+      codeRefused: observable,
       _itemsFuture: observable.ref,
       items: observable.ref,
       successFetch: observable,
@@ -68,8 +80,12 @@ export class InventoryScannerStore {
       itemState: computed,
       getItemsList: action,
       postValidateQRCode: action,
-      clearUserData: action,
     });
+  }
+
+  /** The latest stock-in request. */
+  get _qrValidateFuture(): Future<void> | null {
+    return this.stockInSlot.future;
   }
 
   get page(): number {
@@ -82,8 +98,7 @@ export class InventoryScannerStore {
 
   /** `failedValidate` before the first stock-in too: only a change of it shows a dialog. */
   get postValidateState(): InventoryScannerStoreState {
-    return deriveState(
-      this._qrValidateFuture,
+    return this.stockInSlot.state(
       {
         none: InventoryScannerStoreState.failedValidate,
         pending: InventoryScannerStoreState.loadingValidate,
@@ -108,7 +123,7 @@ export class InventoryScannerStore {
   }
 
   get isStockInPending(): boolean {
-    return futureStatus(this._qrValidateFuture) === 'pending';
+    return this.stockInSlot.pending;
   }
 
   /** The first page of item types, into an emptied list; it replaces a load still running. */
@@ -116,38 +131,35 @@ export class InventoryScannerStore {
     return loadClassicPage(this.list, true, () => this.request.getItemList(token), ITEM_TYPE_PAGES);
   }
 
-  /** Books `qrCodeValue` in under the item type `item`. Ignored while a stock-in is pending. */
-  async postValidateQRCode(
-    qrCodeValue: string,
-    item: string,
-    token: string | null | undefined,
-  ): Promise<void> {
-    if (this.isStockInPending) return;
-    const session = this.session;
-    this.errorMessage = null;
-    const run = settleInto(this.request.postValidateQRCode(qrCodeValue, item, token), (result) => {
-      if (session !== this.session) return;
-      this.successValidate = result === true;
-      if (result !== true) {
-        this.errorMessage = result instanceof ErrorResponse ? result.detail : DEFAULT_ERROR_MESSAGE;
-      }
-    });
-    this._qrValidateFuture = future(run);
-    await run;
+  /**
+   * Books `qrCodeValue` in under the item type `item`. Ignored while a stock-in is pending. Resolves with
+   * whether its outcome was recorded (not when the sign-out outlived it, nor for an ignored tap).
+   */
+  postValidateQRCode(qrCodeValue: string, item: string, token: string | null | undefined): Promise<boolean> {
+    return this.stockInSlot.run(
+      () => this.request.postValidateQRCode(qrCodeValue, item, token),
+      (result) => {
+        this.successValidate = result === true;
+        this.codeRefused = result instanceof ErrorResponse && refusesCode(result);
+        if (result !== true) {
+          this.errorMessage = result instanceof ErrorResponse ? result.detail : DEFAULT_ERROR_MESSAGE;
+        }
+      },
+      'submit',
+    );
   }
 
-  clearUserData(): void {
-    this.session += 1;
+  protected forget(): void {
     this.pager.reset();
-    this._qrValidateFuture = null;
     this.successValidate = null;
+    this.codeRefused = false;
     this._itemsFuture = null;
     this.items = [];
     this.successFetch = null;
     this.errorMessage = null;
   }
 
-  toString(): string {
+  override toString(): string {
     return storeText([
       ['_qrValidateFuture', this._qrValidateFuture],
       ['successValidate', this.successValidate],

@@ -1,14 +1,21 @@
 // The item type picker's state. The service names no page, so one load brings the whole list (or the
 // whole search result) and the end of the list asks for nothing more. A new load or search replaces the
-// one running: an answer that something newer replaced, or that the sign-out outlived, writes nothing.
+// one running (the same one again sends nothing more): an answer that something newer replaced, or that
+// the sign-out outlived, writes nothing.
 import { action, computed, observable } from 'mobx';
 import type {
   InventoryItemResponseCollection,
   InventoryItemTypeModel,
 } from '../../data/models/inventory/InventoryItemTypeModel';
 import type { InventoryScannerTypeRequestsBase } from '../../requests/inventory/InventoryScannerTypeRequestsBase';
-import { loadClassicPage, type ClassicListTarget, type ClassicPageRules } from '../classic_list_load';
+import {
+  loadClassicPage,
+  type ClassicListTarget,
+  type ClassicPageLoad,
+  type ClassicPageRules,
+} from '../classic_list_load';
 import { Pager } from '../pager';
+import { AppStore } from '../request_slot';
 import { deriveState, makeStore, type Future } from '../store_support';
 import { enumText, storeText } from '../store_text';
 
@@ -28,7 +35,7 @@ export enum InventoryScannerTypeState {
   failed = 'failed',
 }
 
-export class InventoryScannerTypeStore {
+export class InventoryScannerTypeStore extends AppStore {
   inventoryScannerTypeFuture: Future<void> | null = null;
   successInventoryScannerTypeFetch: boolean | null = null;
   companies: InventoryItemTypeModel[] = [];
@@ -47,6 +54,7 @@ export class InventoryScannerTypeStore {
   };
 
   constructor(private readonly request: InventoryScannerTypeRequestsBase) {
+    super();
     makeStore(this, '_InventoryScannerTypeStore', {
       inventoryScannerTypeFuture: observable.ref,
       successInventoryScannerTypeFetch: observable,
@@ -56,7 +64,6 @@ export class InventoryScannerTypeStore {
       state: computed,
       getCompanies: action,
       getFilteredCompanies: action,
-      clearUserData: action,
     });
   }
 
@@ -85,13 +92,17 @@ export class InventoryScannerTypeStore {
     );
   }
 
-  /** The whole list: `isRefresh` starts again from an empty list; the end of the list loads nothing more. */
-  getCompanies(isRefresh: boolean, token: string | null | undefined): Promise<void> {
+  /**
+   * The whole list: `isRefresh` starts again from an empty list (`'visit'` for a new visit of the
+   * picker, which replaces whatever load runs); the end of the list loads nothing more.
+   */
+  getCompanies(isRefresh: ClassicPageLoad, token: string | null | undefined): Promise<void> {
     return loadClassicPage(
       { ...this.list, begin: () => (this.lastSearch = null) },
       isRefresh,
       () => this.request.getItemList(token),
       LIST,
+      'list',
     );
   }
 
@@ -102,6 +113,7 @@ export class InventoryScannerTypeStore {
       true,
       () => this.request.getSearchItemList(text, token),
       SEARCH,
+      `search:${text}`,
     );
   }
 
@@ -112,7 +124,7 @@ export class InventoryScannerTypeStore {
       : this.getFilteredCompanies(this.lastSearch, token);
   }
 
-  clearUserData(): void {
+  protected forget(): void {
     this.pager.reset();
     this.inventoryScannerTypeFuture = null;
     this.successInventoryScannerTypeFetch = null;
@@ -121,7 +133,7 @@ export class InventoryScannerTypeStore {
     this.lastSearch = null;
   }
 
-  toString(): string {
+  override toString(): string {
     return storeText([
       ['inventoryScannerTypeFuture', this.inventoryScannerTypeFuture],
       ['successInventoryScannerTypeFetch', this.successInventoryScannerTypeFetch],

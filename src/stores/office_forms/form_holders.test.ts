@@ -1,7 +1,8 @@
 // The order-form and office-form holders: what each holds at start, the states it derives, the text it
 // renders, and that reading changes nothing.
 import { describe, expect, it } from 'vitest';
-import { autorun, getDebugName, isObservableProp } from 'mobx';
+import { autorun, getDebugName, isObservableProp, runInAction } from 'mobx';
+import { isAppStore, type AppStore } from '../request_slot';
 import {
   SalesItemStore,
   SalesOrderApplyStore,
@@ -129,6 +130,19 @@ describe('form state holders', () => {
       }
     },
   );
+
+  it('every holder is an app store whose sign-out wipe sets each field back to its start', () => {
+    for (const [type] of HOLDERS) {
+      const holder = new type() as AnyHolder;
+      const start = fieldsOf(holder).map((field) => holder[field]);
+      expect(isAppStore(holder)).toBe(true);
+      runInAction(() => {
+        for (const field of fieldsOf(holder)) holder[field] = 'of the signed-out employee';
+      });
+      (holder as unknown as AppStore).clearUserData();
+      expect(fieldsOf(holder).map((field) => holder[field])).toEqual(start);
+    }
+  });
 
   it('a new LeaveApplyStore renders its public fields, then its derived values', () => {
     expect(String(new forms.LeaveApplyStore())).toBe(

@@ -166,3 +166,39 @@ describe('SalesOrderStatusStore overlapping loads', () => {
     expect(store.errorMessage).toBeNull();
   });
 });
+
+describe('SalesOrderStatusStore rows merged from several pages', () => {
+  /** The page's orders with the given uuids, named after their place: "p2-1" is page 2's first. */
+  const pageWith = (page: number, uuids: Array<string | null>) =>
+    SalesOrderResponseCollection.fromJson({
+      _embedded: { sales_order: uuids.map((uuid, i) => ({ uuid, orderId: `p${page}-${i + 1}` })) },
+      page_count: 3,
+      page,
+    });
+
+  it.each([
+    [
+      'an order that a new one pushed onto page 2 is listed once',
+      [
+        ['a', 'b'],
+        ['b', 'c'],
+      ],
+      ['p1-1', 'p1-2', 'p2-2'],
+    ],
+    ['an order repeated inside one page is listed once', [['a', 'a'], ['b']], ['p1-1', 'p2-1']],
+    ['orders without a uuid are all kept', [[null, null], [null]], ['p1-1', 'p1-2', 'p2-1']],
+  ])('%s', async (_name, pages, listed) => {
+    const { store } = answering((p) => pageWith(p, pages[p - 1]));
+    await store.getSalesOrderStatus(api, true, scope);
+    await store.getSalesOrderStatus(api, false, scope);
+    expect(ids(store)).toEqual(listed);
+  });
+
+  it('a pull-down lists page 1 in full again', async () => {
+    const { store } = answering((p) => pageWith(p, p === 1 ? ['a', 'b'] : ['b', 'c']));
+    await store.getSalesOrderStatus(api, true, scope);
+    await store.getSalesOrderStatus(api, false, scope);
+    await store.getSalesOrderStatus(api, true, scope);
+    expect(store.salesOrders.map((o) => o.uuid)).toEqual(['a', 'b']);
+  });
+});

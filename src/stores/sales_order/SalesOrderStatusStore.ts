@@ -4,7 +4,8 @@ import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { SalesOrder } from '../../data/models/sales_order/SalesOrder';
 import { SalesOrderResponseCollection } from '../../data/models/sales_order/SalesOrderResponseCollection';
 import type { SalesOrderStatusRequestsBase } from '../../requests/sales_order/SalesOrderStatusRequestsBase';
-import { ClassicListStore, type ListStatus } from '../classic_list_store';
+import type { ClassicPageLoad } from '../classic_list_load';
+import { ClassicListStore, listLoadKind, type ListStatus } from '../classic_list_store';
 import type { Future } from '../store_support';
 
 export enum SalesOrderStatusState {
@@ -56,9 +57,9 @@ export class SalesOrderStatusStore extends ClassicListStore<SalesOrder, SalesOrd
     return STATE[this.status];
   }
 
-  /** Page 1 again (`isRefresh`) or the next page. */
-  getSalesOrderStatus(api: ApiAccessor, isRefresh: boolean, scope: SalesOrderScope): Promise<void> {
-    return this.run(isRefresh ? 'refresh' : 'next', null, (page) =>
+  /** Page 1 again (`isRefresh`; `'visit'` for a new visit of the list) or the next page. */
+  getSalesOrderStatus(api: ApiAccessor, isRefresh: ClassicPageLoad, scope: SalesOrderScope): Promise<void> {
+    return this.run(listLoadKind(isRefresh), null, (page) =>
       this.request.getSalesOrderStatusList(api, page, scope.companyUuid, scope.branchUuid, scope.accessToken),
     );
   }
@@ -74,5 +75,9 @@ export class SalesOrderStatusStore extends ClassicListStore<SalesOrder, SalesOrd
 
   protected itemsOf(page: SalesOrderResponseCollection): SalesOrder[] | null {
     return page._embedded?.sales_order ?? null;
+  }
+
+  protected rowId(order: SalesOrder): string | null {
+    return order.uuid;
   }
 }

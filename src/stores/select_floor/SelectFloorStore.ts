@@ -1,11 +1,13 @@
-// The floors of the building the floor screen shows, with their locations, page after page. Opening the
-// floors of another building replaces the list at once and drops the answer of the load it replaced.
+// The floors of the building the floor screen shows, with their locations, page after page. A new visit
+// of the screen (the floors of another building, or of the same one again) replaces the list at once and
+// drops the answer of the load it replaced.
 import { action, computed, observable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { DeviceFloor, DeviceFloorResponseCollection } from '../../data/models/device/DeviceFloor';
 import type { SelectFloorRequestBase } from '../../requests/select_floor/SelectFloorRequestBase';
-import { loadClassicPage, type ClassicListTarget } from '../classic_list_load';
+import { loadClassicPage, type ClassicListTarget, type ClassicPageLoad } from '../classic_list_load';
 import { Pager } from '../pager';
+import { AppStore } from '../request_slot';
 import { deriveState, makeStore, type Future } from '../store_support';
 import { enumText, storeText } from '../store_text';
 
@@ -16,7 +18,7 @@ export enum SelectFloorState {
   failed = 'failed',
 }
 
-export class SelectFloorStore {
+export class SelectFloorStore extends AppStore {
   selectFloorFuture: Future<void> | null = null;
   successFetch = false;
   deviceFloor: DeviceFloor[] = [];
@@ -33,9 +35,11 @@ export class SelectFloorStore {
     setSuccess: (success) => (this.successFetch = success),
     setErrorMessage: (message) => (this.errorMessage = message),
     keepFuture: (f) => (this.selectFloorFuture = f),
+    listed: () => this.deviceFloor,
   };
 
   constructor(private readonly request: SelectFloorRequestBase) {
+    super();
     makeStore(this, '_SelectFloorStore', {
       selectFloorFuture: observable.ref,
       successFetch: observable,
@@ -45,7 +49,6 @@ export class SelectFloorStore {
       buildingUuid: observable,
       state: computed,
       getDeviceFloor: action,
-      clearUserData: action,
     });
   }
 
@@ -73,30 +76,35 @@ export class SelectFloorStore {
   /**
    * The floors of `buildingUuid`: with `isRefresh` page 1 into an emptied list, else the next page of the
    * same building appended. A refresh of the building that is loading, or a next page while a load runs
-   * or after the last page, starts nothing; another building's refresh replaces the running load.
+   * or after the last page, starts nothing; a visit's first load (`'visit'`) and another building's
+   * refresh replace the running load.
    */
-  async getDeviceFloor(
+  getDeviceFloor(
     api: ApiAccessor,
     buildingUuid: string,
     accessToken: string,
-    isRefresh = true,
+    isRefresh: ClassicPageLoad = true,
   ): Promise<void> {
     const sameBuilding = buildingUuid === this.buildingUuid;
-    if (this.pager.isLoading && (sameBuilding || !isRefresh)) return;
-    if (!isRefresh && !sameBuilding) return;
+    if (isRefresh === false && !sameBuilding) return Promise.resolve();
     const begin = () => {
       this.isRefreshCustomer = true;
       this.buildingUuid = buildingUuid;
     };
-    await loadClassicPage<DeviceFloorResponseCollection, DeviceFloor>(
+    return loadClassicPage<DeviceFloorResponseCollection, DeviceFloor>(
       { ...this.list, begin },
-      isRefresh,
+      isRefresh === true && !sameBuilding ? 'visit' : isRefresh,
       (page) => this.request.getDeviceFloor(api, page, buildingUuid, accessToken),
-      { rows: (page) => page.floors, keepsSuccessWithoutPageCount: true },
+      {
+        rows: (page) => page.floors,
+        rowId: (floor) => floor.uuid,
+        refreshWaits: true,
+        keepsSuccessWithoutPageCount: true,
+      },
     );
   }
 
-  clearUserData(): void {
+  protected forget(): void {
     this.pager.reset();
     this.selectFloorFuture = null;
     this.successFetch = false;
@@ -106,7 +114,7 @@ export class SelectFloorStore {
     this.buildingUuid = null;
   }
 
-  toString(): string {
+  override toString(): string {
     return storeText([
       ['selectFloorFuture', this.selectFloorFuture],
       ['successFetch', this.successFetch],

@@ -1,7 +1,8 @@
 // The building selector's state: the classic back end's buildings page after page, or the newer back
-// end's building tree. One load of the list runs at a time; an answer that a refresh or the sign-out
-// replaced writes nothing.
-import { action, computed, observable, runInAction } from 'mobx';
+// end's building tree. One load of the list runs at a time (a pull-down meanwhile starts nothing, a new
+// visit's first load replaces it); an answer that a newer load, a new visit or the sign-out replaced
+// writes nothing.
+import { action, computed, observable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { BuildingChild } from '../../data/models/device/BuildingTree';
 import type {
@@ -9,8 +10,9 @@ import type {
   DeviceBuildingResponseCollection,
 } from '../../data/models/device/DeviceBuilding';
 import type { SelectStateRequestBase } from '../../requests/select_state/SelectStateRequestBase';
-import { loadClassicPage, type ClassicListTarget } from '../classic_list_load';
+import { loadClassicPage, type ClassicListTarget, type ClassicPageLoad } from '../classic_list_load';
 import { Pager } from '../pager';
+import { AppStore } from '../request_slot';
 import { deriveState, makeStore, type Future } from '../store_support';
 import { enumText, storeText } from '../store_text';
 
@@ -21,10 +23,13 @@ export enum SelectState {
   failed = 'failed',
 }
 
-/** How a tree load ended: `replaced` when something newer took its place (then nothing is shown). */
-export type TreeLoadOutcome = 'loaded' | 'failed' | 'replaced';
+/**
+ * How a tree load ended: `replaced` when something newer took its place, `ignored` when it started
+ * nothing since a tree load ran already (nothing is shown for either).
+ */
+export type TreeLoadOutcome = 'loaded' | 'failed' | 'replaced' | 'ignored';
 
-export class SelectStateStore {
+export class SelectStateStore extends AppStore {
   selectBuildingFuture: Future<void> | null = null;
   successFetch = false;
   deviceBuildings: DeviceBuilding[] = [];
@@ -33,7 +38,7 @@ export class SelectStateStore {
   buildingTree: BuildingChild[] | null = null;
 
   readonly pager = new Pager('_SelectStateStore');
-  private treeLoads = 0;
+  private readonly treeSlot = this.slot<BuildingChild[] | null>('_SelectStateStore.treeFuture');
   private readonly list: ClassicListTarget<DeviceBuilding> = {
     pager: this.pager,
     clear: () => (this.deviceBuildings = []),
@@ -41,9 +46,11 @@ export class SelectStateStore {
     setSuccess: (success) => (this.successFetch = success),
     setErrorMessage: (message) => (this.errorMessage = message),
     keepFuture: (f) => (this.selectBuildingFuture = f),
+    listed: () => this.deviceBuildings,
   };
 
   constructor(private readonly request: SelectStateRequestBase) {
+    super();
     makeStore(this, '_SelectStateStore', {
       selectBuildingFuture: observable.ref,
       successFetch: observable,
@@ -54,7 +61,6 @@ export class SelectStateStore {
       state: computed,
       getDeviceBuildings: action,
       getBuildingTree: action,
-      clearUserData: action,
     });
   }
 
@@ -81,32 +87,46 @@ export class SelectStateStore {
 
   /**
    * One page of buildings: with `isRefresh` page 1 into an emptied list, else the next page appended.
-   * A gesture while a load runs, or an end-of-list load after the last page, starts nothing.
+   * A gesture while a load runs, or an end-of-list load after the last page, starts nothing; a visit's
+   * first load (`'visit'`) replaces the load under way.
    */
-  async getDeviceBuildings(api: ApiAccessor, isRefresh: boolean, accessToken: string): Promise<void> {
-    if (this.pager.isLoading) return;
-    await loadClassicPage<DeviceBuildingResponseCollection, DeviceBuilding>(
-      { ...this.list, begin: () => (this.isRefreshCustomer = isRefresh) },
+  getDeviceBuildings(api: ApiAccessor, isRefresh: ClassicPageLoad, accessToken: string): Promise<void> {
+    return loadClassicPage<DeviceBuildingResponseCollection, DeviceBuilding>(
+      { ...this.list, begin: () => (this.isRefreshCustomer = isRefresh !== false) },
       isRefresh,
       (page) => this.request.getStates(api, page, accessToken),
-      { rows: (page) => page.buildings, keepsSuccessWithoutPageCount: true },
+      {
+        rows: (page) => page.buildings,
+        rowId: (building) => building.uuid,
+        refreshWaits: true,
+        keepsSuccessWithoutPageCount: true,
+      },
     );
   }
 
-  /** The whole tree; the tree shown stays until a new one has arrived. Only the latest load writes. */
-  async getBuildingTree(api: ApiAccessor, accessToken: string): Promise<TreeLoadOutcome> {
-    const load = ++this.treeLoads;
-    const tree = await this.request.getBuildingTree(api, accessToken);
-    if (load !== this.treeLoads) return 'replaced';
-    if (tree === null) return 'failed';
-    runInAction(() => (this.buildingTree = tree));
-    return 'loaded';
+  /**
+   * The whole tree; the tree shown stays until a new one has arrived. A pull-down while a tree load runs
+   * starts nothing; a visit's first load (`'visit'`) replaces it. Only the latest load writes.
+   */
+  async getBuildingTree(
+    api: ApiAccessor,
+    accessToken: string,
+    load: true | 'visit' = true,
+  ): Promise<TreeLoadOutcome> {
+    if (load === true && this.treeSlot.pending) return 'ignored';
+    let outcome: TreeLoadOutcome = 'replaced';
+    await this.treeSlot.run(
+      () => this.request.getBuildingTree(api, accessToken),
+      (tree) => {
+        outcome = tree === null ? 'failed' : 'loaded';
+        if (tree !== null) this.buildingTree = tree;
+      },
+    );
+    return outcome;
   }
 
-  /** The sign-out's wipe: nothing of this user stays, and no load started before writes. */
-  clearUserData(): void {
+  protected forget(): void {
     this.pager.reset();
-    this.treeLoads += 1;
     this.selectBuildingFuture = null;
     this.successFetch = false;
     this.deviceBuildings = [];
@@ -115,7 +135,7 @@ export class SelectStateStore {
     this.buildingTree = null;
   }
 
-  toString(): string {
+  override toString(): string {
     return storeText([
       ['selectBuildingFuture', this.selectBuildingFuture],
       ['successFetch', this.successFetch],

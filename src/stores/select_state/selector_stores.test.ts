@@ -145,6 +145,35 @@ describe('the building selector store', () => {
     expect(store.state).toBe(SelectState.initial);
   });
 
+  it("replaces a load of an earlier visit with the new visit's own, and lists its answer", async () => {
+    const { transport, api } = await phone();
+    const store = new SelectStateStore(new SelectStateRequestBase());
+    const left = held();
+    transport.answerNext(left.answer).answerNext(buildingsPage(1, 1));
+    const earlier = store.getDeviceBuildings(api, true, 'tok');
+    await vi.waitFor(() => expect(transport.requests).toHaveLength(1));
+    await store.getDeviceBuildings(api, 'visit', 'tok');
+    left.release(jsonResponse(200, { _embedded: { deviceBuilding: [{ uuid: 'old' }] }, page_count: 1 }));
+    await earlier;
+    expect(transport.requests).toHaveLength(2);
+    expect([store.deviceBuildings.map((b) => b.uuid), store.state]).toEqual([['b1'], SelectState.loaded]);
+  });
+
+  it("keeps a new visit's tree when the older load answers last; a pull-down asks nothing", async () => {
+    const { transport, api } = await phone(true);
+    const store = new SelectStateStore(new SelectStateRequestBase());
+    const older = held();
+    const tree = (name: string) => jsonResponse(200, { data: [{ id: name, name, allChildren: [] }] });
+    transport.answerNext(older.answer).answerNext(tree('Newer'));
+    const first = store.getBuildingTree(api, 'tok');
+    await vi.waitFor(() => expect(transport.requests).toHaveLength(1));
+    expect(await store.getBuildingTree(api, 'tok')).toBe('ignored');
+    expect(await store.getBuildingTree(api, 'tok', 'visit')).toBe('loaded');
+    older.release(tree('Older'));
+    expect(await first).toBe('replaced');
+    expect(store.buildingTree!.map((n) => n.name)).toEqual(['Newer']);
+  });
+
   it('writes nothing of the loads the sign-out outlived', async () => {
     const { transport, api } = await phone();
     const store = new SelectStateStore(new SelectStateRequestBase());
@@ -212,6 +241,23 @@ describe('the floor selector store', () => {
     await a;
     expect(store.deviceFloor.map((f) => f.name)).toEqual(['B2 floor']);
     expect(store.state).toBe(SelectFloorState.loaded);
+  });
+
+  it('a new visit of the same building replaces the load of the earlier visit', async () => {
+    const { transport, api } = await phone();
+    const store = new SelectFloorStore(new SelectFloorRequestBase());
+    const left = held();
+    transport.answerNext(left.answer).answerNext(floorsPage(['Mine']));
+    const earlier = store.getDeviceFloor(api, 'b1', 'tok');
+    await vi.waitFor(() => expect(transport.requests).toHaveLength(1));
+    // A pull-down while it loads sends nothing; the visit's first load does.
+    await store.getDeviceFloor(api, 'b1', 'tok');
+    expect(transport.requests).toHaveLength(1);
+    await store.getDeviceFloor(api, 'b1', 'tok', 'visit');
+    left.release(floorsPage(['Left over']));
+    await earlier;
+    expect(transport.requests).toHaveLength(2);
+    expect([store.deviceFloor.map((f) => f.name), store.state]).toEqual([['Mine'], SelectFloorState.loaded]);
   });
 
   it('shows a refusal and lets "Try again" ask for the same building', async () => {

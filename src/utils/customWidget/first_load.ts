@@ -1,16 +1,26 @@
-// A list screen loads its first page once per visit, and not while its app-wide store still loads (a
-// visit that starts while the last one's load runs takes that load's answer).
+// A list screen loads its first page once per visit, and always its own: the app-wide store outlives the
+// visit, so a load still running from an earlier visit (a search the employee went back from) would
+// otherwise fill this visit's list under its empty search field. The load a screen passes replaces that
+// one (a refresh, or the list's `'visit'` load), so its answer writes nothing.
 import { useEffect, useRef } from 'react';
 
-export function useFirstLoad(storeLoading: boolean, load: () => Promise<void>): void {
-  const firstLoad = useRef(true);
-  const loading = useRef(storeLoading);
-  loading.current = storeLoading;
+type Load = () => Promise<unknown> | void;
+
+/** Starts `load` when the visit begins, once, whatever the store is loading. */
+export function useFirstLoad(load: Load): void;
+/**
+ * The earlier form, whose flag named a load of the store under way; it is no longer read, since a new
+ * visit never waits for an older visit's load.
+ */
+export function useFirstLoad(storeLoading: boolean, load: Load): void;
+export function useFirstLoad(first: boolean | Load, second?: Load): void {
+  const load = typeof first === 'function' ? first : second!;
+  const started = useRef(false);
   const run = useRef(load);
   run.current = load;
   useEffect(() => {
-    if (!firstLoad.current) return;
-    firstLoad.current = false;
-    if (!loading.current) void run.current();
+    if (started.current) return;
+    started.current = true;
+    void run.current();
   }, []);
 }

@@ -24,6 +24,8 @@ export interface StockIn {
 interface InventoryData {
   itemTypes: Array<Record<string, unknown>>;
   stockIns: StockIn[];
+  /** While set, searches are answered only once it settles: a journey's answer that lands late. */
+  heldSearches?: Promise<void>;
 }
 
 /** A code the service refuses with a detail (it is booked already), and one it refuses without. */
@@ -66,11 +68,13 @@ function tokenUser(ctx: HandlerContext): ReturnType<typeof siblingTokenUser> {
 }
 
 export function registerInventoryRoutes(router: Router): void {
-  router.on('inventory', 'GET', '/api/v1/items', (ctx) => {
+  router.on('inventory', 'GET', '/api/v1/items', async (ctx) => {
     const who = tokenUser(ctx);
     if (isAnswer(who)) return who;
-    const all = inventoryData(who.tenant).itemTypes;
+    const data = inventoryData(who.tenant);
     const search = ctx.query.get('search');
+    if (search !== null) await data.heldSearches;
+    const all = data.itemTypes;
     const found =
       search === null
         ? all
