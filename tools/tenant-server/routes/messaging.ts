@@ -108,7 +108,7 @@ function seedMessaging(tenant: Tenant): MessagingData {
     ['New patrol schedule', 'The night patrol now starts at 22:00.'],
     ['Uniform check', 'Please wear the new badge from Monday.'],
   ];
-  // 25 announcements: three pages of the classic back end's ten.
+  // 25 announcements: three pages of the classic back end's ten, two of the newer one's fifteen.
   const announcements = Array.from({ length: 25 }, (_, i) => {
     const [title, content] = topics[i % topics.length];
     return {
@@ -344,7 +344,7 @@ export function registerMessagingRoutes(router: Router): void {
     }));
     return classicPage('announcement', list, pageNumber(ctx));
   });
-  // The app asks without a page: the first page answers, its paging block names a second one.
+  // Pages of 15: the 25 announcements fill two, and a page after the last answers 204.
   laravel('GET', '/api/notification/announcement/my', (ctx, user) => {
     const refused = listRefusal(ctx.tenant);
     if (refused) return refused;
