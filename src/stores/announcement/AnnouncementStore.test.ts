@@ -4,7 +4,7 @@ import { openBox } from '../../data/box/hive_database';
 import { Announcement } from '../../data/models/announcement/Announcement';
 import { jsonResponse, TransportError, type HttpResponse } from '../../platform/http_transport';
 import { AnnouncementListRequestBase } from '../../requests/announcement/AnnouncementListRequestBase';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { advanceSessionGeneration } from '../../data/utils/session_generation';
 import { shellTestBed } from '../dashboard_qarv/testing';
 import { DEFAULT_ERROR_MESSAGE } from '../store_support';
 import { AnnouncementState, AnnouncementStore } from './AnnouncementStore';
@@ -130,6 +130,14 @@ describe('AnnouncementStore on the newer back end', () => {
     );
   });
 
+  it('keeps one row of an announcement that the next page repeats', async () => {
+    const b = await bed(true);
+    b.transport.answerNext(newer(['n1', 'n2'])).answerNext(newer(['n2', 'n3'], 2));
+    await b.first();
+    await b.store.getAnnouncements(b.api, false, 'tok-1');
+    expect(b.titles()).toEqual(['n1', 'n2', 'n3']);
+  });
+
   it('takes an answer without a paging block as the only page', async () => {
     const b = await bed(true);
     b.transport.answerAlways(() => jsonResponse(200, { data: [{ id: 'n1' }] }));
@@ -194,16 +202,15 @@ describe('AnnouncementStore loads that overlap', () => {
     expect([b.store.page, b.store.state]).toEqual([1, AnnouncementState.initial]);
   });
 
-  it('writes nothing from an answer that lands after the sign-out removed the token', async () => {
+  it('writes nothing from an answer that lands once the sign-out has begun', async () => {
     const b = await bed();
     let release!: () => void;
     b.transport.answerNext(() => new Promise((resolve) => (release = () => resolve(classic(1, 1)))));
     const first = b.first();
     await vi.waitFor(() => expect(b.transport.requests).toHaveLength(1));
-    new LocalStorageService().removeFromPref(PrefKeys.accessToken);
+    advanceSessionGeneration();
     release();
     await first;
-    expect(b.titles()).toEqual([]);
-    expect(b.store.isLoading).toBe(false);
+    expect([b.titles(), b.store.successFetch, b.store.isRefreshAnnouncement]).toEqual([[], false, true]);
   });
 });

@@ -20,7 +20,7 @@ export class AnnouncementStore extends BoxedListStore<Announcement> {
     private readonly request: AnnouncementListRequestBase,
     openBoxOf?: (name: string) => Promise<Box<Announcement>>,
   ) {
-    super('_AnnouncementStore', ANNOUNCEMENT_BOX, openBoxOf);
+    super('_AnnouncementStore', ANNOUNCEMENT_BOX, 'announcementFuture', (a) => a.uuid, openBoxOf);
   }
 
   get announcementFuture(): Future<void> | null {
