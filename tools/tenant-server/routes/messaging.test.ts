@@ -94,6 +94,14 @@ describe('messaging on the tenant server', () => {
     expect(pages.map((p) => (p.body.data as unknown[]).length)).toEqual([20, 20, 5]);
   });
 
+  it('fails the next older message pages it is told to, and only older ones', async () => {
+    messagingFaults(server.state.tenants.nova).olderPages = 1;
+    const chat = (p: number) => get('nova', `/api/chat/chat?group=${PAGED_CHAT_GROUP_ID}&page=${p}`);
+    expect((await chat(1)).status).toBe(200);
+    expect((await chat(2)).status).toBe(500);
+    expect((await chat(2)).status).toBe(200);
+  });
+
   it('keeps the parts of a classic message and serves its photos back', async () => {
     const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     const answer = await send({

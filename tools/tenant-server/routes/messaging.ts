@@ -51,6 +51,8 @@ export interface MessagingFaults {
   lists: 'withDetail' | 'withoutDetail' | null;
   /** Sending a message answers 422 with a `detail`. */
   send: boolean;
+  /** How many of the next requests for an older page of the newer messages answer 500. */
+  olderPages: number;
 }
 
 interface MessagingData {
@@ -215,7 +217,13 @@ function seedMessaging(tenant: Tenant): MessagingData {
       updatedAt: isoDaysAgo(90),
     },
   }));
-  return { announcements, groups, escalations, faults: { lists: null, send: false }, photos: new Map() };
+  return {
+    announcements,
+    groups,
+    escalations,
+    faults: { lists: null, send: false, olderPages: 0 },
+    photos: new Map(),
+  };
 }
 
 function data(tenant: Tenant): MessagingData {
@@ -434,6 +442,11 @@ export function registerMessagingRoutes(router: Router): void {
     if (refused) return refused;
     const g = memberGroups(ctx.tenant, user).find((x) => x.uuid === ctx.query.get('group'));
     if (!g) return problem(404, 'Not Found', 'Group chat not found');
+    const faults = data(ctx.tenant).faults;
+    if (pageNumber(ctx) > 1 && faults.olderPages > 0) {
+      faults.olderPages -= 1;
+      return problem(500, 'Internal Server Error', 'The message store is not answering');
+    }
     return laravelPage(newestFirst(g.messages).map(laravelChat), pageNumber(ctx), 20);
   });
   laravel('POST', '/api/chat/chat', async (ctx, user) => {
