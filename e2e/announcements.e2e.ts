@@ -1,6 +1,6 @@
-// An employee reads the tenant's announcements: the classic back end's three pages load as the list
-// scrolls, one opens in full, and offline the stored list stays with the failure text; the newer back
-// end's list comes in one load.
+// An employee reads the tenant's announcements: the classic back end's three pages and the newer back
+// end's two load as the list scrolls, one opens in full, and offline the stored list stays with the
+// failure text.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN, DEMO_SIGN_IN_NEWER } from '../tools/tenant-server/seed';
 import { openPhone, type Harness } from './support/harness';
@@ -64,12 +64,22 @@ describe('the announcements', () => {
     await context.close();
   });
 
-  it('loads the newer list once, with no page to load after it', async () => {
+  it('pages through the newer list as it scrolls, and asks for nothing after its last page', async () => {
     const { context, page } = await openAnnouncements(DEMO_SIGN_IN_NEWER);
-    await scrollListUntil(page, '/announcementList', 'Uniform check (15)');
-    await page.waitForTimeout(500);
-    expect(listRequests('/api/notification/announcement/my').map((r) => r.query)).toEqual(['']);
-    await expect(route(page, '/announcementList').getByText('Uniform check (18)').count()).resolves.toBe(0);
+    // The first page holds 15 of the 25; the last ones come with the second page.
+    await scrollListUntil(page, '/announcementList', 'Fire drill on Friday (25)');
+    // Further turns at the end of the list ask for nothing more.
+    for (let i = 0; i < 3; i++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(300);
+    }
+    expect(listRequests('/api/notification/announcement/my').map((r) => r.query)).toEqual([
+      'page=1',
+      'page=2',
+    ]);
+    await expect(
+      route(page, '/announcementList').getByText('Uniform check (18)', { exact: true }).count(),
+    ).resolves.toBe(1);
     await context.close();
   });
 });

@@ -1,6 +1,7 @@
 // An employee opens the chat groups, reads a chat from its stored and fetched messages, loads older
-// pages, and sends texts with camera photos on both back ends; a refused send keeps the message, and a
-// chat of 10,000 messages scrolls to its oldest with a bounded page.
+// pages (one that fails once is asked for again), and sends texts with camera photos on both back ends;
+// a refused send keeps the message, and a chat of 10,000 messages scrolls to its oldest with a bounded
+// page.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { LONG_CHAT_SIZE, messagingFaults } from '../tools/tenant-server/routes/messaging';
@@ -111,9 +112,28 @@ describe('the chats', () => {
 
     const chat = await openChat(page, /^Rina Wijaya/);
     await chat.getByText('Yes, until 17:00.').waitFor();
+    // The first older page fails once: the failure shows, and the next scroll asks for it again.
+    messagingFaults(h.tenant.state.tenants.nova).olderPages = 1;
+    const box = (await chat.locator('.ion-content-scroll-host').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, -box.height);
+          return page.getByText('Failed retrieving data from server. Please try again later.').isVisible();
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
     await scrollListUntil(page, '/chatDetail', 'Shift note 1: all clear at post 1.', -1);
-    expect(received('GET', '/api/chat/chat').map((r) => new URLSearchParams(r.query).get('page'))).toEqual(
-      expect.arrayContaining(['1', '2', '3']),
+    const older = () =>
+      received('GET', '/api/chat/chat')
+        .map((r) => new URLSearchParams(r.query).get('page'))
+        .filter((p) => p !== '1');
+    expect(older().slice(0, 3)).toEqual(['2', '2', '3']);
+    // Each message shows once, the oldest at the top.
+    await expect(chat.getByText('Shift note 1: all clear at post 1.', { exact: true }).count()).resolves.toBe(
+      1,
     );
 
     await takePhoto(page);

@@ -1,5 +1,5 @@
 // An employee opens the notifications from the bell: the System tab shows the messages of the "bot"
-// group and keeps them on the phone, a message opens its chat; on the newer back end the Escalation tab
+// group and keeps them on the phone, its list ends at an empty page, a message opens its chat; on the newer back end the Escalation tab
 // pages through the escalations, a responder of the level called now remarks one, and an escalation
 // past the employee's level is refused with its reason.
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -71,6 +71,20 @@ describe('the notifications', () => {
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await signInToHomeShell(page, h.appUrl, DEMO_SIGN_IN_NEWER);
     const screen = await openNotifications(page);
+    await screen.getByText(SYSTEM_MESSAGE).waitFor();
+    // The second page of the two messages is empty: it ends the list, and further scrolls ask nothing.
+    const botPages = () => received('GET', /^\/api\/chat\/chat$/).map((r) => r.query);
+    await expect
+      .poll(async () => {
+        await scrollDown(page, screen);
+        return botPages().filter((q) => q.endsWith('page=2'));
+      })
+      .toHaveLength(1);
+    for (let i = 0; i < 3; i++) {
+      await scrollDown(page, screen);
+      await page.waitForTimeout(200);
+    }
+    expect(botPages().filter((q) => !q.endsWith('page=1'))).toHaveLength(1);
     await screen.getByText(SYSTEM_MESSAGE).click();
     await route(page, '/chatDetail').waitFor();
     await route(page, '/chatDetail').getByRole('button', { name: 'Back' }).click();

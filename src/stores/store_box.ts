@@ -1,12 +1,12 @@
 // The box a list store shows, opened once per process, and the paged list over such a box that the
 // announcement and chat lists share: one load at a time through the pager, a first page that replaces
-// the box and later pages that follow it, each written as one queued step, and no write at all from an
-// answer that a newer load or a sign-out replaced.
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+// the box and later pages that follow it with the rows it does not hold yet, each written as one queued
+// step, and no write at all (fields or box) from an answer that the sign-out replaced.
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { Box } from '../data/box/box';
 import { openBox } from '../data/box/open_box';
-import { LocalStorageService, PrefKeys } from '../utils/services/local_storage_service';
 import { Pager, type PageLoadKind, type PageTicket } from './pager';
+import { AppStore, type RequestSlot, type StillCurrent } from './request_slot';
 import {
   DEFAULT_ERROR_MESSAGE,
   deriveState,
@@ -87,11 +87,6 @@ export class StoreBox<T> {
   }
 }
 
-/** Whether a user is signed in: the sign-out removes the token before anything else. */
-export function hasSession(): boolean {
-  return Boolean(new LocalStorageService().getStringFromPref(PrefKeys.accessToken));
-}
-
 /** What one page load gave: its records and page count (null for a list that comes as one page). */
 export type PageOutcome<T> =
   | { kind: 'page'; items: readonly T[]; pageCount: number | null }
@@ -103,13 +98,35 @@ export const failedPage = (message: string | null = DEFAULT_ERROR_MESSAGE): Page
   message,
 });
 
+/** A record's id for telling rows apart; null or empty when it has none. */
+export type RowId<T> = (row: T) => string | null | undefined;
+
+/**
+ * `rows` without those whose id is in `kept` or came earlier in `rows`, in order; a row without an id is
+ * always kept. Pages are cut from a list that moves: a row pushed onto the next page by newer ones
+ * arrives twice, and would show twice (and give the windowed list two rows of one key).
+ */
+export function unseenRows<T>(rows: readonly T[], idOf: RowId<T>, kept: readonly T[] = []): T[] {
+  const seen = new Set<string>();
+  for (const row of kept) {
+    const id = idOf(row);
+    if (id) seen.add(id);
+  }
+  return rows.filter((row) => {
+    const id = idOf(row);
+    if (!id) return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
 /**
  * A list kept in a box and loaded page by page. A first load (opening, pull-down) starts at page 1 and
- * replaces the box once its answer is in; a next load appends. A failed or malformed answer leaves the
- * box as it was.
+ * replaces the box once its answer is in; a next load appends the rows the box does not hold yet. A
+ * failed or malformed answer leaves the box as it was.
  */
 export class BoxedPageList<T> {
-  fetchFuture: Future<void> | null = null;
   successFetch = false;
   isNoContent = false;
   /** Set while a first load runs (and before any finished); a 204 answer leaves it set. */
@@ -118,31 +135,39 @@ export class BoxedPageList<T> {
   readonly store: StoreBox<T>;
   readonly pager: Pager;
 
-  constructor(storeName: string, boxName: string, openBoxOf?: (name: string) => Promise<Box<T>>) {
+  /** `fetch` is the owning store's slot, so that the sign-out's wipe drops the load under way. */
+  constructor(
+    storeName: string,
+    boxName: string,
+    private readonly fetch: RequestSlot<PageOutcome<T>>,
+    private readonly idOf: RowId<T>,
+    openBoxOf?: (name: string) => Promise<Box<T>>,
+  ) {
     this.store = new StoreBox<T>(storeName, boxName, openBoxOf);
     this.pager = new Pager(storeName);
     makeStore<BoxedPageList<T>>(this, storeName, {
-      fetchFuture: observable.ref,
       successFetch: observable,
       isNoContent: observable,
       isRefresh: observable,
       errorMessage: observable,
       load: action,
-      clearUserData: action,
     });
   }
 
+  get fetchFuture(): Future<void> | null {
+    return this.fetch.future;
+  }
+
   fetchState<S>(states: FetchStates<S>): S {
-    return deriveState(
-      this.fetchFuture,
+    return this.fetch.state(
       { none: states.initial, pending: states.loading, failed: states.failed, success: states.loaded },
       () => !this.successFetch,
     );
   }
 
   /**
-   * Starts a load of `kind`; `fetchPage` asks the server for one page and never throws. Returns at once,
-   * without a request, while another load runs or, for a next load, after the last page.
+   * Starts a load of `kind`; `fetchPage` asks the server for one page. Returns at once, without a
+   * request, while another load runs or, for a next load, after the last page.
    */
   load(kind: PageLoadKind, fetchPage: (page: number) => Promise<PageOutcome<T>>): Promise<void> {
     const ticket = this.pager.start(kind);
@@ -150,66 +175,56 @@ export class BoxedPageList<T> {
     this.successFetch = false;
     this.errorMessage = null;
     this.isRefresh = kind === 'first';
-    const run = this.settle(ticket, fetchPage);
-    this.fetchFuture = future(run);
-    return run;
-  }
-
-  private async settle(
-    ticket: PageTicket,
-    fetchPage: (page: number) => Promise<PageOutcome<T>>,
-  ): Promise<void> {
-    let outcome: PageOutcome<T>;
-    try {
-      outcome = await fetchPage(ticket.page);
-      // An answer for a load that was replaced, or that lands after a sign-out, writes nothing.
-      if (!this.pager.owns(ticket)) return;
-      if (!hasSession()) {
-        this.pager.fail(ticket);
-        return;
-      }
-      if (outcome.kind === 'page') await this.write(outcome.items, ticket.kind === 'first');
-    } catch {
-      outcome = failedPage();
-    }
-    runInAction(() => this.apply(ticket, outcome));
+    return this.fetch
+      .run(
+        async (still) => {
+          const outcome = await fetchPage(ticket.page);
+          if (outcome.kind === 'page') await this.write(outcome.items, kind === 'first', still);
+          return outcome;
+        },
+        (outcome) => this.apply(ticket, outcome ?? failedPage()),
+      )
+      .then(() => undefined);
   }
 
   private apply(ticket: PageTicket, outcome: PageOutcome<T>): void {
     switch (outcome.kind) {
       case 'page':
-        if (!this.pager.finish(ticket, outcome.pageCount)) return;
+        this.pager.finish(ticket, outcome.pageCount);
         this.isNoContent = false;
         this.successFetch = true;
         this.isRefresh = false;
         return;
       case 'noContent':
-        if (!this.pager.finish(ticket, ticket.kind === 'first' ? null : ticket.page)) return;
+        this.pager.finish(ticket, ticket.kind === 'first' ? null : ticket.page);
         // A later page with nothing on it ends the list; only a first page empties the screen.
         if (ticket.kind === 'first') this.isNoContent = true;
         else this.successFetch = true;
         return;
       case 'failed':
-        if (!this.pager.fail(ticket)) return;
+        this.pager.fail(ticket);
         this.successFetch = false;
         this.isRefresh = false;
         this.errorMessage = outcome.message;
     }
   }
 
-  /** Clearing and refilling are queued together, so no other write of the box lands between them. */
-  private async write(items: readonly T[], replace: boolean): Promise<void> {
+  /**
+   * Clearing and refilling are queued together, so no other write of the box lands between them; an
+   * answer whose session ended (or whose load the wipe dropped) while the box opened writes nothing.
+   */
+  private async write(items: readonly T[], replace: boolean, still: StillCurrent): Promise<void> {
     const box = await this.store.whenOpen();
-    if (!box) return;
+    if (!box || !still()) return;
+    const rows = unseenRows(items, this.idOf, replace ? [] : box.values);
     const steps: Promise<unknown>[] = replace && !box.isEmpty ? [box.clear()] : [];
-    steps.push(box.addAll(items));
+    steps.push(box.addAll(rows));
     await Promise.all(steps);
   }
 
-  /** Drops every load under way; the sign-out empties the box itself. */
-  clearUserData(): void {
+  /** The sign-out's wipe of the fields; the sign-out empties the box itself. */
+  forget(): void {
     this.pager.reset();
-    this.fetchFuture = null;
     this.successFetch = false;
     this.isNoContent = false;
     this.isRefresh = true;
@@ -230,11 +245,20 @@ export enum BoxedListState {
 }
 
 /** What a list screen over a box reads of its store; each store adds its own loads. */
-export abstract class BoxedListStore<T> {
+export abstract class BoxedListStore<T> extends AppStore {
   readonly list: BoxedPageList<T>;
 
-  protected constructor(storeName: string, boxName: string, openBoxOf?: (name: string) => Promise<Box<T>>) {
-    this.list = new BoxedPageList<T>(storeName, boxName, openBoxOf);
+  /** `futureName` names the store's load future ("groupChatFuture"); `idOf` tells its rows apart. */
+  protected constructor(
+    storeName: string,
+    boxName: string,
+    futureName: string,
+    idOf: RowId<T>,
+    openBoxOf?: (name: string) => Promise<Box<T>>,
+  ) {
+    super();
+    const fetch = this.slot<PageOutcome<T>>(`${storeName}.${futureName}`);
+    this.list = new BoxedPageList<T>(storeName, boxName, fetch, idOf, openBoxOf);
     makeObservable<BoxedListStore<T>>(this, { state: computed, boxState: computed }, { name: storeName });
   }
 
@@ -283,11 +307,11 @@ export abstract class BoxedListStore<T> {
     this.list.store.openBox();
   }
 
-  clearUserData(): void {
-    this.list.clearUserData();
+  protected override forget(): void {
+    this.list.forget();
   }
 
-  toString(): string {
+  override toString(): string {
     return [
       `isBoxOpen: ${this.isBoxOpen}`,
       `successFetch: ${this.list.successFetch}`,

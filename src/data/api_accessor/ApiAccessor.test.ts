@@ -28,9 +28,9 @@ const rows: Row[] = [
   ],
   [
     'getAnnouncementsLaravel',
-    (a) => a.getAnnouncementsLaravel(auth),
+    (a) => a.getAnnouncementsLaravel(2, auth),
     'GET',
-    '/api/notification/announcement/my',
+    '/api/notification/announcement/my?page=2',
     AJ,
   ],
   ['getDeviceBuilding', (a) => a.getDeviceBuilding(1, auth), 'GET', '/api/v1/device-building?page=1', AJ],

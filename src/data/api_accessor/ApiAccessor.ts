@@ -265,8 +265,13 @@ export class ApiAccessor {
       ...AJ(authorization),
     });
   }
-  async getAnnouncementsLaravel(authorization: string) {
-    return this.send({ method: 'GET', path: '/api/notification/announcement/my', ...AJ(authorization) });
+  async getAnnouncementsLaravel(page: Page, authorization: string) {
+    return this.send({
+      method: 'GET',
+      path: '/api/notification/announcement/my',
+      query: [['page', page]],
+      ...AJ(authorization),
+    });
   }
   async getGroupChat(type: Text, userProfileUuid: Text, authorization: string) {
     return this.send({

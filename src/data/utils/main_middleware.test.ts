@@ -157,7 +157,7 @@ describe('one refresh for requests that find the token expired together', () => 
       return refreshAnswer();
     });
     const api = ApiAccessor.create();
-    const both = Promise.all([api.getMeLaravel(''), api.getAnnouncementsLaravel('')]);
+    const both = Promise.all([api.getMeLaravel(''), api.getAnnouncementsLaravel(1, '')]);
     await vi.waitFor(() => expect(bed.transport.requests).toHaveLength(1));
     release();
     await both;
@@ -172,7 +172,7 @@ describe('one refresh for requests that find the token expired together', () => 
     const bed = await restTestBed({ route: '/home', stored: expiredSession });
     bed.transport.answerNext(jsonResponse(401, { message: 'The refresh token is invalid.' }));
     const api = ApiAccessor.create();
-    const results = await Promise.allSettled([api.getMeLaravel(''), api.getAnnouncementsLaravel('')]);
+    const results = await Promise.allSettled([api.getMeLaravel(''), api.getAnnouncementsLaravel(1, '')]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
     expect(bed.transport.requests).toHaveLength(1);
     expect(bed.preferences.getStringFromPref(PrefKeys.accessToken)).toBe('old-token');

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
@@ -23,6 +23,7 @@ setupIonicReact();
 let bed: ShellTestBed;
 let store: ChatDetailStore;
 let camera: FakeCamera;
+let navigator: StackNavigator;
 
 async function openChat(group: GroupChat) {
   bed = await shellTestBed();
@@ -34,7 +35,7 @@ async function openChat(group: GroupChat) {
     ApiAccessor.create(),
   );
   setAppStores(registry);
-  const navigator = new StackNavigator({
+  navigator = new StackNavigator({
     routes: [{ name: '/chatDetail', page: () => <ChatDetailPage /> }],
     initialRoute: '/chatDetail',
     initialArgs: group,
@@ -82,5 +83,34 @@ describe('the chat screen', () => {
     expect((input as HTMLTextAreaElement).value).toBe('Gate locked');
     expect(screen.getByRole('button', { name: 'Cancel photo' })).toBeTruthy();
     expect(bed.transport.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  it('sends once for a double tap, and a send that lands after its visit closed leaves the next visit alone', async () => {
+    const group = new GroupChat({ uuid: 'g1', type: 'general' });
+    await openChat(group);
+    const gets = () => bed.transport.requests.filter((r) => r.method === 'GET');
+    await waitFor(() => expect(gets()).toHaveLength(1));
+    fireEvent.change(screen.getByPlaceholderText('Type Here'), { target: { value: 'Gate locked' } });
+    let land!: () => void;
+    bed.transport.answerNext(
+      () => new Promise((resolve) => (land = () => resolve(jsonResponse(201, { uuid: 'm1' })))),
+    );
+    fireEvent.click(sendButton());
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(land).toBeDefined());
+
+    // Back out of the chat and open it again: the new visit fetches and is typed into.
+    bed.transport.answerNext(jsonResponse(200, { _embedded: { chat: [] } }));
+    act(() => void navigator.replace('/chatDetail', group));
+    await waitFor(() => expect(gets()).toHaveLength(2));
+    fireEvent.change(screen.getByPlaceholderText('Type Here'), { target: { value: 'Draft' } });
+    await act(async () => {
+      land();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(bed.transport.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    // The first visit's refresh and clearing of the input do not reach the second.
+    expect(gets()).toHaveLength(2);
+    expect((screen.getByPlaceholderText('Type Here') as HTMLTextAreaElement).value).toBe('Draft');
   });
 });

@@ -1,6 +1,6 @@
 // One group's messages, newest at the bottom, older pages loading as the list scrolls up, and the input
 // bar that sends a text with camera photos. A message that failed to send stays in the input.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
@@ -22,6 +22,7 @@ import { PaginationListviewBuilder } from '../../utils/customWidget/pagination_l
 import { PullToRefresh } from '../../utils/customWidget/pull_to_refresh';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+import { useStartedHere } from '../../utils/customWidget/started_here';
 import { useBoxEntry } from '../../utils/customWidget/use_box_values';
 import { ImagePickerHelper } from '../../utils/image_picker_helper';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
@@ -109,7 +110,7 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
   const [sentCount, setSentCount] = useState(0);
   const dialog = useLoadingDialog();
   dialog.hideDelay = false;
-  const mounted = useRef(true);
+  const startedHere = useStartedHere();
   const uuid = group.uuid;
 
   const entry = useBoxEntry(store.chatBox, uuid);
@@ -130,24 +131,25 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
   ]);
 
   useEffect(() => {
-    mounted.current = true;
     store.setGroupChat(group);
     store.openBox();
     // A fetch of this group that an earlier visit started is still under way: it fills this screen.
     if (!store.isFetching(uuid)) void fullFetch();
-    return () => {
-      mounted.current = false;
-    };
   }, [store, group, uuid, fullFetch]);
 
   const takePhoto = async () => {
+    const still = startedHere();
     let path: string;
     try {
       path = await new ImagePickerHelper().getImage();
     } catch {
       return;
     }
-    if (!mounted.current) return;
+    // A photo that comes back to a closed visit has no message to join.
+    if (!still()) {
+      removeFiles([path]);
+      return;
+    }
     setPhotos((pending) => {
       const next = withCapturedPhoto(pending, path, isLaravel());
       removeFiles(next.discarded);
@@ -161,20 +163,22 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
   };
 
   const sending = store.statePost === ChatDetailState.loadingPost;
+  // A tap while a send runs is refused by the store: one tap, one message.
   const sendMessage = async () => {
     const token = preferences.getStringFromPref(PrefKeys.accessToken);
-    if (!token || !uuid || sending || !canSend(text, photos)) return;
+    if (!token || !uuid || !canSend(text, photos)) return;
+    const still = startedHere();
     const sentText = text;
     const sentPhotos = photos;
     const accepted = await store.sendChat(api, sentText, uuid, sentPhotos, token);
     if (!accepted) return;
     // The photos are on the server now; their copies on the phone go.
     removeFiles(sentPhotos);
-    if (mounted.current) {
-      setSentCount((count) => count + 1);
-      setText((current) => (current === sentText ? '' : current));
-      setPhotos((current) => (current === sentPhotos ? [] : current));
-    }
+    // The input and the refresh belong to the visit that sent; a later visit has its own.
+    if (!still()) return;
+    setSentCount((count) => count + 1);
+    setText((current) => (current === sentText ? '' : current));
+    setPhotos((current) => (current === sentPhotos ? [] : current));
     void fullFetch();
   };
 

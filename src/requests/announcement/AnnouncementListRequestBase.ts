@@ -43,7 +43,7 @@ export function mapLaravelAnnouncements(
 }
 
 export class AnnouncementListRequestBase {
-  /** `page` goes to the classic back end only: the newer one's endpoint takes none. */
+  /** One page of either back end's announcements. */
   async getAnnouncementList(
     api: ApiAccessor,
     page: number,
@@ -51,7 +51,7 @@ export class AnnouncementListRequestBase {
   ): Promise<AnnouncementListResult> {
     const authorization = `Bearer ${accessToken}`;
     if (isLaravel()) {
-      const response = await api.getAnnouncementsLaravel(authorization);
+      const response = await api.getAnnouncementsLaravel(page, authorization);
       return classifyAnswer<AnnouncementResponseCollection, { noContentOn204: true }>(response, {
         noContentOn204: true,
         parse: (json) => mapLaravelAnnouncements(readPage(json)),

@@ -70,16 +70,19 @@ describe('ChatDetailRequestBase fetches', () => {
       jsonResponse(200, { data: [{ id: 'm9', message: 'hi', user: { id: 'u2', name: 'Bo' } }] }),
       ['m9'],
     ],
-    ['a refusal', jsonResponse(500, { detail: 'x' }), []],
-    ['no network', new TransportError('network', 'offline'), []],
+    ['an empty page, the end of the history', { status: 204, headers: [], body: '' }, []],
+    ['a refusal', jsonResponse(500, { detail: 'x' }), null],
+    ['an answer without its messages', jsonResponse(200, { meta: {} }), null],
+    ['an unreadable body', { status: 200, headers: [], body: '<html>' }, null],
+    ['no network', new TransportError('network', 'offline'), null],
   ])('reads an older page of the newer list from %s', async (_name, answer, uuids) => {
     await phone(false);
     bed.transport.answerNext(answer);
     const group = new GroupChat({ uuid: 'g/1', type: 'general' });
     const chats = await request.getChatList(3, group);
     expect(bed.transport.last!.url).toBe('https://demo.qarvcloud.com/api/chat/chat?group=g%2F1&page=3');
-    expect(chats.map((c) => c.uuid)).toEqual(uuids);
-    expect(chats.every((c) => c.groupChat === group)).toBe(true);
+    expect(chats?.map((c) => c.uuid) ?? null).toEqual(uuids);
+    expect(chats?.every((c) => c.groupChat === group) ?? true).toBe(true);
   });
 });
 

@@ -7,12 +7,12 @@ import { ChatResponseCollection } from '../../data/models/chat/ChatResponseColle
 import { ChatsResponseLaravel } from '../../data/models/chat/laravel/chat_response_laravel';
 import type { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import type { GroupChat } from '../../data/models/group_chat/GroupChat';
-import { chatFromLaravel } from '../../data/models/group_chat/group_chat_mapping';
-import { asJsonMap, decodeJsonMap } from '../../data/models/json_reader';
+import { asJsonMap } from '../../data/models/json_reader';
 import type { NoContentException } from '../../data/utils/api_exception';
 import { isLaravel } from '../../data/utils/backend';
 import { classifyAnswer, isSuccessStatus } from '../../data/utils/classify_answer';
 import { classicUpload, type ClassicUploadResult } from '../../data/utils/direct_upload';
+import { olderChatPage } from './older_chat_page';
 
 export type ChatDetailResult =
   ChatsResponseLaravel | ChatResponseCollection | ErrorResponse | NoContentException;
@@ -37,15 +37,14 @@ export class ChatDetailRequestBase {
     });
   }
 
-  /** An older page of the newer back end's messages, filed with `group`; empty on any failure. */
-  async getChatList(page: number, group: GroupChat): Promise<Chat[]> {
+  /**
+   * An older page of the newer back end's messages, filed with `group`: empty at the end of the history,
+   * null when it could not be had.
+   */
+  async getChatList(page: number, group: GroupChat): Promise<Chat[] | null> {
     const client = ApiAccessor.create();
     try {
-      const response = await client.getListChatLaravel(group.uuid, page);
-      const answer = ChatsResponseLaravel.fromJson(decodeJsonMap(response.body, 'ChatsResponseLaravel'));
-      return (answer.data ?? []).map((message) => chatFromLaravel(message, group));
-    } catch {
-      return [];
+      return await olderChatPage(client, page, group);
     } finally {
       client.close();
     }

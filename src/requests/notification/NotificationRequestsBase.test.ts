@@ -194,7 +194,7 @@ describe('further pages of notifications', () => {
     phone.http.answerNext(jsonResponse(200, { data: [laravelMessage] }));
     const chats = await request.getChatList(2, group);
     expect(paths()).toEqual(['/api/chat/chat?group=g%2Fbot&page=2']);
-    expect(chats[0].groupChat).toBe(group);
+    expect(chats?.[0].groupChat).toBe(group);
     expect([opened, closed]).toEqual([1, 1]);
   });
 
@@ -203,11 +203,20 @@ describe('further pages of notifications', () => {
     ['an HTML page', { status: 502, headers: [], body: '<html/>' }],
     ['an answer without messages', jsonResponse(200, { meta: {} })],
     ['a wrongly typed message', jsonResponse(200, { data: [{ id: 1 }] })],
-  ])('are empty for %s', async (_name, answer) => {
+  ])('are null, not an empty page, for %s', async (_name, answer) => {
     await onBackEnd(true);
     phone.http.answerNext(answer);
-    expect(await request.getChatList(2, group)).toEqual([]);
+    expect(await request.getChatList(2, group)).toBeNull();
     expect(closed).toBe(1);
+  });
+
+  it.each([
+    ['no content', { status: 204, headers: [], body: '' }],
+    ['no messages', jsonResponse(200, { data: [] })],
+  ])('are empty at the end of the history: %s', async (_name, answer) => {
+    await onBackEnd(true);
+    phone.http.answerNext(answer);
+    expect(await request.getChatList(9, group)).toEqual([]);
   });
 });
 

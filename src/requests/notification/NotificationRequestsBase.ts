@@ -25,6 +25,7 @@ import {
   type NotificationEscalationData,
 } from '../../data/models/notification/NotificationEscalation';
 import { errorResponseOf, isSuccessStatus } from '../../data/utils/classify_answer';
+import { olderChatPage } from '../chat/older_chat_page';
 
 /** The classic back end found no "bot" group for the employee. */
 export const EMPTY = 'EMPTY';
@@ -144,18 +145,11 @@ export class NotificationRequestsBase {
   }
 
   /**
-   * A further page of the group's messages, always from the newer back end's message path; an empty
-   * list on any failure, so a failed page is only a page that adds nothing.
+   * A further page of the group's messages, always from the newer back end's message path: empty at the
+   * end of the group's history, null when it could not be had.
    */
-  async getChatList(page: number, groupChat: GroupChat): Promise<Chat[]> {
-    try {
-      return await this.withClient(async (client) => {
-        const response = await client.getListChatLaravel(groupChat.uuid, page);
-        return laravelMessages(response, groupChat) ?? [];
-      });
-    } catch {
-      return [];
-    }
+  getChatList(page: number, groupChat: GroupChat): Promise<Chat[] | null> {
+    return this.withClient((client) => olderChatPage(client, page, groupChat));
   }
 
   /** One page of the employee's escalations; throws the failure text for a refused answer. */

@@ -4,7 +4,7 @@ import { openBox } from '../../data/box/hive_database';
 import { Announcement } from '../../data/models/announcement/Announcement';
 import { jsonResponse, TransportError, type HttpResponse } from '../../platform/http_transport';
 import { AnnouncementListRequestBase } from '../../requests/announcement/AnnouncementListRequestBase';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { advanceSessionGeneration } from '../../data/utils/session_generation';
 import { shellTestBed } from '../dashboard_qarv/testing';
 import { DEFAULT_ERROR_MESSAGE } from '../store_support';
 import { AnnouncementState, AnnouncementStore } from './AnnouncementStore';
@@ -19,11 +19,11 @@ const classic = (page: number, pageCount: number | undefined, size = 2) =>
     },
     ...(pageCount === undefined ? {} : { page_count: pageCount, page_size: size, total_items: 25, page }),
   });
-const newer = (ids: string[]) =>
+const newer = (ids: string[], currentPage = 1) =>
   jsonResponse(200, {
     message: 'OK',
     data: ids.map((id) => ({ id, title: id, startDate: '2026-01-01', createdAt: '2026-01-02T08:00:00Z' })),
-    meta: { total: 20, perPage: 10, currentPage: 1, lastPage: 2 },
+    meta: { total: 20, perPage: 10, currentPage, lastPage: 2 },
   });
 const noContent: HttpResponse = { status: 204, body: '', headers: [] };
 
@@ -110,19 +110,40 @@ describe('AnnouncementStore on the classic back end', () => {
 });
 
 describe('AnnouncementStore on the newer back end', () => {
-  it('maps the answer into stored announcements in one load without a page query', async () => {
+  it('asks for each page with its number until the last page the paging block names', async () => {
     const b = await bed(true);
-    b.transport.answerAlways(() => newer(['n1', 'n2']));
+    b.transport.answerAlways((request) => {
+      const page = Number(new URL(request.url).searchParams.get('page'));
+      return newer([`n${page}a`, `n${page}b`], page);
+    });
+    await b.first();
+    expect([b.store.page, b.store.isLastPage]).toEqual([2, false]);
+    for (let i = 0; i < 3; i++) await b.store.getAnnouncements(b.api, false, 'tok-1');
+    expect(b.transport.requests.map((r) => r.url)).toEqual([
+      'https://demo.qarvcloud.com/api/notification/announcement/my?page=1',
+      'https://demo.qarvcloud.com/api/notification/announcement/my?page=2',
+    ]);
+    expect(b.transport.last?.headers?.Authorization).toBe('Bearer tok-1');
+    expect([b.titles(), b.store.isLastPage]).toEqual([['n1a', 'n1b', 'n2a', 'n2b'], true]);
+    expect(b.store.announcementBox!.values[0]).toEqual(
+      new Announcement({ uuid: 'n1a', title: 'n1a', createdAt: '2026-01-02T08:00:00Z' }),
+    );
+  });
+
+  it('keeps one row of an announcement that the next page repeats', async () => {
+    const b = await bed(true);
+    b.transport.answerNext(newer(['n1', 'n2'])).answerNext(newer(['n2', 'n3'], 2));
     await b.first();
     await b.store.getAnnouncements(b.api, false, 'tok-1');
-    expect(b.transport.requests.map((r) => r.url)).toEqual([
-      'https://demo.qarvcloud.com/api/notification/announcement/my',
-    ]);
-    expect(b.store.isLastPage).toBe(true);
-    const stored = b.store.announcementBox!.values;
-    expect(stored[0]).toEqual(
-      new Announcement({ uuid: 'n1', title: 'n1', createdAt: '2026-01-02T08:00:00Z' }),
-    );
+    expect(b.titles()).toEqual(['n1', 'n2', 'n3']);
+  });
+
+  it('takes an answer without a paging block as the only page', async () => {
+    const b = await bed(true);
+    b.transport.answerAlways(() => jsonResponse(200, { data: [{ id: 'n1' }] }));
+    await b.first();
+    await b.store.getAnnouncements(b.api, false, 'tok-1');
+    expect([b.transport.requests.length, b.store.isLastPage, b.titles()]).toEqual([1, true, ['n1']]);
   });
 
   it('shows no content on 204 and keeps the stored announcements for the next visit', async () => {
@@ -181,16 +202,15 @@ describe('AnnouncementStore loads that overlap', () => {
     expect([b.store.page, b.store.state]).toEqual([1, AnnouncementState.initial]);
   });
 
-  it('writes nothing from an answer that lands after the sign-out removed the token', async () => {
+  it('writes nothing from an answer that lands once the sign-out has begun', async () => {
     const b = await bed();
     let release!: () => void;
     b.transport.answerNext(() => new Promise((resolve) => (release = () => resolve(classic(1, 1)))));
     const first = b.first();
     await vi.waitFor(() => expect(b.transport.requests).toHaveLength(1));
-    new LocalStorageService().removeFromPref(PrefKeys.accessToken);
+    advanceSessionGeneration();
     release();
     await first;
-    expect(b.titles()).toEqual([]);
-    expect(b.store.isLoading).toBe(false);
+    expect([b.titles(), b.store.successFetch, b.store.isRefreshAnnouncement]).toEqual([[], false, true]);
   });
 });

@@ -1,12 +1,11 @@
-// The announcement list's store: the box "Announcements" the list shows, and its page loads. The classic
-// back end pages its announcements; the newer one's endpoint takes no page, so its answer is the list.
+// The announcement list's store: the box "Announcements" the list shows, and its page loads. Both back
+// ends page their announcements; the request puts the newer one's paging block in the classic form.
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Box } from '../../data/box/box';
 import type { Announcement } from '../../data/models/announcement/Announcement';
 import { AnnouncementResponseCollection } from '../../data/models/announcement/AnnouncementResponseCollection';
 import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import { NoContentException } from '../../data/utils/api_exception';
-import { isLaravel } from '../../data/utils/backend';
 import type { AnnouncementListRequestBase } from '../../requests/announcement/AnnouncementListRequestBase';
 import { BoxedListState, BoxedListStore, failedPage, type PageOutcome } from '../store_box';
 import type { Future } from '../store_support';
@@ -21,7 +20,7 @@ export class AnnouncementStore extends BoxedListStore<Announcement> {
     private readonly request: AnnouncementListRequestBase,
     openBoxOf?: (name: string) => Promise<Box<Announcement>>,
   ) {
-    super('_AnnouncementStore', ANNOUNCEMENT_BOX, openBoxOf);
+    super('_AnnouncementStore', ANNOUNCEMENT_BOX, 'announcementFuture', (a) => a.uuid, openBoxOf);
   }
 
   get announcementFuture(): Future<void> | null {
@@ -39,17 +38,13 @@ export class AnnouncementStore extends BoxedListStore<Announcement> {
 
   /** `isRefresh`: page 1 again, replacing the box; otherwise the next page, appended. */
   getAnnouncements(api: ApiAccessor, isRefresh: boolean, accessToken: string): Promise<void> {
-    const laravel = isLaravel();
-    return this.list.load(isRefresh ? 'first' : 'next', (page) =>
-      this.fetch(api, page, accessToken, laravel),
-    );
+    return this.list.load(isRefresh ? 'first' : 'next', (page) => this.fetch(api, page, accessToken));
   }
 
   private async fetch(
     api: ApiAccessor,
     page: number,
     accessToken: string,
-    laravel: boolean,
   ): Promise<PageOutcome<Announcement>> {
     const answer = await this.request.getAnnouncementList(api, page, accessToken);
     if (answer instanceof NoContentException) return { kind: 'noContent' };
@@ -57,6 +52,7 @@ export class AnnouncementStore extends BoxedListStore<Announcement> {
     if (!(answer instanceof AnnouncementResponseCollection)) return failedPage();
     const items = answer._embedded?.announcement;
     if (!items) return failedPage();
-    return { kind: 'page', items, pageCount: laravel ? null : (answer.page_count ?? 0) };
+    // A page without a count cannot name a next one: it is the last.
+    return { kind: 'page', items, pageCount: answer.page_count ?? 0 };
   }
 }

@@ -70,6 +70,40 @@ describe('ChatDetailStore on the newer back end', () => {
     expect(b.stored('gA')).toEqual(['m01']);
   });
 
+  it.each([
+    ['no network', new TransportError('network', 'offline')],
+    ['a server failure', jsonResponse(500, { detail: 'Internal error' })],
+    ['an unreadable page', { status: 200, headers: [], body: '<html>' } as HttpResponse],
+    ['a page without its messages', jsonResponse(200, { meta: {} })],
+  ])(
+    'an older page lost to %s is shown as failed and asked for again on the next scroll',
+    async (_n, lost) => {
+      const b = await bed(true);
+      b.transport
+        .answerNext(newerPage(['m03']))
+        .answerNext(lost)
+        .answerNext(newerPage(['m01']));
+      await b.open(groupA);
+      await b.store.chatPagination();
+      expect([b.store.errorMessage, b.store.paginationState, b.store.page]).toEqual([
+        DEFAULT_ERROR_MESSAGE,
+        ChatDetailState.failedFetch,
+        2,
+      ]);
+      await b.store.chatPagination();
+      expect(b.transport.requests.map((r) => query(r).page)).toEqual(['1', '2', '2']);
+      expect([b.stored('gA'), b.store.errorMessage, b.store.page]).toEqual([['m03', 'm01'], null, 3]);
+    },
+  );
+
+  it('shows once a message that moved to the older page because newer ones arrived', async () => {
+    const b = await bed(true);
+    b.transport.answerNext(newerPage(['m05', 'm04', 'm03'])).answerNext(newerPage(['m03', 'm02']));
+    await b.open(groupA);
+    await b.store.chatPagination();
+    expect(b.stored('gA')).toEqual(['m05', 'm04', 'm03', 'm02']);
+  });
+
   it('empties the entry on 204 and keeps it on a failed or malformed fetch', async () => {
     const b = await bed(true);
     b.transport
@@ -90,24 +124,27 @@ describe('ChatDetailStore on the newer back end', () => {
     expect(b.stored('gA')).toBeUndefined();
   });
 
-  it("files a late fetch of group A under A and leaves chat B's screen alone", async () => {
+  it("drops a fetch of chat A once chat B is opened: neither A's entry nor B's screen takes it", async () => {
     const b = await bed(true);
     let releaseA!: () => void;
     b.transport.answerNext(() => new Promise((resolve) => (releaseA = () => resolve(newerPage(['a01'])))));
     const loadA = b.open(groupA);
     await vi.waitFor(() => expect(b.transport.requests).toHaveLength(1));
-    expect(b.store.isFetching('gB')).toBe(false);
+    expect([b.store.isFetching('gA'), b.store.isFetching('gB')]).toEqual([true, false]);
     b.transport.answerNext(jsonResponse(403, { detail: 'No' }));
     await b.open(groupB);
     releaseA();
     await loadA;
-    expect(b.stored('gA')).toEqual(['a01']);
-    expect(b.stored('gB')).toBeUndefined();
-    expect([b.store.groupChat, b.store.fetchState, b.store.page]).toEqual([
+    expect([b.stored('gA'), b.stored('gB')]).toEqual([undefined, undefined]);
+    expect([b.store.groupChat, b.store.fetchState, b.store.errorMessage, b.store.page]).toEqual([
       groupB,
       ChatDetailState.failedFetch,
+      'No',
       1,
     ]);
+    // Only the chat on screen is fetched.
+    await b.store.getGroupChat(b.api, groupA, 'tok-1');
+    expect(b.transport.requests).toHaveLength(2);
   });
 
   it('drops a fetch that a newer fetch of the same group replaced, and any after the user data is cleared', async () => {

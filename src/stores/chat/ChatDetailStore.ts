@@ -1,10 +1,10 @@
 // The chat screen's store, shared by every visit: the box "Chat" with one `ChatList` per group uuid,
 // the full fetch of a group, the newer back end's older pages and the sending of a message.
 //
-// Fetches of different groups may overlap (a chat opened while another one's fetch runs): each files its
-// messages under the group it was started for, and only the newest fetch of a group writes at all. The
-// screen's flags (success, error text, page) follow the fetch of the group on screen only.
-import { action, computed, observable, runInAction } from 'mobx';
+// Every load is of the group on screen: opening another chat drops the loads of the one before (they
+// write neither its box entry nor the screen's flags), and the next visit of that chat fetches it again.
+// An answer that lands after the sign-out writes nothing at all.
+import { action, computed, observable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Box } from '../../data/box/box';
 import type { Chat } from '../../data/models/chat/Chat';
@@ -16,17 +16,16 @@ import type { GroupChat } from '../../data/models/group_chat/GroupChat';
 import { chatFromLaravel } from '../../data/models/group_chat/group_chat_mapping';
 import { NoContentException } from '../../data/utils/api_exception';
 import { isLaravel } from '../../data/utils/backend';
-import type { ChatDetailRequestBase, ChatDetailResult } from '../../requests/chat/ChatDetailRequestBase';
+import type {
+  ChatDetailRequestBase,
+  ChatDetailResult,
+  PostChatResult,
+} from '../../requests/chat/ChatDetailRequestBase';
 import { Pager, type PageTicket } from '../pager';
-import { hasSession, StoreBox } from '../store_box';
-import {
-  DEFAULT_ERROR_MESSAGE,
-  deriveState,
-  future,
-  makeStore,
-  settleInto,
-  type Future,
-} from '../store_support';
+import { AppStore, type StillCurrent } from '../request_slot';
+import { StoreBox, unseenRows } from '../store_box';
+import { OlderPages } from './older_pages';
+import { DEFAULT_ERROR_MESSAGE, makeStore, type Future } from '../store_support';
 
 export const CHAT_BOX = 'Chat';
 
@@ -57,44 +56,47 @@ export function sortLatestFirst(chats: Chat[]): Chat[] {
   return chats.sort((a, b) => (b.createdAt ?? '').localeCompare(a.createdAt ?? ''));
 }
 
-interface FetchTicket {
-  group: GroupChat;
-  uuid: string;
-  generation: number;
-  page: PageTicket | null;
-}
-
 type Outcome =
   { kind: 'messages'; chats: Chat[] } | { kind: 'noContent' } | { kind: 'failed'; message: string | null };
 
-export class ChatDetailStore {
-  listChatFuture: Future<void> | null = null;
-  listChatPaginationFuture: Future<void> | null = null;
-  postChatFuture: Future<boolean> | null = null;
+const failed = (message: string | null = DEFAULT_ERROR_MESSAGE): Outcome => ({ kind: 'failed', message });
+const messageId = (chat: Chat) => chat.uuid;
+
+export class ChatDetailStore extends AppStore {
   successFetch = false;
   successPost = false;
+  /** Whether the last older page came in; a failed one is asked for again on the next scroll. */
+  successPagination = false;
   groupChat: GroupChat | null = null;
   errorMessage: string | null = null;
   readonly box: StoreBox<ChatList>;
   /** The next page of the newer back end's message list, for the group on screen. */
   readonly pager = new Pager('_ChatDetailStore');
+  private readonly older = new OlderPages<Chat>(
+    this.pager,
+    this.slot('_ChatDetailStore.listChatPaginationFuture', () => (this.errorMessage = null)),
+  );
 
-  private generation = 0;
-  /** The newest full fetch of each group; an answer of an older one writes nothing. */
-  private readonly newestFetch = new Map<string, number>();
-  private currentFetch: FetchTicket | null = null;
+  // A full fetch is always of the group on screen: another group's drops it, as the sign-out does.
+  private readonly fetchSlot = this.slot<Outcome>('_ChatDetailStore.listChatFuture', () => {
+    this.reset();
+    this.errorMessage = null;
+  });
+  private readonly postSlot = this.slot<PostChatResult>(
+    '_ChatDetailStore.postChatFuture',
+    () => (this.errorMessage = null),
+  );
 
   constructor(
     private readonly request: ChatDetailRequestBase,
     openBoxOf?: (name: string) => Promise<Box<ChatList>>,
   ) {
+    super();
     this.box = new StoreBox<ChatList>('_ChatDetailStore', CHAT_BOX, openBoxOf);
     makeStore<ChatDetailStore>(this, '_ChatDetailStore', {
-      listChatFuture: observable.ref,
-      listChatPaginationFuture: observable.ref,
-      postChatFuture: observable.ref,
       successFetch: observable,
       successPost: observable,
+      successPagination: observable,
       groupChat: observable.ref,
       errorMessage: observable,
       boxState: computed,
@@ -106,10 +108,18 @@ export class ChatDetailStore {
       getGroupChat: action,
       chatPagination: action,
       sendChat: action,
-      clearUserData: action,
     });
   }
 
+  get listChatFuture(): Future<void> | null {
+    return this.fetchSlot.future;
+  }
+  get listChatPaginationFuture(): Future<void> | null {
+    return this.older.future;
+  }
+  get postChatFuture(): Future<void> | null {
+    return this.postSlot.future;
+  }
   get chatBox(): Box<ChatList> | null {
     return this.box.box;
   }
@@ -133,16 +143,15 @@ export class ChatDetailStore {
   }
 
   get fetchState(): ChatDetailState {
-    return deriveState(this.listChatFuture, FETCH_STATES, () => !this.successFetch);
+    return this.fetchSlot.state(FETCH_STATES, () => !this.successFetch);
   }
 
   get paginationState(): ChatDetailState {
-    return deriveState(this.listChatPaginationFuture, FETCH_STATES, () => !this.successFetch);
+    return this.older.state(FETCH_STATES, () => !this.successFetch || !this.successPagination);
   }
 
   get statePost(): ChatDetailState {
-    return deriveState(
-      this.postChatFuture,
+    return this.postSlot.state(
       {
         none: ChatDetailState.initialPost,
         pending: ChatDetailState.loadingPost,
@@ -157,14 +166,11 @@ export class ChatDetailStore {
     this.box.openBox();
   }
 
-  /** The group the screen shows; another group starts its paging over. */
+  /** The group the screen shows; another group drops the loads of the one before and starts its paging over. */
   setGroupChat(group: GroupChat): void {
     if (this.groupChat?.uuid !== group.uuid) {
-      // The other group's loads go on filing their own messages but no longer drive this screen.
-      this.pager.reset();
-      this.currentFetch = null;
-      this.listChatFuture = null;
-      this.listChatPaginationFuture = null;
+      this.fetchSlot.reset();
+      this.older.reset();
       this.successFetch = false;
     }
     this.groupChat = group;
@@ -176,137 +182,104 @@ export class ChatDetailStore {
 
   /** Whether a full fetch of this group runs (a screen opened meanwhile starts none of its own). */
   isFetching(groupUuid: string | null): boolean {
-    return (
-      groupUuid !== null && this.currentFetch?.uuid === groupUuid && this.listChatFuture?.state === 'pending'
-    );
+    return groupUuid !== null && this.groupChat?.uuid === groupUuid && this.fetchSlot.pending;
   }
 
-  /** The group's first page, replacing its stored messages; `group` is the group they are filed with. */
+  /**
+   * The first page of the group on screen, replacing its stored messages; `group` is the group they are
+   * filed with. A group that is not on screen is not fetched.
+   */
   getGroupChat(api: ApiAccessor, group: GroupChat, accessToken: string): Promise<void> {
     const uuid = group.uuid;
-    if (!uuid) return Promise.resolve();
-    // A fetch for a group that is no longer on screen (a late after-send refresh) only files its
-    // messages: the screen's state belongs to the group it shows.
-    const onScreen = this.groupChat?.uuid === uuid;
-    if (onScreen) {
-      this.reset();
-      this.errorMessage = null;
-      this.pager.reset();
-    }
-    const ticket: FetchTicket = {
-      group,
-      uuid,
-      generation: ++this.generation,
-      page: onScreen ? this.pager.start('first') : null,
-    };
-    this.newestFetch.set(uuid, ticket.generation);
+    if (!uuid || this.groupChat?.uuid !== uuid) return Promise.resolve();
     const laravel = isLaravel();
-    const run = this.fetch(api, ticket, accessToken, laravel).then((outcome) =>
-      runInAction(() => this.settleFetch(ticket, outcome, laravel)),
-    );
-    if (onScreen) {
-      this.currentFetch = ticket;
-      this.listChatFuture = future(run);
-    }
-    return run;
-  }
-
-  private owns(ticket: FetchTicket): boolean {
-    return this.newestFetch.get(ticket.uuid) === ticket.generation;
+    const ticket = this.older.startOver();
+    return this.fetchSlot
+      .run(
+        (still) => this.fetch(api, group, uuid, accessToken, laravel, still),
+        (outcome) => this.settleFetch(ticket, outcome ?? failed(), laravel),
+      )
+      .then(() => undefined);
   }
 
   private async fetch(
     api: ApiAccessor,
-    ticket: FetchTicket,
+    group: GroupChat,
+    uuid: string,
     accessToken: string,
     laravel: boolean,
+    still: StillCurrent,
   ): Promise<Outcome> {
-    let answer: ChatDetailResult;
-    try {
-      answer = await this.request.getChatDetail(api, ticket.uuid, accessToken);
-    } catch {
-      return { kind: 'failed', message: DEFAULT_ERROR_MESSAGE };
-    }
-    if (answer instanceof ErrorResponse) return { kind: 'failed', message: answer.detail };
+    const answer: ChatDetailResult = await this.request.getChatDetail(api, uuid, accessToken);
+    if (answer instanceof ErrorResponse) return failed(answer.detail);
     if (answer instanceof NoContentException) {
-      await this.writeEntry(ticket, null);
+      await this.writeEntry(uuid, null, still);
       return { kind: 'noContent' };
     }
     let chats: Chat[] | null | undefined;
-    if (answer instanceof ChatsResponseLaravel)
-      chats = answer.data?.map((m) => chatFromLaravel(m, ticket.group));
+    if (answer instanceof ChatsResponseLaravel) chats = answer.data?.map((m) => chatFromLaravel(m, group));
     else if (answer instanceof ChatResponseCollection) chats = answer._embedded?.chat;
     // A success without its message list is no list: the stored messages stay.
-    if (!chats) return { kind: 'failed', message: DEFAULT_ERROR_MESSAGE };
-    try {
-      await this.writeEntry(ticket, laravel ? sortLatestFirst(chats) : chats);
-    } catch {
-      return { kind: 'failed', message: DEFAULT_ERROR_MESSAGE };
-    }
+    if (!chats) return failed();
+    const unique = unseenRows(chats, messageId);
+    await this.writeEntry(uuid, laravel ? sortLatestFirst(unique) : unique, still);
     return { kind: 'messages', chats };
   }
 
-  /** Replaces (or, for null, deletes) the group's entry, unless a newer fetch or a sign-out replaced this one. */
-  private async writeEntry(ticket: FetchTicket, chats: Chat[] | null): Promise<void> {
+  /** Replaces (or, for null, deletes) the group's entry, unless the fetch lost its place meanwhile. */
+  private async writeEntry(uuid: string, chats: Chat[] | null, still: StillCurrent): Promise<void> {
     const box = await this.box.whenOpen();
-    if (!box || !this.owns(ticket) || !hasSession()) return;
-    if (chats === null) await box.delete(ticket.uuid);
-    else await box.put(ticket.uuid, new ChatList(chats));
+    if (!box || !still()) return;
+    if (chats === null) await box.delete(uuid);
+    else await box.put(uuid, new ChatList(chats));
   }
 
-  private settleFetch(ticket: FetchTicket, outcome: Outcome, laravel: boolean): void {
-    if (this.currentFetch !== ticket || !this.owns(ticket) || this.groupChat?.uuid !== ticket.uuid) return;
-    const page = ticket.page && this.pager.owns(ticket.page) ? ticket.page : null;
+  private settleFetch(ticket: PageTicket, outcome: Outcome, laravel: boolean): void {
     switch (outcome.kind) {
       case 'messages':
         // The classic list comes whole: there is no older page to ask for.
-        if (page) this.pager.finish(page, laravel ? page.page + 1 : null);
+        this.pager.finish(ticket, laravel ? ticket.page + 1 : null);
         this.successFetch = true;
         return;
       case 'noContent':
-        if (page) this.pager.finish(page, null);
+        this.pager.finish(ticket, null);
         return;
       case 'failed':
-        if (page) this.pager.fail(page);
+        this.pager.fail(ticket);
         this.successFetch = false;
         this.errorMessage = outcome.message;
     }
   }
 
   /**
-   * The next older page of the group on screen, appended to its stored messages. None while a full fetch
-   * runs, on the classic back end, or after a page came back empty (until the next full fetch).
+   * The next older page of the group on screen, merged into its stored messages (a message already
+   * stored stays once). None while a full fetch runs, on the classic back end, or after a page came back
+   * empty (until the next full fetch); a page that could not be had shows the failure and is asked for
+   * again on the next scroll.
    */
   chatPagination(): Promise<void> {
     const group = this.groupChat;
-    if (!group?.uuid || !isLaravel() || this.listChatPaginationFuture?.state === 'pending') {
-      return Promise.resolve();
-    }
-    const ticket = this.pager.start('next');
-    if (!ticket) return Promise.resolve();
+    if (!group?.uuid || !isLaravel()) return Promise.resolve();
     const uuid = group.uuid;
-    const generation = this.newestFetch.get(uuid);
-    const run = this.request.getChatList(ticket.page, group).then(async (older) => {
-      const box = await this.box.whenOpen();
-      // A full fetch since (the after-send refresh, a pull-down, another chat) replaced this page's list.
-      if (!this.pager.owns(ticket) || this.newestFetch.get(uuid) !== generation || !hasSession()) return;
-      if (older.length > 0 && box) {
+    return this.older.load(
+      (page) => this.request.getChatList(page, group),
+      async (older, still) => {
+        const box = await this.box.whenOpen();
+        if (!box || !still()) return;
         const stored = box.get(uuid)?.chatList ?? [];
-        await box.put(uuid, new ChatList(sortLatestFirst([...stored, ...older])));
-      }
-      runInAction(() => {
-        this.pager.finish(ticket, older.length > 0 ? ticket.page + 1 : ticket.page);
-      });
-    });
-    const settled = run.catch(() => {
-      runInAction(() => this.pager.fail(ticket));
-    });
-    this.listChatPaginationFuture = future(settled);
-    return settled;
+        const merged = [...stored, ...unseenRows(older, messageId, stored)];
+        await box.put(uuid, new ChatList(sortLatestFirst(merged)));
+      },
+      (came) => {
+        this.successPagination = came;
+        if (!came) this.errorMessage = DEFAULT_ERROR_MESSAGE;
+      },
+    );
   }
 
   /**
-   * Sends one message; true when the back end accepted it. A tap while a send runs sends nothing more.
+   * Sends one message; true when the back end accepted it in the session it was sent in. A tap while a
+   * send runs sends nothing more.
    */
   sendChat(
     api: ApiAccessor,
@@ -315,37 +288,32 @@ export class ChatDetailStore {
     photos: readonly string[],
     accessToken: string,
   ): Promise<boolean> {
-    if (this.postChatFuture?.state === 'pending') return Promise.resolve(false);
-    this.errorMessage = null;
     let accepted = false;
-    const run = settleInto(
-      this.request.postChatMessage(api, groupUuid, text, photos, accessToken),
-      (result) => {
-        accepted = result === true;
-        this.successPost = accepted;
-        if (!accepted)
-          this.errorMessage = result instanceof ErrorResponse ? result.detail : DEFAULT_ERROR_MESSAGE;
-      },
-    ).then(() => accepted);
-    this.postChatFuture = future(run);
-    return run;
+    return this.postSlot
+      .run(
+        () => this.request.postChatMessage(api, groupUuid, text, photos, accessToken),
+        (result) => {
+          accepted = result === true;
+          this.successPost = accepted;
+          if (!accepted)
+            this.errorMessage = result instanceof ErrorResponse ? result.detail : DEFAULT_ERROR_MESSAGE;
+        },
+        'submit',
+      )
+      .then((applied) => applied && accepted);
   }
 
-  /** Drops every fetch and send under way; the sign-out empties the box itself. */
-  clearUserData(): void {
-    this.newestFetch.clear();
-    this.currentFetch = null;
+  /** The sign-out's wipe of the fields; the sign-out empties the box itself. */
+  protected override forget(): void {
     this.pager.reset();
-    this.listChatFuture = null;
-    this.listChatPaginationFuture = null;
-    this.postChatFuture = null;
     this.successFetch = false;
     this.successPost = false;
+    this.successPagination = false;
     this.groupChat = null;
     this.errorMessage = null;
   }
 
-  toString(): string {
+  override toString(): string {
     return [
       `isBoxOpen: ${this.isBoxOpen}`,
       `successFetch: ${this.successFetch}`,

@@ -104,6 +104,19 @@ describe('ChatListStore on the newer back end', () => {
     expect(b.store.groupChatBox!.values[0]).toMatchObject({ uuid: 'g1', groupId: 'g1', type: 'bot' });
   });
 
+  it('keeps one row of a group that the next page repeats', async () => {
+    const b = await bed(true);
+    const page = (...ids: string[]) =>
+      jsonResponse(200, {
+        data: ids.map((id) => ({ id, type: 'general', users: [{ id: 'u1', name: id }] })),
+        meta: { total: 4, perPage: 2, currentPage: 1, lastPage: 2 },
+      });
+    b.transport.answerNext(page('g1', 'g2')).answerNext(page('g2', 'g3'));
+    await b.first();
+    await b.next();
+    expect(b.uuids()).toEqual(['g1', 'g2', 'g3']);
+  });
+
   it('starts over at page 1 on a pull-down and replaces the appended pages', async () => {
     const b = await bed(true);
     b.transport.answerAlways((r) => newerGroups(Number(new URL(r.url).searchParams.get('page')), 3));

@@ -23,7 +23,7 @@ export class ChatListStore extends BoxedListStore<GroupChat> {
     private readonly request: ChatListRequestBase,
     openBoxOf?: (name: string) => Promise<Box<GroupChat>>,
   ) {
-    super('_ChatListStore', GROUP_CHAT_BOX, openBoxOf);
+    super('_ChatListStore', GROUP_CHAT_BOX, 'groupChatFuture', (group) => group.uuid, openBoxOf);
   }
 
   get groupChatFuture(): Future<void> | null {

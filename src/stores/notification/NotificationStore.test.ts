@@ -25,7 +25,7 @@ const firstPage = (uuids: string[], pageCount: number | null = null) =>
 
 class FakeRequests {
   lists: Deferred<NotificationListResult>[] = [];
-  pages: Array<{ page: number; group: GroupChat; answer: Deferred<Chat[]> }> = [];
+  pages: Array<{ page: number; group: GroupChat; answer: Deferred<Chat[] | null> }> = [];
 
   getNotificationList() {
     const d = deferred<NotificationListResult>();
@@ -33,7 +33,7 @@ class FakeRequests {
     return d.promise;
   }
   getChatList(page: number, group: GroupChat) {
-    const answer = deferred<Chat[]>();
+    const answer = deferred<Chat[] | null>();
     this.pages.push({ page, group, answer });
     return answer.promise;
   }
@@ -73,7 +73,7 @@ const shown = () => store.messages.map((c) => c.uuid);
 describe('system notifications on the newer back end', () => {
   beforeEach(() => open(true));
 
-  it('keeps the first page in the box and appends next pages from page 2 on', async () => {
+  it('keeps the first page in the box, appends next pages from page 2 on and ends at an empty one', async () => {
     await fetch(firstPage(['a', 'b']));
     expect([stored(), shown(), store.page, store.state]).toEqual([
       ['a', 'b'],
@@ -85,9 +85,21 @@ describe('system notifications on the newer back end', () => {
     await nextPage(['c']);
     expect(requests.pages.map((p) => [p.page, p.group])).toEqual([[2, bot]]);
     await nextPage([]);
-    await nextPage(['d']);
-    expect(requests.pages.map((p) => p.page)).toEqual([2, 3, 3]);
-    expect([shown(), store.page]).toEqual([['a', 'b', 'c', 'd'], 4]);
+    // The list has ended: a further scroll asks for nothing.
+    await store.notificationPagination();
+    expect(requests.pages.map((p) => p.page)).toEqual([2, 3]);
+    expect([shown(), store.page, store.isLastPage]).toEqual([['a', 'b', 'c'], 3, true]);
+  });
+
+  it('shows a failed next page and asks for it again; a page that repeats rows adds only the new ones', async () => {
+    await fetch(firstPage(['a', 'b']));
+    const lost = store.notificationPagination();
+    requests.pages[0].answer.resolve(null);
+    await lost;
+    expect([store.errorMessage, store.page, store.isLastPage]).toEqual([DEFAULT_ERROR_MESSAGE, 2, false]);
+    await nextPage(['b', 'c']);
+    expect(requests.pages.map((p) => p.page)).toEqual([2, 2]);
+    expect([stored(), shown(), store.errorMessage]).toEqual([['a', 'b', 'c'], ['a', 'b', 'c'], null]);
   });
 
   it('replaces the box by the first page on a pull-down, in one step', async () => {

@@ -16,8 +16,10 @@ import {
   type NotificationRequestsBase,
 } from '../../requests/notification/NotificationRequestsBase';
 import { Pager, type PageTicket } from '../pager';
-import { hasSession, StoreBox } from '../store_box';
-import { DEFAULT_ERROR_MESSAGE, deriveState, future, makeStore, type Future } from '../store_support';
+import { AppStore, type StillCurrent } from '../request_slot';
+import { OlderPages } from '../chat/older_pages';
+import { StoreBox, unseenRows } from '../store_box';
+import { DEFAULT_ERROR_MESSAGE, makeStore, type Future } from '../store_support';
 
 export const NOTIFICATION_BOX = 'Notification';
 
@@ -32,14 +34,13 @@ export enum NotificationState {
   failedNotification = 'failedNotification',
 }
 
-// The newer back end's message pages carry no count the list reads: a page is the last only when it
-// comes back empty, which leaves the counter where it is.
-const UNCOUNTED = Number.MAX_SAFE_INTEGER;
+const messageId = (chat: Chat) => chat.uuid;
 
-export class NotificationStore {
+/** What a full fetch gave: the first page's messages (each once), or the request's other answers. */
+type FullFetch = { kind: 'page'; chats: Chat[] } | Exclude<NotificationListResult, ChatResponseCollection>;
+
+export class NotificationStore extends AppStore {
   readonly storeBox = new StoreBox<Chat>('_NotificationStore', NOTIFICATION_BOX);
-  notificationFuture: Future<void> | null = null;
-  notificationPaginationFuture: Future<Chat[]> | null = null;
   /** Whether the last full fetch delivered messages. */
   successFetch: boolean | null = null;
   /** The newer back end answered that the employee has no "bot" group. */
@@ -52,14 +53,21 @@ export class NotificationStore {
   messages: readonly Chat[] = [];
 
   readonly pager = new Pager('_NotificationStore');
+  private readonly fetchSlot = this.slot<FullFetch>('_NotificationStore.notificationFuture', () => {
+    this.errorMessage = null;
+    this.isRefreshNotification = true;
+  });
+  private readonly older = new OlderPages<Chat>(
+    this.pager,
+    this.slot('_NotificationStore.notificationPaginationFuture', () => (this.errorMessage = null)),
+  );
   private refilling = 0;
   private stopWatching: (() => void) | undefined;
   private watched: Box<Chat> | null = null;
 
   constructor(private readonly request: NotificationRequestsBase) {
+    super();
     makeStore(this, '_NotificationStore', {
-      notificationFuture: observable.ref,
-      notificationPaginationFuture: observable.ref,
       successFetch: observable,
       isNoContent: observable,
       isRefreshNotification: observable,
@@ -72,8 +80,15 @@ export class NotificationStore {
       openBox: action,
       getNotificationList: action,
       notificationPagination: action,
-      clearUserData: action,
     });
+  }
+
+  get notificationFuture(): Future<void> | null {
+    return this.fetchSlot.future;
+  }
+
+  get notificationPaginationFuture(): Future<void> | null {
+    return this.older.future;
   }
 
   /** The message page the next "load more" asks for. */
@@ -102,24 +117,11 @@ export class NotificationStore {
   }
 
   get state(): NotificationState {
-    return this.fetchState(this.notificationFuture);
+    return this.fetchSlot.state(FETCH_STATES, () => this.successFetch === false);
   }
 
   get notificationPaginationStatus(): NotificationState {
-    return this.fetchState(this.notificationPaginationFuture);
-  }
-
-  private fetchState(f: Future<unknown> | null): NotificationState {
-    return deriveState(
-      f,
-      {
-        none: NotificationState.initialNotification,
-        pending: NotificationState.loadingNotification,
-        failed: NotificationState.failedNotification,
-        success: NotificationState.loadedNotification,
-      },
-      () => this.successFetch === false,
-    );
+    return this.older.state(FETCH_STATES, () => this.successFetch === false);
   }
 
   /** Opens the box once per process; a failed opening may be tried again. The list follows the box. */
@@ -142,72 +144,61 @@ export class NotificationStore {
     if (!same) runInAction(() => (this.messages = values));
   }
 
-  /** Whether a load's answer may still write: no newer full fetch replaced it and nobody signed out. */
-  private mayWrite(ticket: PageTicket): boolean {
-    return this.pager.owns(ticket) && hasSession();
-  }
-
   /**
    * Fetches the first page again and puts it in the box in place of what it held. The last fetch started
    * wins; a next page cannot start meanwhile. Completes normally always.
    */
-  async getNotificationList(api: ApiAccessor, userUuid: string, accessToken: string): Promise<void> {
-    this.errorMessage = null;
-    this.isRefreshNotification = true;
-    let ticket = this.pager.start('first');
-    if (!ticket) {
-      this.pager.reset();
-      ticket = this.pager.start('first')!;
-    }
-    const run = this.fullFetch(ticket, api, userUuid, accessToken);
-    this.notificationFuture = future(run);
-    await run;
+  getNotificationList(api: ApiAccessor, userUuid: string, accessToken: string): Promise<void> {
+    const laravel = isLaravel();
+    const ticket = this.older.startOver();
+    return this.fetchSlot
+      .run(
+        (still) => this.fullFetch(api, ticket.page, userUuid, accessToken, still),
+        (result) => this.settleFetch(ticket, result, laravel),
+      )
+      .then(() => undefined);
   }
 
-  private async fullFetch(ticket: PageTicket, api: ApiAccessor, userUuid: string, token: string) {
-    const laravel = isLaravel();
-    let result: NotificationListResult;
-    try {
-      result = await this.request.getNotificationList(api, ticket.page, userUuid, token);
-    } catch {
-      this.failFetch(ticket, DEFAULT_ERROR_MESSAGE);
-      return;
-    }
-    if (result instanceof NoContentException) {
-      runInAction(() => {
-        if (this.pager.fail(ticket)) this.isNoContent = true;
-      });
-      return;
-    }
-    if (!(result instanceof ChatResponseCollection)) {
-      this.failFetch(ticket, failureMessage(result));
-      return;
-    }
+  private async fullFetch(
+    api: ApiAccessor,
+    page: number,
+    userUuid: string,
+    token: string,
+    still: StillCurrent,
+  ): Promise<FullFetch> {
+    const result = await this.request.getNotificationList(api, page, userUuid, token);
+    if (!(result instanceof ChatResponseCollection)) return result;
     // An answer can land before the box's file has opened (a slow device): it waits for the opening
     // rather than being thrown away.
     this.openBox();
     const box = await this.storeBox.whenOpen();
-    if (!box) {
-      this.failFetch(ticket, DEFAULT_ERROR_MESSAGE);
+    if (!box) throw new Error('The notification box did not open');
+    const chats = unseenRows(result._embedded?.chat ?? [], messageId);
+    // On screen at once; the box follows as soon as its file is written.
+    if (still()) await this.refill(box, chats, () => runInAction(() => (this.messages = chats)));
+    return { kind: 'page', chats };
+  }
+
+  private settleFetch(ticket: PageTicket, result: FullFetch | null, laravel: boolean): void {
+    if (result instanceof NoContentException) {
+      this.pager.fail(ticket);
+      this.isNoContent = true;
       return;
     }
-    const chats = result._embedded?.chat ?? [];
-    if (!this.mayWrite(ticket)) return;
-    runInAction(() => {
-      this.isNoContent = false;
-      this.groupChat = chats[0]?.groupChat ?? null;
-      this.successFetch = true;
+    if (result === null || result instanceof ErrorResponse || typeof result === 'string') {
+      this.pager.fail(ticket);
+      this.successFetch = false;
       this.isRefreshNotification = false;
-    });
-    try {
-      // On screen at once; the box follows as soon as its file is written.
-      await this.refill(box, chats, () => runInAction(() => (this.messages = chats)));
-    } catch {
-      this.failFetch(ticket, DEFAULT_ERROR_MESSAGE);
+      this.errorMessage = result === null ? DEFAULT_ERROR_MESSAGE : failureMessage(result);
       return;
     }
-    // The classic back end's further pages are not reachable the way the list asks for them.
-    runInAction(() => this.pager.finish(ticket, laravel ? UNCOUNTED : null));
+    this.isNoContent = false;
+    this.groupChat = result.chats[0]?.groupChat ?? null;
+    this.successFetch = true;
+    this.isRefreshNotification = false;
+    // The classic back end's further pages are not reachable the way the list asks for them; the newer
+    // one's pages carry no count: a page is the last only when it comes back empty.
+    this.pager.finish(ticket, laravel ? ticket.page + 1 : null);
   }
 
   /** Clearing and refilling are queued together, so no other write of the box falls between them. */
@@ -224,43 +215,29 @@ export class NotificationStore {
     }
   }
 
-  private failFetch(ticket: PageTicket, message: string | null): void {
-    runInAction(() => {
-      if (!this.pager.fail(ticket)) return;
-      this.successFetch = false;
-      this.isRefreshNotification = false;
-      this.errorMessage = message;
-    });
-  }
-
-  /** Appends the next page of the notification group; an empty or failed page changes nothing. */
-  async notificationPagination(): Promise<void> {
+  /**
+   * Appends the next page of the notification group, without the messages the box holds already. An
+   * empty page ends the list; a page that could not be had shows the failure and is asked for again.
+   */
+  notificationPagination(): Promise<void> {
     const group = this.groupChat;
     const box = this.chatBox;
-    if (!group || !box) return;
-    const ticket = this.pager.start('next');
-    if (!ticket) return;
-    const run = this.request.getChatList(ticket.page, group);
-    this.notificationPaginationFuture = future(run);
-    const list = await run;
-    if (!this.mayWrite(ticket) || list.length === 0 || !box.isOpen) {
-      runInAction(() => this.pager.fail(ticket));
-      return;
-    }
-    try {
-      await box.addAll(list);
-    } catch {
-      runInAction(() => this.pager.fail(ticket));
-      return;
-    }
-    runInAction(() => this.pager.finish(ticket, UNCOUNTED));
+    if (!group || !box) return Promise.resolve();
+    return this.older.load(
+      (page) => this.request.getChatList(page, group),
+      async (rows, still) => {
+        if (!box.isOpen) throw new Error('The notification box was closed');
+        if (still()) await box.addAll(unseenRows(rows, messageId, box.values));
+      },
+      (came) => {
+        if (!came) this.errorMessage = DEFAULT_ERROR_MESSAGE;
+      },
+    );
   }
 
-  /** The box itself is emptied by the sign-out; this forgets the rest and drops every load on its way. */
-  clearUserData(): void {
+  /** The box itself is emptied by the sign-out; this forgets the rest. */
+  protected override forget(): void {
     this.pager.reset();
-    this.notificationFuture = null;
-    this.notificationPaginationFuture = null;
     this.successFetch = null;
     this.isNoContent = false;
     this.isRefreshNotification = true;
@@ -269,6 +246,13 @@ export class NotificationStore {
     this.messages = [];
   }
 }
+
+const FETCH_STATES = {
+  none: NotificationState.initialNotification,
+  pending: NotificationState.loadingNotification,
+  failed: NotificationState.failedNotification,
+  success: NotificationState.loadedNotification,
+};
 
 /** "EMPTY" shows nothing; a server error its own text (none without one); anything else the fixed text. */
 function failureMessage(result: ErrorResponse | string): string | null {

@@ -85,6 +85,16 @@ describe('the escalation list', () => {
     expect(requests.listCalls).toEqual([1, 2]);
   });
 
+  it('keeps one row of an escalation that the next page repeats', async () => {
+    const first = store.initializeEscalationList();
+    requests.lists[0].resolve(page(['a', 'b'], 1, 2));
+    await first;
+    const next = store.fetchNewEscalationData();
+    requests.lists[1].resolve(page(['b', 'c'], 2, 2));
+    await next;
+    expect(ids()).toEqual(['a', 'b', 'c']);
+  });
+
   it('loads nothing more when the page is the last, or the paging block is absent', async () => {
     const first = store.initializeEscalationList();
     requests.lists[0].resolve(new NotificationEscalationResponseModel({ data: [row('a')] }));

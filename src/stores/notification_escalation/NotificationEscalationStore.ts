@@ -4,6 +4,8 @@ import type { NotificationEscalationData } from '../../data/models/notification/
 import type { NotificationRequestsBase } from '../../requests/notification/NotificationRequestsBase';
 import { navigation } from '../../utils/services/navigation_service';
 import { Pager } from '../pager';
+import { AppStore } from '../request_slot';
+import { unseenRows } from '../store_box';
 import { isFailureText, makeStore } from '../store_support';
 
 export const NULL_ID_MESSAGE = 'Failed Fetching null id';
@@ -11,45 +13,50 @@ export const NO_DATA_MESSAGE = 'No Data';
 export const NULL_RESPOND_ID_MESSAGE = 'Failed Sending Null Id';
 export const SENDING_RESPOND = 'Sending Respond';
 const RESPOND_SNACK_MS = 4000;
+const escalationId = (escalation: NotificationEscalationData) => escalation.id;
 
-export class NotificationEscalationStore {
+export class NotificationEscalationStore extends AppStore {
   data: readonly NotificationEscalationData[] = [];
   /** The page last loaded and the last page, as the answers' paging blocks state them. */
   currentPage = 1;
   lastPage = 1;
   dataDetail: NotificationEscalationData | null = null;
-  /** A remark is on its way; "Respond" takes no tap meanwhile. */
-  responding = false;
   /** The detail screen's running or last load. */
   detailPageFuture: Promise<NotificationEscalationData> | undefined;
   /** Set by the first successful remark, so the list reloads when the detail closes. */
   hasResponded = false;
 
   readonly pager = new Pager('_NotificationEscalationStore');
-  // A detail answer writes only while no newer load or newly shown escalation replaced it.
-  private detailGeneration = 0;
-  private session = 0;
+  private readonly detailSlot = this.slot<NotificationEscalationData>(
+    '_NotificationEscalationStore.detailFuture',
+  );
+  private readonly respondSlot = this.slot<string | null>('_NotificationEscalationStore.respondFuture');
 
   constructor(private readonly request: NotificationRequestsBase) {
+    super();
     makeStore(this, '_NotificationEscalationStore', {
       data: observable.ref,
       currentPage: observable,
       lastPage: observable,
       dataDetail: observable.ref,
-      responding: observable,
       fetchNewEscalationDataLoading: computed,
+      responding: computed,
       initializeEscalationList: action,
       fetchNewEscalationData: action,
       showDetail: action,
       initializeEscalationDetail: action,
       respond: action,
-      clearUserData: action,
     });
   }
 
   /** A next page is loading. */
   get fetchNewEscalationDataLoading(): boolean {
     return this.pager.loading === 'next';
+  }
+
+  /** A remark is on its way; "Respond" takes no tap meanwhile. */
+  get responding(): boolean {
+    return this.respondSlot.pending;
   }
 
   private applyPage(answer: Awaited<ReturnType<NotificationRequestsBase['getEscalationList']>>) {
@@ -65,6 +72,7 @@ export class NotificationEscalationStore {
   async initializeEscalationList(): Promise<void> {
     let ticket = this.pager.start('first');
     if (!ticket) {
+      // A load under way is replaced; with none, the paging of the list on screen stays for a failure.
       this.pager.reset();
       ticket = this.pager.start('first')!;
     }
@@ -89,7 +97,8 @@ export class NotificationEscalationStore {
       const answer = await this.request.getEscalationList(ticket.page);
       runInAction(() => {
         if (!this.pager.finish(ticket, answer.meta?.lastPage ?? 1)) return;
-        this.data = [...this.data, ...this.applyPage(answer)];
+        const rows = this.applyPage(answer);
+        this.data = [...this.data, ...unseenRows(rows, escalationId, this.data)];
       });
     } catch {
       runInAction(() => this.pager.fail(ticket));
@@ -98,54 +107,64 @@ export class NotificationEscalationStore {
 
   /** The detail screen shows this escalation; loads of the one before write nothing. */
   showDetail(escalation: NotificationEscalationData): void {
-    this.detailGeneration += 1;
+    this.detailSlot.drop();
     this.dataDetail = escalation;
   }
 
-  /** Loads one escalation into `dataDetail`; fails with a text for an absent id or an empty answer. */
+  /**
+   * Loads one escalation into `dataDetail`; fails with a text for an absent id or an empty answer. The
+   * returned load settles once its answer is in the store (or was dropped).
+   */
   initializeEscalationDetail(id: string | null | undefined): Promise<NotificationEscalationData> {
-    const generation = ++this.detailGeneration;
-    const run = (async () => {
+    const answer = (async () => {
       // An empty id would ask for the escalation list's own path.
       if (id === null || id === undefined || id === '') throw NULL_ID_MESSAGE;
       const detail = await this.request.getEscalationCategoryDetail(id);
       if (!detail) throw NO_DATA_MESSAGE;
-      runInAction(() => {
-        if (generation === this.detailGeneration) this.dataDetail = detail;
-      });
       return detail;
     })();
+    const applied = this.detailSlot.run(
+      () => answer,
+      (detail) => {
+        if (detail) this.dataDetail = detail;
+      },
+    );
+    const run = applied.then(() => answer);
     this.detailPageFuture = run;
     return run;
   }
 
-  /** Remarks `dataDetail`; true when the server took it. A tap while one is on its way does nothing. */
+  /**
+   * Remarks `dataDetail`; true when the server took it in the session it was sent in. A tap while one is
+   * on its way does nothing.
+   */
   async respond(): Promise<boolean> {
-    if (this.responding) return false;
     const id = this.dataDetail?.id;
     if (!id) {
       navigation().showSnackBar({ message: NULL_RESPOND_ID_MESSAGE, durationMs: RESPOND_SNACK_MS });
       return false;
     }
-    const session = this.session;
-    this.responding = true;
-    navigation().showLoading(SENDING_RESPOND);
-    let refusal: string | null;
-    try {
-      refusal = await this.request.postRespond(id);
-    } catch (error) {
-      refusal = isFailureText(error) ? error : '';
-    } finally {
-      navigation().hideLoading();
-      runInAction(() => (this.responding = false));
-    }
-    if (session !== this.session) return false;
-    if (refusal === null) {
-      this.hasResponded = true;
-      return true;
-    }
-    if (refusal) navigation().showSnackBar({ message: refusal, durationMs: RESPOND_SNACK_MS });
-    return false;
+    let accepted = false;
+    const applied = await this.respondSlot.run(
+      async () => {
+        navigation().showLoading(SENDING_RESPOND);
+        try {
+          return await this.request.postRespond(id);
+        } catch (error) {
+          return isFailureText(error) ? error : '';
+        } finally {
+          // However it ends: left up, the overlay would cover whatever screen comes next.
+          navigation().hideLoading();
+        }
+      },
+      (refusal) => {
+        accepted = refusal === null;
+        if (accepted) this.hasResponded = true;
+        else if (refusal) navigation().showSnackBar({ message: refusal, durationMs: RESPOND_SNACK_MS });
+      },
+      'submit',
+    );
+    return applied && accepted;
   }
 
   /** Empties the list in place when the tab goes away, so the next visit starts from page 1. */
@@ -153,15 +172,12 @@ export class NotificationEscalationStore {
     this.data = [];
   }
 
-  clearUserData(): void {
-    this.session += 1;
-    this.detailGeneration += 1;
+  protected override forget(): void {
     this.pager.reset();
     this.data = [];
     this.currentPage = 1;
     this.lastPage = 1;
     this.dataDetail = null;
-    this.responding = false;
     this.detailPageFuture = undefined;
     this.hasResponded = false;
   }

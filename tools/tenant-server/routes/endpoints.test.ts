@@ -200,7 +200,7 @@ describe('the newer tenant', () => {
     ).data as unknown as { id: string; taskId?: string };
 
     const calls: Array<[string, () => Promise<HttpResponse>, number]> = [
-      ['getAnnouncementsLaravel', () => api.getAnnouncementsLaravel(auth), 200],
+      ['getAnnouncementsLaravel', () => api.getAnnouncementsLaravel(1, auth), 200],
       ['getDeviceBuildingLaravel', () => api.getDeviceBuildingLaravel(1, auth), 200],
       ['getBuildingTree', () => api.getBuildingTree(auth), 200],
       ['getGroupChatLaravel bot', () => api.getGroupChatLaravel(1, 'bot'), 200],

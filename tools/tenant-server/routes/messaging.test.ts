@@ -34,14 +34,25 @@ async function get(tenant: string, path: string, token = `tok-${tenant}`) {
 const send = (request: HttpRequest) => http.send(request);
 
 describe('messaging on the tenant server', () => {
-  it('pages 25 classic announcements over three pages and answers the newer first page of two', async () => {
+  it('pages 25 announcements over three classic pages and two newer ones', async () => {
     const pages = await Promise.all(
       [1, 2, 3].map((p) => get('demo', `/api/v1/announcement?page=${p}&published=1`)),
     );
     expect(pages.map((p) => p.body._embedded!.announcement.length)).toEqual([10, 10, 5]);
     expect(pages[0].body.page_count).toBe(3);
-    const newer = await get('nova', '/api/notification/announcement/my');
-    expect(newer.body.meta).toMatchObject({ currentPage: 1, lastPage: 2 });
+    const newer = await Promise.all(
+      [1, 2, 3].map((p) => get('nova', `/api/notification/announcement/my?page=${p}`)),
+    );
+    expect(newer.map((p) => [p.status, (p.body.data as unknown[] | undefined)?.length])).toEqual([
+      [200, 15],
+      [200, 10],
+      [204, undefined],
+    ]);
+    expect(newer.map((p) => p.body.meta)).toEqual([
+      expect.objectContaining({ currentPage: 1, lastPage: 2 }),
+      expect.objectContaining({ currentPage: 2, lastPage: 2 }),
+      undefined,
+    ]);
   });
 
   it('lists the classic groups in one page and the newer ones over two pages of the five types', async () => {
@@ -81,6 +92,14 @@ describe('messaging on the tenant server', () => {
       [1, 2, 3].map((p) => get('nova', `/api/chat/chat?group=${PAGED_CHAT_GROUP_ID}&page=${p}`)),
     );
     expect(pages.map((p) => (p.body.data as unknown[]).length)).toEqual([20, 20, 5]);
+  });
+
+  it('fails the next older message pages it is told to, and only older ones', async () => {
+    messagingFaults(server.state.tenants.nova).olderPages = 1;
+    const chat = (p: number) => get('nova', `/api/chat/chat?group=${PAGED_CHAT_GROUP_ID}&page=${p}`);
+    expect((await chat(1)).status).toBe(200);
+    expect((await chat(2)).status).toBe(500);
+    expect((await chat(2)).status).toBe(200);
   });
 
   it('keeps the parts of a classic message and serves its photos back', async () => {

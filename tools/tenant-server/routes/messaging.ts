@@ -51,6 +51,8 @@ export interface MessagingFaults {
   lists: 'withDetail' | 'withoutDetail' | null;
   /** Sending a message answers 422 with a `detail`. */
   send: boolean;
+  /** How many of the next requests for an older page of the newer messages answer 500. */
+  olderPages: number;
 }
 
 interface MessagingData {
@@ -108,7 +110,7 @@ function seedMessaging(tenant: Tenant): MessagingData {
     ['New patrol schedule', 'The night patrol now starts at 22:00.'],
     ['Uniform check', 'Please wear the new badge from Monday.'],
   ];
-  // 25 announcements: three pages of the classic back end's ten.
+  // 25 announcements: three pages of the classic back end's ten, two of the newer one's fifteen.
   const announcements = Array.from({ length: 25 }, (_, i) => {
     const [title, content] = topics[i % topics.length];
     return {
@@ -215,7 +217,13 @@ function seedMessaging(tenant: Tenant): MessagingData {
       updatedAt: isoDaysAgo(90),
     },
   }));
-  return { announcements, groups, escalations, faults: { lists: null, send: false }, photos: new Map() };
+  return {
+    announcements,
+    groups,
+    escalations,
+    faults: { lists: null, send: false, olderPages: 0 },
+    photos: new Map(),
+  };
 }
 
 function data(tenant: Tenant): MessagingData {
@@ -344,7 +352,7 @@ export function registerMessagingRoutes(router: Router): void {
     }));
     return classicPage('announcement', list, pageNumber(ctx));
   });
-  // The app asks without a page: the first page answers, its paging block names a second one.
+  // Pages of 15: the 25 announcements fill two, and a page after the last answers 204.
   laravel('GET', '/api/notification/announcement/my', (ctx, user) => {
     const refused = listRefusal(ctx.tenant);
     if (refused) return refused;
@@ -434,6 +442,11 @@ export function registerMessagingRoutes(router: Router): void {
     if (refused) return refused;
     const g = memberGroups(ctx.tenant, user).find((x) => x.uuid === ctx.query.get('group'));
     if (!g) return problem(404, 'Not Found', 'Group chat not found');
+    const faults = data(ctx.tenant).faults;
+    if (pageNumber(ctx) > 1 && faults.olderPages > 0) {
+      faults.olderPages -= 1;
+      return problem(500, 'Internal Server Error', 'The message store is not answering');
+    }
     return laravelPage(newestFirst(g.messages).map(laravelChat), pageNumber(ctx), 20);
   });
   laravel('POST', '/api/chat/chat', async (ctx, user) => {

@@ -44,6 +44,8 @@ const escalation = (remarkedAt: string | null = null) => ({
 let bed: ShellTestBed;
 let navigator: StackNavigator;
 let detailAnswers: Array<() => HttpResponse>;
+/** While set, the remark's answer waits for it. */
+let remarkHeld: Promise<void> | null;
 
 const sent = (path: string): HttpRequest[] =>
   bed.transport.requests.filter((r) => new URL(r.url).pathname === path);
@@ -52,7 +54,8 @@ async function openApp(route: '/dashboardQARV' | '/blank') {
   bed.transport.answerAlways((request) => {
     const path = new URL(request.url).pathname;
     if (path === '/api/me') return jsonResponse(200, profile);
-    if (path === '/api/backupcontact/category-log/remark') return jsonResponse(201, {});
+    if (path === '/api/backupcontact/category-log/remark')
+      return (remarkHeld ?? Promise.resolve()).then(() => jsonResponse(201, {}));
     if (path.startsWith('/api/backupcontact/category-log/'))
       return (detailAnswers.shift() ?? (() => jsonResponse(200, { data: escalation() })))();
     return jsonResponse(200, {});
@@ -89,6 +92,7 @@ beforeEach(async () => {
   bed = await shellTestBed();
   bed.location.permission = 'always';
   detailAnswers = [];
+  remarkHeld = null;
 });
 afterEach(() => {
   cleanup();
@@ -184,5 +188,23 @@ describe('the escalation detail', () => {
     expect(screen.getByText('Door forced open')).toBeTruthy();
     fireEvent.click(screen.getByText('Retry'));
     expect(await screen.findByText('Level 1')).toBeTruthy();
+  });
+
+  it('a remark that lands after its visit closed reloads nothing of the next visit', async () => {
+    let land!: () => void;
+    remarkHeld = new Promise<void>((resolve) => (land = resolve));
+    const escalationToShow = new NotificationEscalationData({ id: 'e-1' });
+    await open(escalationToShow);
+    await screen.findByText('Level 2');
+    fireEvent.click(screen.getByText('Respond'));
+    await waitFor(() => expect(sent('/api/backupcontact/category-log/remark')).toHaveLength(1));
+    act(() => navigator.pop());
+    act(() => void openEscalationDetailPage(escalationToShow));
+    await waitFor(() => expect(sent('/api/backupcontact/category-log/e-1')).toHaveLength(2));
+    await act(async () => {
+      land();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(sent('/api/backupcontact/category-log/e-1')).toHaveLength(2);
   });
 });

@@ -17,6 +17,7 @@ import { useStore } from '../../../stores/store_registry';
 import { initBasicAppBar } from '../../../utils/class_helper_views';
 import { FailureView, usePromise } from '../../../utils/customWidget/future_builder_custom';
 import { PullToRefresh } from '../../../utils/customWidget/pull_to_refresh';
+import { useStartedHere } from '../../../utils/customWidget/started_here';
 import { Spinner } from '../../../utils/customWidget/spinner';
 import { LocalStorageService, PrefKeys } from '../../../utils/services/local_storage_service';
 import { navigation } from '../../../utils/services/navigation_service';
@@ -198,6 +199,7 @@ export const EscalationDetailPage = observer(function EscalationDetailPage({
 }) {
   const store = useStore(NotificationEscalationStore);
   const [future, setFuture] = useState<Promise<NotificationEscalationData> | null>(null);
+  const startedHere = useStartedHere();
 
   const load = useCallback(
     () => setFuture(store.initializeEscalationDetail(escalation.id)),
@@ -221,7 +223,9 @@ export const EscalationDetailPage = observer(function EscalationDetailPage({
       navigation().showSnackBar({ message: decision.message, durationMs: SNACK_MS });
       return;
     }
-    if (await store.respond()) load();
+    const still = startedHere();
+    // The reload shows the remark on this visit; a closed one loads nothing.
+    if ((await store.respond()) && still()) load();
   };
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {

@@ -9,6 +9,7 @@ import { useStore } from '../../../stores/store_registry';
 import { LoadingPaginationWidget } from '../../../utils/customWidget/loading_pagination_widget';
 import { PaginationListviewBuilder } from '../../../utils/customWidget/pagination_listview_builder';
 import { PullToRefresh } from '../../../utils/customWidget/pull_to_refresh';
+import { useStartedHere } from '../../../utils/customWidget/started_here';
 import { usePromise } from '../../../utils/customWidget/future_builder_custom';
 import { timeText } from '../notification_texts';
 import { openEscalationDetailPage } from './EscalationDetailPage';
@@ -47,6 +48,7 @@ const SETTLED = Promise.resolve();
 export const NotificationEscalationPage = observer(function NotificationEscalationPage() {
   const store = useStore(NotificationEscalationStore);
   const [listFuture, setListFuture] = useState<Promise<void> | null>(null);
+  const startedHere = useStartedHere();
   const loading = usePromise(listFuture ?? SETTLED).status === 'pending' || listFuture === null;
 
   const reload = useCallback(() => {
@@ -63,10 +65,12 @@ export const NotificationEscalationPage = observer(function NotificationEscalati
 
   const open = useCallback(
     async (escalation: NotificationEscalationData) => {
+      const still = startedHere();
       await openEscalationDetailPage(escalation);
-      if (store.hasResponded) void reload();
+      // A tab closed while the detail was open (or a sign-out meanwhile) reloads nothing.
+      if (still() && store.hasResponded) void reload();
     },
-    [reload, store],
+    [reload, store, startedHere],
   );
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
