@@ -2,10 +2,9 @@
 // The job start and finish screens act on their answer only in the visit that sent it: an answer that
 // lands after the screen was left (and opened again) or after a sign-out shows no dialog, records or
 // forgets no job and closes no screen; and a second tap while the request runs sends nothing.
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { JobModel } from '../../data/models/job/JobModel';
 import { advanceSessionGeneration } from '../../data/utils/session_generation';
 import { setPlatform } from '../../platform';
@@ -15,13 +14,11 @@ import type { MyJobRequestsBase } from '../../requests/my_job/MyJobRequestsBase'
 import type { MyJobInProgressRequestsBase } from '../../requests/my_job_in_progress/MyJobInProgressRequestsBase';
 import { MyJobStore } from '../../stores/my_job/MyJobStore';
 import { MyJobInProgressStore } from '../../stores/my_job_in_progress/MyJobInProgressStore';
-import { StoreProvider, StoreRegistry } from '../../stores/store_registry';
 import { deferred, type Deferred } from '../../utils/deferred';
 import { SIGNED_IN, panicPhone, type PanicPhone } from '../../utils/locationTracking/panic_test_context';
 import { PrefKeys } from '../../utils/services/local_storage_service';
-import { setNavigationService } from '../../utils/services/navigation_service';
-import { NavigatorHost } from '../../utils/services/navigator_host';
-import { StackNavigator } from '../../utils/services/stack_navigator';
+import { renderScreens } from '../../utils/services/screen_test_bed';
+import type { StackNavigator } from '../../utils/services/stack_navigator';
 import { REQUEST_SENT } from '../change_password/request_sent_dialog';
 import { MyJobInProgressPage } from '../my_job_in_progress/MyJobInProgressPage';
 import { MyJobPage } from './MyJobPage';
@@ -53,26 +50,12 @@ async function openApp() {
     getJobDetails: async () => new JobModel({ uuid: 'j-1', desc: 'Lock gate 4', subject: 'Gate' }),
     postFinishJob: held,
   } as unknown as MyJobInProgressRequestsBase);
-  const registry = new StoreRegistry(
+  navigator = renderScreens(
     [
       { type: MyJobStore, create: () => jobStore },
       { type: MyJobInProgressStore, create: () => runningStore },
     ],
-    () => ({ close() {} }) as unknown as ApiAccessor,
-  );
-  navigator = new StackNavigator({
-    routes: [
-      { name: '/dashboardQARV', page: () => <p>Home</p> },
-      { name: '/myJob', page: () => <MyJobPage /> },
-      { name: '/myJobInProgress', page: () => <MyJobInProgressPage /> },
-    ],
-    initialRoute: '/dashboardQARV',
-  });
-  setNavigationService(navigator);
-  render(
-    <StoreProvider registry={registry}>
-      <NavigatorHost navigator={navigator} />
-    </StoreProvider>,
+    { '/myJob': () => <MyJobPage />, '/myJobInProgress': () => <MyJobInProgressPage /> },
   );
 }
 
@@ -164,6 +147,6 @@ it('the job start records the job and closes once its dialog is confirmed', asyn
   await submitTwice('/myJob');
   await act(async () => answers[0].resolve(new JobModel({ uuid: 'j-2', desc: 'Lock gate 4' })));
   await act(async () => fireEvent.click(await screen.findByText('Continue')));
-  await waitFor(() => expect(navigator.currentRoute()).toBe('/dashboardQARV'));
+  await waitFor(() => expect(navigator.currentRoute()).toBe('/home'));
   expect(jobKeys()).toEqual([true, 'j-2', 'Lock gate 4']);
 });
