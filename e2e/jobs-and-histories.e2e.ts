@@ -5,7 +5,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_SIGN_IN } from '../tools/tenant-server/seed';
-import { finishes, seedAttendanceHistory } from '../tools/tenant-server/routes/attendance_jobs';
+import {
+  finishes,
+  seedAttendanceDay,
+  seedAttendanceHistory,
+} from '../tools/tenant-server/routes/attendance_jobs';
 import type { Harness } from './support/harness';
 import { route, signInToDashboard, takePicture, useCameraHarness } from './support/journeys';
 
@@ -89,8 +93,13 @@ describe('jobs and histories', () => {
   });
 
   /** The history from the dashboard's "Attendance" button and the attendance screen's calendar. */
-  async function openAttendanceHistory() {
+  async function openAttendanceHistory(timeZone?: string) {
     const { context, page, dashboard } = await signInToDashboard(h, DEMO_SIGN_IN);
+    // The phone's own zone, as its settings would set it.
+    if (timeZone) {
+      const session = await context.newCDPSession(page);
+      await session.send('Emulation.setTimezoneOverride', { timezoneId: timeZone });
+    }
     await dashboard.getByRole('button', { name: 'Attendance', exact: true }).click();
     await route(page, '/attendance')
       .getByRole('button', { name: 'Attendance History' })
@@ -110,6 +119,24 @@ describe('jobs and histories', () => {
     const detail = route(page, '/attendanceHistoryDetailPage');
     await detail.getByText('Minutes Late').waitFor();
     await detail.getByText('Clock In Picture').waitFor();
+    await context.close();
+  });
+
+  it("dates a day by the phone's zone, the day of its local clock times", async () => {
+    const demo = h.tenant.state.tenants.demo;
+    // Written in UTC by the server: in Singapore the clock-in was at 07:40 on 12 March.
+    seedAttendanceDay(demo, demo.users[0], {
+      createdAt: '2025-03-11T23:40:12+00:00',
+      clockInTime: '2025-03-11T23:40:12+00:00',
+      clockOutTime: '2025-03-12T09:05:00+00:00',
+    });
+    const { context, page, rows } = await openAttendanceHistory('Asia/Singapore');
+    const first = rows.first();
+    await expect(first.textContent()).resolves.toBe('12 Mar 2025On TimeClock In 07:40Clock Out 17:05');
+    await first.click();
+    const detail = route(page, '/attendanceHistoryDetailPage');
+    await detail.getByText('12 Mar 2025').waitFor();
+    await detail.getByText('07:40').waitFor();
     await context.close();
   });
 

@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_SIGN_IN, DEMO_SIGN_IN_NEWER } from '../tools/tenant-server/seed';
 import {
+  closePanicAlert,
   panicAlerts,
   refusePanicRaises,
   refuseTrackingPosts,
@@ -17,6 +18,7 @@ import { EMPLOYEE_POSITION, route, signInToHomeShell, useHarness, type Login } f
 
 const EMPLOYEE = EMPLOYEE_POSITION;
 const FAILURE = "Something wen't wrong when trying to send location";
+const FIVE_SECONDS = 5_000;
 
 describe('raising a panic alert', () => {
   const harness = useHarness();
@@ -153,6 +155,46 @@ describe('raising a panic alert', () => {
     await fiveSecondsLater(page, 2);
     await notSent.waitFor({ state: 'detached', timeout: 10_000 });
     expect(alerts()[0].positions).toHaveLength(2);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('says so too while the phone gives no position, and drops the line once a position lands', async () => {
+    const { context, page, pageErrors } = await openEmergencyTab(DEMO_SIGN_IN);
+    await page.clock.pauseAt(Date.now() + 1_000);
+    await tapTimes(page, 5);
+    await page.getByRole('button', { name: 'Resolver button' }).waitFor({ timeout: 10_000 });
+    const notSent = page.getByText('Position not sent. Retrying…');
+
+    // The employee takes the location permission back: no fix, so no post.
+    await context.clearPermissions();
+    await page.clock.runFor(FIVE_SECONDS);
+    await notSent.waitFor({ timeout: 10_000 });
+    await page.clock.runFor(FIVE_SECONDS);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(trackingPosts()).toHaveLength(0);
+
+    await context.grantPermissions(['geolocation']);
+    await fiveSecondsLater(page, 0);
+    await notSent.waitFor({ state: 'detached', timeout: 10_000 });
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('leaves the alert when the server has closed it, and sends no more', async () => {
+    const { context, page, pageErrors } = await openEmergencyTab(DEMO_SIGN_IN);
+    await page.clock.pauseAt(Date.now() + 1_000);
+    await tapTimes(page, 5);
+    await page.getByRole('button', { name: 'Resolver button' }).waitFor({ timeout: 10_000 });
+    await fiveSecondsLater(page, 0);
+
+    closePanicAlert(h.tenant.state, alerts()[0].id);
+    await fiveSecondsLater(page, 1);
+    await page.getByRole('button', { name: 'Panic button' }).waitFor({ timeout: 10_000 });
+    await expect(countRow(page).textContent()).resolves.toBe('Tap5times to trigger panic mode');
+    await page.clock.runFor(20_000);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(trackingPosts()).toHaveLength(2);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

@@ -259,6 +259,48 @@ describe('the background runner file', () => {
     expect(engine.store.get(PrefKeys.taskEmergencyUUID)).toBe('s:t-1');
   });
 
+  describe('the last known fix, which the engine gives without its time', () => {
+    const classic = () => ({ status: 200, body: classicAlert });
+    const positionsSent = () => engine.sent.map((r) => JSON.parse(r.body!).latitude as number);
+
+    it('is sent once: a later run that finds the same fix sends nothing, a new fix goes out', async () => {
+      await appHandsOver(OPEN);
+      engine.answer = classic;
+      await engine.run();
+      await engine.run();
+      expect(positionsSent()).toEqual([-6.2146]);
+      engine.position = { latitude: -6.2151, longitude: 106.8455, accuracy: 6, altitude: 30 };
+      await engine.run();
+      await engine.run();
+      expect(positionsSent()).toEqual([-6.2146, -6.2151]);
+    });
+
+    it("is judged by its own time when the engine gives one: older than the runner's period is not sent", async () => {
+      await appHandsOver(OPEN);
+      engine.answer = classic;
+      const period = PANIC_RUNNER.intervalMinutes * 60_000;
+      engine.position = { latitude: -6.1, longitude: 106.8, timestamp: Date.now() - period - 60_000 };
+      await engine.run();
+      engine.position = { latitude: -6.3, longitude: 106.8, timestamp: Date.now() - 60_000 };
+      await engine.run();
+      await engine.run();
+      expect(positionsSent()).toEqual([-6.3, -6.3]);
+    });
+
+    it('is forgotten with the alert: the first run of the next alert sends it', async () => {
+      const phone = await appHandsOver(OPEN);
+      engine.answer = classic;
+      await engine.run();
+      phone.prefs.removeFromPref(PrefKeys.isPanic);
+      await syncPanicRunner();
+      expect(engine.store.size).toBe(0);
+      await phone.prefs.saveToPref(PrefKeys.isPanic, true);
+      await syncPanicRunner();
+      await engine.run();
+      expect(positionsSent()).toEqual([-6.2146, -6.2146]);
+    });
+  });
+
   it('stores no key outside its contract, whatever a mirror event carries', async () => {
     await engine.dispatch(PANIC_RUNNER.mirrorEvent, {
       values: { [PrefKeys.isPanic]: 'b:true', [PrefKeys.cookie]: 's:refresh_token=r-1', other: 's:x' },

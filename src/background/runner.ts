@@ -6,7 +6,7 @@
 import { backgroundFetchHeadlessTask } from '../background_fetch_headless_task';
 import { PANIC_RUNNER, RUNNER_STORE_KEYS, mirroredValues } from './runner_contract';
 import { installRunnerServices } from './runner_platform';
-import { runnerServices, type RunnerGlobals } from './runner_services';
+import { LAST_FIX_KEY, runnerServices, type RunnerGlobals } from './runner_services';
 
 type Settle = (value?: unknown) => void;
 type Handler = (resolve: Settle, reject: Settle, details: unknown) => void;
@@ -14,7 +14,7 @@ type Handler = (resolve: Settle, reject: Settle, details: unknown) => void;
 declare const addEventListener: (event: string, handler: Handler) => void;
 
 const engine = globalThis as unknown as RunnerGlobals;
-installRunnerServices(runnerServices(engine, RUNNER_STORE_KEYS));
+installRunnerServices(runnerServices(engine, RUNNER_STORE_KEYS, PANIC_RUNNER.intervalMinutes * 60_000));
 
 addEventListener(PANIC_RUNNER.runEvent, (resolve) => {
   // The headless entry never fails outward; whatever happens, the engine is told the run is over, or
@@ -41,7 +41,8 @@ addEventListener(PANIC_RUNNER.mirrorEvent, (resolve, reject, details) => {
 
 addEventListener(PANIC_RUNNER.clearEvent, (resolve, reject) => {
   try {
-    for (const key of RUNNER_STORE_KEYS) engine.CapacitorKV.remove(key);
+    // The last fix goes too: the next alert's first run sends the fix it finds.
+    for (const key of [...RUNNER_STORE_KEYS, LAST_FIX_KEY]) engine.CapacitorKV.remove(key);
     resolve();
   } catch (error) {
     reject(error);

@@ -15,7 +15,7 @@ describe('the runner contract', () => {
       event: PANIC_RUNNER.runEvent,
       repeat: true,
       // The shortest period Android's scheduler keeps.
-      interval: 15,
+      interval: PANIC_RUNNER.intervalMinutes,
       autoStart: true,
     });
   });

@@ -16,6 +16,8 @@ export const PANIC_RUNNER = {
   mirrorEvent: 'panicStateMirror',
   /** The app takes the state back: no alert is open any more. */
   clearEvent: 'panicStateClear',
+  /** Minutes between two scheduled runs. */
+  intervalMinutes: 15,
 } as const;
 
 export type MirroredType = 'string' | 'bool';

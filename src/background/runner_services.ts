@@ -164,13 +164,28 @@ function finite(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
+/** Where the runner keeps the last fix a run saw, to tell a new fix from one an earlier run found. */
+export const LAST_FIX_KEY = 'panicRunnerLastFix';
+
+export class StaleFixError extends Error {
+  constructor() {
+    super('The device knows no position newer than the last run');
+    this.name = 'StaleFixError';
+  }
+}
+
 /**
- * The engine knows only the device's last fix (no fresh one, no permission dialog): in the background
- * that is the best there is, and a run without one sends nothing.
+ * The engine knows only the device's last fix (no fresh one, no permission dialog) and, as it stands,
+ * not when that fix was taken. A run posts its fix as where the employee is now, so a fix older than
+ * the runner's period must not go out: a fix that carries its time is judged by it; one that does not
+ * is current only when no earlier run saw the same fix (the device has taken a new one since), and it
+ * is dated with this run, the first to see it. A run without a current fix sends nothing.
  */
 export class RunnerLocation implements LocationService {
   constructor(
     private readonly geolocation: RunnerGeolocation,
+    private readonly kv: RunnerKv,
+    private readonly periodMs: number,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -181,13 +196,28 @@ export class RunnerLocation implements LocationService {
     const latitude = finite(o.latitude);
     const longitude = finite(o.longitude);
     if (latitude === null || longitude === null) throw new Error('The device knows no position');
-    return {
-      latitude,
-      longitude,
-      accuracy: finite(o.accuracy) ?? 0,
-      altitude: finite(o.altitude) ?? 0,
-      timestamp: finite(o.timestamp) ?? this.now(),
-    };
+    const accuracy = finite(o.accuracy) ?? 0;
+    const altitude = finite(o.altitude) ?? 0;
+    const now = this.now();
+    const own = finite(o.timestamp) ?? finite(o.time);
+    if (
+      own !== null ? now - own > this.periodMs : !this.firstSight([latitude, longitude, accuracy, altitude])
+    ) {
+      throw new StaleFixError();
+    }
+    return { latitude, longitude, accuracy, altitude, timestamp: own ?? now };
+  }
+
+  /** Whether no earlier run saw this fix; notes it for the runs after this one. */
+  private firstSight(fix: readonly number[]): boolean {
+    const seen = JSON.stringify(fix);
+    if (kvRead(this.kv, LAST_FIX_KEY) === seen) return false;
+    try {
+      this.kv.set(LAST_FIX_KEY, seen);
+    } catch {
+      // Unnoted, the next run cannot tell this fix from a new one; this run's is new all the same.
+    }
+    return true;
   }
 
   async isLocationServiceEnabled(): Promise<boolean> {
@@ -245,12 +275,16 @@ function unavailable<T>(name: string): T {
   ) as T;
 }
 
-export function runnerServices(globals: RunnerGlobals, storeKeys: readonly string[]): PlatformServices {
+export function runnerServices(
+  globals: RunnerGlobals,
+  storeKeys: readonly string[],
+  periodMs: number,
+): PlatformServices {
   return {
     http: new RunnerFetchTransport(globals.fetch),
     preferences: new KvPreferences(globals.CapacitorKV, storeKeys),
     secureStorage: new KvSecrets(globals.CapacitorKV, storeKeys),
-    location: new RunnerLocation(globals.CapacitorGeolocation),
+    location: new RunnerLocation(globals.CapacitorGeolocation, globals.CapacitorKV, periodMs),
     backgroundFetch: new RunnerBackgroundFetch(),
     appInfo: unavailable('appInfo'),
     urlLauncher: unavailable('urlLauncher'),

@@ -1,6 +1,8 @@
 // The date and time texts of lists and detail screens. Dates come from the back end as ISO-8601 texts:
 // one with "Z" or an offset is an instant, one without a zone is the device's wall-clock time. Some texts
-// show the date "as read", which for an instant means its UTC calendar date, not the device's.
+// show the date "as read", which for an instant means its UTC calendar date, not the device's. Where a
+// date stands beside local clock times (the histories and their details), it is the local date of the
+// instant: read as its UTC date, a clock-in at 07:40 on 12 March in Singapore was dated 11 March.
 import { format, isValid, parseISO } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 
@@ -92,6 +94,16 @@ export function formatDateToClock(text: string): string {
   return fmt(readIso(text).instant, 'HH:mm');
 }
 
+/** "dd MMM yyyy" of the local date, the day beside `formatDateToClock`'s times; a text without a zone as written. */
+export function formatLocalDate(text: string): string {
+  return formatLocalDateTime(text, 'dd MMM yyyy');
+}
+
+/** `parseDate`'s "March 1, 2024" of the local date; a text without a zone as written. */
+export function parseLocalDate(text: string): string {
+  return formatLocalDateTime(text, 'MMMM d, y');
+}
+
 /** The date as read, "March 1, 2024". */
 export function parseDate(text: string): string {
   return fmt(calendarDateAsRead(readIso(text)), 'MMMM d, y');
@@ -116,13 +128,23 @@ export function timeAgoDate(text: string, now: Date = new Date()): string {
   return `${minutes} minutes ago`;
 }
 
-export function daysAgoDate(text: string, now: Date = new Date()): string {
+function daysAgo(text: string, now: Date, dateOf: (read: ReadDate) => Date): string {
   const read = readIso(text);
   const days = whole(now.getTime() - read.instant.getTime(), MS_DAY);
   if (days < 1) return 'Today';
   if (days === 1) return 'Yesterday';
-  if (days > 5) return fmt(calendarDateAsRead(read), 'd MMM yyyy');
+  if (days > 5) return fmt(dateOf(read), 'd MMM yyyy');
   return `${days} days ago`;
+}
+
+/** "Today", "Yesterday", "3 days ago", past five days the date as read. */
+export function daysAgoDate(text: string, now: Date = new Date()): string {
+  return daysAgo(text, now, calendarDateAsRead);
+}
+
+/** `daysAgoDate` with the local date past five days, for a row whose detail shows local times. */
+export function daysAgoLocalDate(text: string, now: Date = new Date()): string {
+  return daysAgo(text, now, (read) => read.instant);
 }
 
 /** "2 Hours 5 Seconds", "1 Hour 1 Minute", "0 Seconds"; null when the end lies before the start. */

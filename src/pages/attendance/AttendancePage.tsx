@@ -9,6 +9,7 @@ import { AttendanceStore, AttendanceStoreState as S } from '../../stores/attenda
 import { useStore } from '../../stores/store_registry';
 import { buildLoading, buildLoadingLocation, initBasicAppBar } from '../../utils/class_helper_views';
 import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
+import { useStartedHere } from '../../utils/customWidget/started_here';
 import { RetryView } from '../../utils/customWidget/retry_view';
 import { SizeConfig } from '../../utils/customWidget/size_config';
 import { useRouteArguments } from '../../utils/services/route_context';
@@ -215,7 +216,8 @@ export const AttendancePage = observer(function AttendancePage() {
   const routeArgument = useRouteArguments<unknown>();
   const dialog = useLoadingDialog();
   dialog.hideDelay = false;
-  const [state] = useState(() => new AttendancePageState({ store, api, routeArgument, dialog }));
+  const startedHere = useStartedHere();
+  const [state] = useState(() => new AttendancePageState({ store, api, routeArgument, dialog, startedHere }));
   SizeConfig.init();
 
   useEffect(() => {

@@ -6,7 +6,9 @@ import { FakeCamera } from '../../platform/camera';
 import { isMultipart, jsonResponse, type HttpRequest } from '../../platform/http_transport';
 import { FakeLocation } from '../../platform/location';
 import { AttendanceRequestsBase } from '../../requests/attendance/AttendanceRequestsBase';
+import { advanceSessionGeneration } from '../../data/utils/session_generation';
 import { AttendanceStore, AttendanceStoreState as S } from '../../stores/attendance/AttendanceStore';
+import { deferred } from '../../utils/deferred';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { AttendancePageState, OUTSIDE_OFFICE } from './attendance_page_state';
 
@@ -21,6 +23,7 @@ let store: AttendanceStore;
 let state: AttendancePageState;
 let disposers: Array<() => void>;
 let record: Record<string, unknown>;
+let successes: number;
 
 async function phone(stored: Record<string, unknown> = {}) {
   bed = await restTestBed({
@@ -46,6 +49,7 @@ async function phone(stored: Record<string, unknown> = {}) {
     return jsonResponse(201, {});
   });
   store = new AttendanceStore(new AttendanceRequestsBase(), () => Promise.resolve());
+  successes = 0;
 }
 
 async function open(routeArgument?: string) {
@@ -54,7 +58,7 @@ async function open(routeArgument?: string) {
     api: ApiAccessor.create(),
     routeArgument,
     checkPermission: async () => true,
-    showSuccess: async () => undefined,
+    showSuccess: async () => void (successes += 1),
   });
   disposers = state.attach();
   await settle();
@@ -303,5 +307,64 @@ describe('the recovery of a punch the camera outlived', () => {
       expect(bed.preferences.getStringFromPref(key) ?? bed.preferences.getBoolFromPref(key)).toBeNull();
     }
     expect(store.attendance).toBeNull();
+  });
+});
+
+describe('a punch whose screen is gone when its answer lands', () => {
+  /** Holds the punches' answers until the test lets them land. */
+  function holdPunches() {
+    const answer = deferred<void>();
+    bed.transport.answerAlways(async (request) => {
+      if (request.method === 'GET') return jsonResponse(200, record);
+      await answer.promise;
+      return jsonResponse(201, {});
+    });
+    return answer;
+  }
+
+  async function closeAndReopen() {
+    for (const dispose of disposers) dispose();
+    state.dispose();
+    await open();
+  }
+
+  const recordLoads = () => bed.transport.requests.filter((r) => r.method === 'GET').length;
+
+  it.each([
+    ['the screen was left and opened again', closeAndReopen],
+    ['the employee signed out', async () => void advanceSessionGeneration()],
+  ])('shows no success and loads nothing when %s', async (_name, meanwhile) => {
+    record = { status: 'BREAK', isNightShift: false };
+    const answer = holdPunches();
+    await open();
+    const punch = state.breakEnd();
+    await settle();
+    expect(punches()).toHaveLength(1);
+    await meanwhile();
+    const loads = recordLoads();
+    answer.resolve();
+    await punch;
+    await settle();
+    expect(successes).toBe(0);
+    expect(store.postState).not.toBe(S.successPost);
+    expect(recordLoads()).toBe(loads);
+  });
+
+  it('sends no punch with a photo that comes back after the screen closed', async () => {
+    record = { status: 'BREAK', isNightShift: false };
+    await open();
+    const photo = deferred<void>();
+    const takePhoto = camera.takePhoto.bind(camera);
+    camera.takePhoto = async (...args) => {
+      await photo.promise;
+      return takePhoto(...args);
+    };
+    const punch = state.breakEnd();
+    await closeAndReopen();
+    photo.resolve();
+    await punch;
+    await settle();
+    expect(punches()).toEqual([]);
+    expect(state.photos).toEqual([]);
   });
 });

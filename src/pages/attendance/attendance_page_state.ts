@@ -12,6 +12,7 @@ import {
   type AttendanceStore,
   type Position,
 } from '../../stores/attendance/AttendanceStore';
+import { startedInSession, type StillCurrent } from '../../stores/request_slot';
 import { futureStatus } from '../../stores/store_support';
 import { ClassHelper } from '../../utils/class_helper';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
@@ -44,6 +45,8 @@ export interface AttendanceDeps {
   checkPermission?: () => Promise<boolean>;
   dialog?: BusyDialog;
   showSuccess?: () => Promise<void>;
+  /** The screen's started-here check (`useStartedHere`); without one, this state's own life and the session. */
+  startedHere?: () => StillCurrent;
 }
 
 const noDialog: BusyDialog = { show: () => Promise.resolve(), hide: () => Promise.resolve() };
@@ -81,6 +84,7 @@ export class AttendancePageState {
   private readonly fileExists: (path: string) => Promise<boolean>;
   private readonly checkPermission: () => Promise<boolean>;
   private readonly showSuccess: () => Promise<void>;
+  private readonly startedHere: () => StillCurrent;
   dialog: BusyDialog;
 
   constructor(deps: AttendanceDeps) {
@@ -94,6 +98,12 @@ export class AttendancePageState {
     this.checkPermission = deps.checkPermission ?? (() => ClassHelper.instance.handlePermission());
     this.showSuccess = deps.showSuccess ?? (() => showRequestSentDialog({ dismissible: false }));
     this.dialog = deps.dialog ?? noDialog;
+    this.startedHere =
+      deps.startedHere ??
+      (() => {
+        const inSession = startedInSession();
+        return () => !this.disposed && inSession();
+      });
     makeObservable<AttendancePageState, 'begin' | 'end'>(this, {
       permission: observable,
       geofence: observable,
@@ -219,12 +229,15 @@ export class AttendancePageState {
     else void this.dialog.hide();
   }
 
+  // Run by the punch's state: the screen that opened it, in the session it began in, acts on it.
   private async successSequence(): Promise<void> {
+    const still = this.startedHere();
     await this.dialog.hide();
+    if (!still()) return;
     const shown = this.showSuccess();
     this.removeImageStates();
     await shown;
-    if (!this.disposed) this.fetchRecord();
+    if (still()) this.fetchRecord();
   }
 
   private begin(): boolean {
@@ -237,10 +250,11 @@ export class AttendancePageState {
     this.busy = false;
   }
 
-  private async flow(run: () => Promise<void>): Promise<void> {
+  /** One punch flow at a time; `still` holds while this visit of the screen and the session last. */
+  private async flow(run: (still: StillCurrent) => Promise<void>): Promise<void> {
     if (!this.begin()) return;
     try {
-      await run();
+      await run(this.startedHere());
     } finally {
       this.end();
     }
@@ -248,51 +262,56 @@ export class AttendancePageState {
 
   /** "Clock In": with the branch's geofence, only within its radius or as outstation. */
   clockIn(): Promise<void> {
-    return this.flow(async () => {
+    return this.flow(async (still) => {
       if (!this.geofenceApplies) {
-        await this.submitWithPhoto('clockin');
+        await this.submitWithPhoto(still, 'clockin');
         return;
       }
       this.store.resetLocation();
       const position = await this.store.getCurrentLocation();
-      if (!position) return;
+      if (!position || !still()) return;
       const distance = await this.store.getDistance(this.branchLatitude!, this.branchLongitude!);
-      if (distance === null) return;
-      await this.initSuccessDistance(distance, position);
+      if (distance === null || !still()) return;
+      await this.initSuccessDistance(still, distance, position);
     });
   }
 
-  private async initSuccessDistance(distance: number, position: Position): Promise<void> {
+  private async initSuccessDistance(
+    still: StillCurrent,
+    distance: number,
+    position: Position,
+  ): Promise<void> {
     await this.dialog.hide();
+    if (!still()) return;
     if (distance > this.radius && !this.outstation) {
       this.navigator.showSnackBar({ message: OUTSIDE_OFFICE, durationMs: VALIDATION_MS });
       return;
     }
-    await this.submitWithPhoto('clockin', position);
+    await this.submitWithPhoto(still, 'clockin', position);
   }
 
   /** "Break": no photo. */
   breakStart(): Promise<void> {
-    return this.flow(async () => {
+    return this.flow(async (still) => {
       const position = await this.freshPosition();
-      if (!position || this.disposed) return;
+      if (!position || !still()) return;
       await this.post('breakin', position, null);
     });
   }
 
   /** "Continue Working". */
   breakEnd(): Promise<void> {
-    return this.flow(() => this.submitWithPhoto('breakout'));
+    return this.flow((still) => this.submitWithPhoto(still, 'breakout'));
   }
 
   /** "Clock Out": the night shift's own clock-out takes the photo and does not send it. */
   clockOut(): Promise<void> {
-    return this.flow(async () => {
+    return this.flow(async (still) => {
       const night = this.store.attendance?.isNightShift === true;
       await this.saveImageStates();
-      if (!(await this.takePhoto()) || !(await this.photoStillThere())) return;
+      if (!still() || !(await this.takePhoto(still)) || !(await this.photoStillThere()) || !still()) return;
       const position = await this.freshPosition();
-      if (!position || this.disposed) return;
+      if (!position || !still()) return;
       if (night) {
         await this.store.postNightClockoutAttendance(
           decimalText(position.latitude),
@@ -306,18 +325,23 @@ export class AttendancePageState {
   }
 
   /** A punch with a new photo; `position` is the one the geofence was measured from. */
-  private async submitWithPhoto(type: 'clockin' | 'breakout', position?: Position): Promise<void> {
+  private async submitWithPhoto(
+    still: StillCurrent,
+    type: 'clockin' | 'breakout',
+    position?: Position,
+  ): Promise<void> {
     await this.saveImageStates();
+    if (!still()) return;
     await this.saveSubmitTypeStates(type);
-    if (!(await this.takePhoto()) || !(await this.photoStillThere())) return;
+    if (!still() || !(await this.takePhoto(still)) || !(await this.photoStillThere()) || !still()) return;
     const at = position ?? (await this.freshPosition());
-    if (!at || this.disposed) return;
+    if (!at || !still()) return;
     await this.post(type, at, this.photos);
   }
 
   /** The punch whose camera the app did not live through, with the recovered photo, once. */
   private resume(photo: string): Promise<void> {
-    return this.flow(async () => {
+    return this.flow(async (still) => {
       const type = this.storage.getStringFromPref(PrefKeys.submitTypeLostFile);
       if (type !== 'clockin' && type !== 'breakout') return;
       runInAction(() => {
@@ -326,12 +350,12 @@ export class AttendancePageState {
         this.photos = [photo];
       });
       const position = this.store.currentPosition;
-      if (!position || !(await this.photoStillThere()) || this.disposed) return;
+      if (!position || !(await this.photoStillThere()) || !still()) return;
       await this.post(type, position, this.photos);
     });
   }
 
-  private post(type: PunchType, position: Position, photos: string[] | null): Promise<void> {
+  private post(type: PunchType, position: Position, photos: string[] | null): Promise<boolean> {
     return this.store.postAttendance(
       decimalText(position.latitude),
       decimalText(position.longitude),
@@ -348,13 +372,14 @@ export class AttendancePageState {
     return this.store.getCurrentLocation();
   }
 
-  private async takePhoto(): Promise<boolean> {
+  private async takePhoto(still: StillCurrent): Promise<boolean> {
     let path: string;
     try {
       path = await this.takePhotoFile();
     } catch {
       return false;
     }
+    if (!still()) return false;
     runInAction(() => (this.photos = [path]));
     return true;
   }

@@ -1,10 +1,9 @@
 // The start of a self-reported job on "/myJob": a subject and what the employee sets out to do, stamped
 // with the position of this opening. A started job becomes the current one and the screen closes with
 // "JobInProgress".
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { decimalText } from '../../data/utils/decimal_text';
@@ -14,6 +13,7 @@ import { styleWithVars } from '../../theme/css_vars';
 import { initBasicAppBar } from '../../utils/class_helper_views';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+import { useStartedHere } from '../../utils/customWidget/started_here';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import { showRequestSentDialog } from '../change_password/request_sent_dialog';
@@ -29,36 +29,26 @@ export const MyJobPage = observer(function MyJobPage() {
   const [subject, setSubject] = useState('');
   const [description, setDescription] = useState('');
   const closing = useRef(false);
+  const startedHere = useStartedHere();
   const locate = useCallback(() => store.getCurrentLocation(), [store]);
   const { gate, position, retry } = useFreshPosition(locate);
 
-  useReactions(() => [
-    errorSnackBarReaction(() => store.errorMessage),
-    reaction(
-      () => store.postState,
-      (state) => {
-        if (state !== MyJobStoreState.successPost || closing.current) return;
-        closing.current = true;
-        void showRequestSentDialog({ dismissible: false, action: 'Continue' }).then(async () => {
-          const job = store.jobResponse;
-          // Written before the screen closes: the dashboard reads them as soon as it is back.
-          if (job) await saveCurrentJob(job).catch(() => undefined);
-          navigation().pop(JOB_IN_PROGRESS);
-        });
-      },
-    ),
-  ]);
+  useReactions(() => [errorSnackBarReaction(() => store.errorMessage)]);
+  // A start still on its way when the screen closes belongs to no screen: its answer writes nothing.
+  useEffect(() => () => store.reset(), [store]);
 
-  const submit = () => {
+  const submit = async () => {
     const refusal = jobStartRefusal(subject, description);
     if (refusal) {
       navigation().showSnackBar({ message: refusal, durationMs: 4000 });
       return;
     }
-    // One tap, one job: taps while the start is under way (or its dialog shows) do nothing.
-    if (!position || closing.current || store.postState === MyJobStoreState.loadingPost) return;
+    // One tap, one job: the store sends nothing while the start is under way, and nothing while its
+    // dialog shows.
+    if (!position || closing.current) return;
+    const still = startedHere();
     const token = new LocalStorageService().getStringFromPref(PrefKeys.accessToken) ?? '';
-    void store.postNewJob(
+    const applied = await store.postNewJob(
       api,
       decimalText(position.latitude),
       decimalText(position.longitude),
@@ -66,6 +56,14 @@ export const MyJobPage = observer(function MyJobPage() {
       subject,
       token,
     );
+    if (!applied || !still() || store.postState !== MyJobStoreState.successPost || closing.current) return;
+    closing.current = true;
+    await showRequestSentDialog({ dismissible: false, action: 'Continue' });
+    if (!still()) return;
+    const job = store.jobResponse;
+    // Written before the screen closes: the dashboard reads them as soon as it is back.
+    if (job) await saveCurrentJob(job).catch(() => undefined);
+    if (still()) navigation().pop(JOB_IN_PROGRESS);
   };
 
   return (
@@ -112,7 +110,7 @@ export const MyJobPage = observer(function MyJobPage() {
               />
               <WideButton
                 label="Submit"
-                onTap={submit}
+                onTap={() => void submit()}
                 busy={store.postState === MyJobStoreState.loadingPost}
               />
             </JobCard>

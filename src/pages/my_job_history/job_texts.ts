@@ -2,7 +2,7 @@
 // the status chip.
 import type { JobModel } from '../../data/models/job/JobModel';
 import { WHITE, type Argb } from '../../theme/colors';
-import { dateTimeFormat, daysAgoDate, getDurationDifference, orDash } from '../../utils/date_texts';
+import { dateTimeFormat, daysAgoLocalDate, getDurationDifference, orDash } from '../../utils/date_texts';
 
 function readDate(text: string | null): Date | null {
   if (text === null) return null;
@@ -18,8 +18,12 @@ export function jobDurationText(job: Pick<JobModel, 'startTime' | 'createdAt' | 
   return getDurationDifference(start, end) ?? '-';
 }
 
-/** "Today", "Yesterday", "3 days ago" or the date; "-" for a job without a readable creation. */
-export const jobDayText = (job: Pick<JobModel, 'createdAt'>) => orDash(job.createdAt, (t) => daysAgoDate(t));
+/**
+ * "Today", "Yesterday", "3 days ago" or the local date, the day its detail's local time falls on; "-"
+ * for a job without a readable creation.
+ */
+export const jobDayText = (job: Pick<JobModel, 'createdAt'>) =>
+  orDash(job.createdAt, (t) => daysAgoLocalDate(t));
 /** "dd MMM yyyy @ HH:mm" of the creation, or "-". */
 export const jobCreatedText = (job: Pick<JobModel, 'createdAt'>) => orDash(job.createdAt, dateTimeFormat);
 

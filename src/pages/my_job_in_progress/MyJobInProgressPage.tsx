@@ -4,7 +4,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { refresh as refreshIcon } from 'ionicons/icons';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { decimalText } from '../../data/utils/decimal_text';
@@ -19,6 +18,7 @@ import { buildCameraWidget, buildLoading, initBasicAppBar } from '../../utils/cl
 import { useReactions } from '../../utils/customWidget/reactions';
 import { RetryView } from '../../utils/customWidget/retry_view';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+import { useStartedHere } from '../../utils/customWidget/started_here';
 import { getElapsedTimeString } from '../../utils/date_texts';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
@@ -81,6 +81,7 @@ export const MyJobInProgressPage = observer(function MyJobInProgressPage() {
   const [note, setNote] = useState('');
   const [photos, setPhotos] = useState<string[]>([]);
   const closing = useRef(false);
+  const startedHere = useStartedHere();
   const locate = useCallback(() => store.getCurrentLocation(), [store]);
   const { gate, position, retry } = useFreshPosition(locate);
   const loadDetail = useCallback(
@@ -94,31 +95,22 @@ export const MyJobInProgressPage = observer(function MyJobInProgressPage() {
     if (store.jobResponse?.uuid !== jobUuid || store.detailState === S.failedDetail) loadDetail();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the job to show changes
   }, [jobUuid]);
+  // A finish still on its way when the screen closes belongs to no screen: its answer writes nothing.
+  useEffect(() => () => store.reset(), [store]);
 
-  useReactions(() => [
-    errorSnackBarReaction(() => store.errorMessage),
-    reaction(
-      () => store.postState,
-      (state) => {
-        if (state !== S.successPost || closing.current) return;
-        closing.current = true;
-        void showRequestSentDialog({ dismissible: false, action: 'Continue' }).then(async () => {
-          await clearCurrentJob().catch(() => undefined);
-          store.reset();
-          navigation().pop(FINISH_ON_JOB);
-        });
-      },
-    ),
-  ]);
+  useReactions(() => [errorSnackBarReaction(() => store.errorMessage)]);
 
-  const finish = () => {
+  const finish = async () => {
     const refusal = jobFinishRefusal(note, photos);
     if (refusal) {
       navigation().showSnackBar({ message: refusal, durationMs: 4000 });
       return;
     }
-    if (!position || closing.current || store.postState === S.loadingPost) return;
-    void store.postFinishJob(
+    // One tap, one finish: the store sends nothing while one is under way, and nothing while its
+    // dialog shows.
+    if (!position || closing.current) return;
+    const still = startedHere();
+    const applied = await store.postFinishJob(
       decimalText(position.latitude),
       decimalText(position.longitude),
       note,
@@ -126,6 +118,14 @@ export const MyJobInProgressPage = observer(function MyJobInProgressPage() {
       jobUuid,
       token,
     );
+    if (!applied || !still() || store.postState !== S.successPost || closing.current) return;
+    closing.current = true;
+    await showRequestSentDialog({ dismissible: false, action: 'Continue' });
+    if (!still()) return;
+    await clearCurrentJob().catch(() => undefined);
+    if (!still()) return;
+    store.reset();
+    navigation().pop(FINISH_ON_JOB);
   };
 
   const job = store.jobResponse;
@@ -166,7 +166,7 @@ export const MyJobInProgressPage = observer(function MyJobInProgressPage() {
           style={fieldStyle}
         />
         <PhotoControl photos={photos} setPhotos={setPhotos} />
-        <WideButton label="Finish" onTap={finish} busy={store.postState === S.loadingPost} />
+        <WideButton label="Finish" onTap={() => void finish()} busy={store.postState === S.loadingPost} />
       </JobCard>
     );
   };

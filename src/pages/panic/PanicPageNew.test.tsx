@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { Emergency } from '../../data/models/panic/Emergency';
+import { advanceSessionGeneration } from '../../data/utils/session_generation';
 import { setPlatform } from '../../platform';
 import { FakeBackgroundRunner } from '../../platform/background_runner';
 import { PanicRequestBase, type CloseResult, type RaiseResult } from '../../requests/panic/PanicRequestBase';
@@ -226,6 +227,17 @@ describe('the Emergency tab', () => {
     render(view());
     await screen.findByTestId('panic-tab');
     expect([countRow(), picture()]).toEqual(['Tap3times to trigger panic mode', '3-emergency']);
+  });
+
+  it('forgets the taps of an employee who signed out: the next one counts from five', async () => {
+    const view = await openTab();
+    await tap();
+    await tap();
+    cleanup();
+    advanceSessionGeneration();
+    render(view());
+    await screen.findByTestId('panic-tab');
+    expect([countRow(), picture()]).toEqual(['Tap5times to trigger panic mode', '1-emergency']);
   });
 
   it('leaves resolve mode when the alert was forgotten outside the tab (a sign-out)', async () => {

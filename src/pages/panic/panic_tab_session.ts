@@ -7,6 +7,7 @@ import { reaction, runInAction, type IReactionDisposer } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { DashBoardQARVStore } from '../../stores/dashboard_qarv/DashBoardQARVStore';
 import type { PanicStore } from '../../stores/panic/PanicStore';
+import { startedInSession } from '../../stores/request_slot';
 import { PanicTabController, type PanicHome, type PanicTabDeps } from '../../stores/panic/PanicTabController';
 import { syncPanicRunner } from '../../utils/locationTracking/panic_runner_state';
 import {
@@ -44,6 +45,8 @@ export class PanicTabSession {
   readonly controller: PanicTabController;
   private started = false;
   private disposers: IReactionDisposer[] = [];
+  // The employee whose taps the counter holds: another one (after a sign-out) starts from none.
+  private inSession = startedInSession();
 
   constructor(private readonly deps: PanicTabSessionDeps) {
     const track = deps.track ?? sendLocationInBackground;
@@ -89,7 +92,12 @@ export class PanicTabSession {
    */
   reconcile(): void {
     const tab = this.controller;
-    if (tab.busy || !tab.isInResolveMode) return;
+    if (tab.busy) return;
+    if (!this.inSession()) {
+      this.inSession = startedInSession();
+      if (!tab.isInResolveMode) runInAction(() => (tab.counter = 0));
+    }
+    if (!tab.isInResolveMode) return;
     let open: boolean;
     try {
       open = new LocalStorageService().getBoolFromPref(PrefKeys.isPanic) === true;

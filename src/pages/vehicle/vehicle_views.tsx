@@ -10,7 +10,7 @@ import { PaginationListviewBuilder } from '../../utils/customWidget/pagination_l
 import { PullToRefresh } from '../../utils/customWidget/pull_to_refresh';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
-import { orDash, parseDate } from '../../utils/date_texts';
+import { orDash, parseLocalDate } from '../../utils/date_texts';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { ListRow, TWO_LINES } from './list_row';
 
@@ -204,9 +204,12 @@ export function NoTripView() {
   );
 }
 
-/** The request date as the trip screens show it ("March 5, 2024"); "-" when it is absent or no date. */
+/**
+ * The request date as the trip screens show it ("March 5, 2024"), the local day of the moment; "-" when
+ * it is absent or no date.
+ */
 export function requestDate(requestTime: string | null | undefined): string {
-  return orDash(requestTime, parseDate);
+  return orDash(requestTime, parseLocalDate);
 }
 
 /** A snack bar of a store's error text that closes after one second. */

@@ -1,19 +1,20 @@
 // Today's attendance record, the punches and the night-shift clock-out, the phone's position and its
-// distance to the branch, each with its future and a derived state. The screen hands in the token on
-// every call. An answer that lands after a newer call of its kind, or after a reset (the screen closed,
-// the sign-out), writes nothing.
-import { action, computed, observable, runInAction } from 'mobx';
+// distance to the branch, each through its request slot with a derived state. The screen hands in the
+// token on every call. An answer that lands after a newer call of its kind, after a reset (the screen
+// closed) or after the sign-out writes nothing; a punch ignores taps while one is on its way.
+import { action, computed, observable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { Attendance } from '../../data/models/attendance/Attendance';
-import type { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import { platform } from '../../platform';
 import type {
   AttendanceRequestsBase,
+  AttendanceResult,
   PunchResult,
   PunchType,
 } from '../../requests/attendance/AttendanceRequestsBase';
-import { deriveState, failureText, future, makeStore, settleInto, type Future } from '../store_support';
-import { POSITION_FAILED_MESSAGE, requestFix, type Position } from '../position_fix';
+import { AppStore } from '../request_slot';
+import { failureText, makeStore } from '../store_support';
+import { POSITION_FAILED_MESSAGE, positionState, requestFix, type Position } from '../position_fix';
 
 export { POSITION_FAILED_MESSAGE, type Position };
 /** How long the distance waits for the position (a fix may still be landing). */
@@ -47,13 +48,9 @@ const S = AttendanceStoreState;
 export type Wait = (ms: number) => Promise<void>;
 const realWait: Wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export class AttendanceStore {
-  _attendanceGetFuture: Future<void> | null = null;
-  _attendancePostFuture: Future<void> | null = null;
-  _attendanceNightClockoutPostFuture: Future<void> | null = null;
-  currentPositionFuture: Future<void> | null = null;
-  distanceFuture: Future<void> | null = null;
+export class AttendanceStore extends AppStore {
   currentPosition: Position | null = null;
+  fixFailed = false;
   distance: number | null = null;
   attendance: Attendance | null = null;
   successAttendanceGet: boolean | null = null;
@@ -61,21 +58,31 @@ export class AttendanceStore {
   successAttendanceNightClockoutPost: boolean | null = null;
   errorMessage: string | null = null;
 
-  // One count per request kind and one for the whole store: an answer writes only while both are its own.
-  private session = 0;
-  private readonly latest = { get: 0, post: 0, night: 0, position: 0, distance: 0 };
+  private readonly getSlot = this.slot<AttendanceResult>('_AttendanceStore._attendanceGetFuture', () => {
+    this.errorMessage = null;
+  });
+  private readonly postSlot = this.slot<PunchResult>('_AttendanceStore._attendancePostFuture', () => {
+    this.errorMessage = null;
+    this.successAttendancePost = null;
+  });
+  private readonly nightSlot = this.slot<PunchResult>(
+    '_AttendanceStore._attendanceNightClockoutPostFuture',
+    () => {
+      this.errorMessage = null;
+      this.successAttendanceNightClockoutPost = null;
+    },
+  );
+  private readonly positionSlot = this.slot<Position>('_AttendanceStore.currentPositionFuture');
+  private readonly distanceSlot = this.slot<number>('_AttendanceStore.distanceFuture');
 
   constructor(
     private readonly request: AttendanceRequestsBase,
     private readonly wait: Wait = realWait,
   ) {
+    super();
     makeStore(this, '_AttendanceStore', {
-      _attendanceGetFuture: observable.ref,
-      _attendancePostFuture: observable.ref,
-      _attendanceNightClockoutPostFuture: observable.ref,
-      currentPositionFuture: observable.ref,
-      distanceFuture: observable.ref,
       currentPosition: observable.ref,
+      fixFailed: observable,
       distance: observable,
       attendance: observable.ref,
       successAttendanceGet: observable,
@@ -94,13 +101,27 @@ export class AttendanceStore {
       getDistance: action,
       resetLocation: action,
       reset: action,
-      clearUserData: action,
     });
   }
 
+  get _attendanceGetFuture() {
+    return this.getSlot.future;
+  }
+  get _attendancePostFuture() {
+    return this.postSlot.future;
+  }
+  get _attendanceNightClockoutPostFuture() {
+    return this.nightSlot.future;
+  }
+  get currentPositionFuture() {
+    return this.positionSlot.future;
+  }
+  get distanceFuture() {
+    return this.distanceSlot.future;
+  }
+
   get getAttendanceState(): AttendanceStoreState {
-    return deriveState(
-      this._attendanceGetFuture,
+    return this.getSlot.state(
       {
         none: S.initialGetAttendance,
         pending: S.loadingGetAttendance,
@@ -112,16 +133,14 @@ export class AttendanceStore {
   }
 
   get postState(): AttendanceStoreState {
-    return deriveState(
-      this._attendancePostFuture,
+    return this.postSlot.state(
       { none: S.initialPost, pending: S.loadingPost, failed: S.failedPost, success: S.successPost },
       () => this.successAttendancePost !== true,
     );
   }
 
   get postNightClockoutState(): AttendanceStoreState {
-    return deriveState(
-      this._attendanceNightClockoutPostFuture,
+    return this.nightSlot.state(
       {
         none: S.initialNightClockoutPost,
         pending: S.loadingNightClockoutPost,
@@ -134,7 +153,7 @@ export class AttendanceStore {
 
   /** No request yet reads as success: the screen then asks for a position itself. */
   get locationState(): AttendanceStoreState {
-    return deriveState(this.currentPositionFuture, {
+    return positionState(this.positionSlot, this, {
       none: S.successLocation,
       pending: S.loadingLocation,
       failed: S.failedLocation,
@@ -143,38 +162,31 @@ export class AttendanceStore {
   }
 
   get distanceState(): AttendanceStoreState {
-    return deriveState(this.distanceFuture, {
-      none: S.successDistance,
-      pending: S.loadingDistance,
-      failed: S.failedDistance,
-      success: S.successDistance,
-    });
+    return this.distanceSlot.state(
+      {
+        none: S.successDistance,
+        pending: S.loadingDistance,
+        failed: S.failedDistance,
+        success: S.successDistance,
+      },
+      () => this.distance === null,
+    );
   }
 
-  private ticket(kind: keyof AttendanceStore['latest']): () => boolean {
-    const session = this.session;
-    const mine = ++this.latest[kind];
-    return () => session === this.session && mine === this.latest[kind];
+  /** Resolves with whether the answer was taken (false when something newer replaced the fetch). */
+  getSelfAttendance(api: ApiAccessor, accessToken: string): Promise<boolean> {
+    return this.getSlot.run(
+      () => this.request.getSelfAttendance(api, accessToken),
+      (result) => {
+        this.successAttendanceGet = result instanceof Attendance;
+        if (result instanceof Attendance) this.attendance = result;
+        else this.errorMessage = failureText(result);
+      },
+    );
   }
 
-  async getSelfAttendance(api: ApiAccessor, accessToken: string): Promise<void> {
-    this.errorMessage = null;
-    const current = this.ticket('get');
-    const run = settleInto(this.request.getSelfAttendance(api, accessToken), (result) => {
-      if (!current()) return;
-      if (result instanceof Attendance) {
-        this.attendance = result;
-        this.successAttendanceGet = true;
-      } else {
-        this.successAttendanceGet = false;
-        this.fail(result);
-      }
-    });
-    this._attendanceGetFuture = future(run);
-    await run;
-  }
-
-  async postAttendance(
+  /** One punch; a call while one is on its way sends nothing. Resolves with whether its answer was taken. */
+  postAttendance(
     latitude: string,
     longitude: string,
     isOutstation: boolean,
@@ -182,34 +194,35 @@ export class AttendanceStore {
     type: PunchType,
     files: readonly string[] | null,
     accessToken: string,
-  ): Promise<void> {
-    this.errorMessage = null;
-    const current = this.ticket('post');
-    const run = settleInto(
-      this.request.postAttendance(latitude, longitude, isOutstation, isNightShift, type, files, accessToken),
+  ): Promise<boolean> {
+    return this.postSlot.run(
+      () =>
+        this.request.postAttendance(
+          latitude,
+          longitude,
+          isOutstation,
+          isNightShift,
+          type,
+          files,
+          accessToken,
+        ),
       (result) => {
-        if (!current()) return;
         this.successAttendancePost = result === true;
-        if (result !== true) this.fail(result);
+        if (result !== true) this.errorMessage = failureText(result);
       },
+      'submit',
     );
-    this._attendancePostFuture = future(run);
-    await run;
   }
 
-  async postNightClockoutAttendance(latitude: string, longitude: string, accessToken: string): Promise<void> {
-    this.errorMessage = null;
-    const current = this.ticket('night');
-    const run = settleInto(
-      this.request.postNightClockoutAttendance(latitude, longitude, accessToken),
+  postNightClockoutAttendance(latitude: string, longitude: string, accessToken: string): Promise<boolean> {
+    return this.nightSlot.run(
+      () => this.request.postNightClockoutAttendance(latitude, longitude, accessToken),
       (result) => {
-        if (!current()) return;
         this.successAttendanceNightClockoutPost = result === true;
-        if (result !== true) this.fail(result);
+        if (result !== true) this.errorMessage = failureText(result);
       },
+      'submit',
     );
-    this._attendanceNightClockoutPostFuture = future(run);
-    await run;
   }
 
   /**
@@ -217,7 +230,7 @@ export class AttendanceStore {
    * may still hold an older one), so that a punch never files an earlier position as this one's.
    */
   getCurrentLocation(): Promise<Position | null> {
-    return requestFix(this, this.ticket('position'));
+    return requestFix(this.positionSlot, this);
   }
 
   /**
@@ -225,60 +238,47 @@ export class AttendanceStore {
    * position there is no distance: measured from (0, 0) it would turn an employee at the office away.
    */
   async getDistance(branchLatitude: number, branchLongitude: number): Promise<number | null> {
-    const current = this.ticket('distance');
-    const measured: { metres: number | null } = { metres: null };
-    const run = this.wait(DISTANCE_DELAY_MS).then(() => {
-      const position = this.currentPosition;
-      if (!current()) return;
-      if (!position) {
-        runInAction(() => (this.errorMessage = POSITION_FAILED_MESSAGE));
-        throw new Error('No position to measure from');
-      }
-      const metres = platform().location.distanceBetween(
-        position.latitude,
-        position.longitude,
-        branchLatitude,
-        branchLongitude,
-      );
-      runInAction(() => (this.distance = measured.metres = metres));
-    });
-    this.distanceFuture = future(run);
-    await run.catch(() => undefined);
-    return measured.metres;
+    let measured: number | null = null;
+    await this.distanceSlot.run(
+      async () => {
+        await this.wait(DISTANCE_DELAY_MS);
+        const position = this.currentPosition;
+        if (!position) throw new Error('No position to measure from');
+        return platform().location.distanceBetween(
+          position.latitude,
+          position.longitude,
+          branchLatitude,
+          branchLongitude,
+        );
+      },
+      (metres) => {
+        this.distance = measured = metres;
+        if (metres === null) this.errorMessage = POSITION_FAILED_MESSAGE;
+      },
+    );
+    return measured;
   }
 
   resetLocation(): void {
-    this.latest.position += 1;
-    this.latest.distance += 1;
-    this.currentPositionFuture = null;
-    this.distanceFuture = null;
+    this.positionSlot.reset();
+    this.distanceSlot.reset();
     this.currentPosition = null;
+    this.fixFailed = false;
     this.distance = null;
   }
 
   /** What the closed screen leaves behind; the error text stays, so the next one shows no repeat. */
   reset(): void {
-    this.session += 1;
+    for (const slot of [this.getSlot, this.postSlot, this.nightSlot]) slot.reset();
+    this.resetLocation();
     this.attendance = null;
-    this._attendanceGetFuture = null;
-    this._attendancePostFuture = null;
-    this._attendanceNightClockoutPostFuture = null;
-    this.currentPositionFuture = null;
-    this.distanceFuture = null;
-    this.currentPosition = null;
-    this.distance = null;
     this.successAttendanceGet = null;
     this.successAttendancePost = null;
     this.successAttendanceNightClockoutPost = null;
   }
 
-  /** The sign-out's wipe: nothing of this user stays in memory. */
-  clearUserData(): void {
+  protected forget(): void {
     this.reset();
     this.errorMessage = null;
-  }
-
-  private fail(result: PunchResult | Attendance | ErrorResponse | null): void {
-    this.errorMessage = failureText(result);
   }
 }

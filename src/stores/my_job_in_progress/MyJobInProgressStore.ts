@@ -1,12 +1,15 @@
-// The running job: its record, the phone's position and the finish, each with its future and state.
-// An answer that lands after a newer request of its kind, a reset or the sign-out writes nothing.
+// The running job: its record, the phone's position and the finish, each through its request slot with
+// a derived state. An answer that lands after a newer request of its kind, a reset or the sign-out
+// writes nothing; a finish ignores taps while one is on its way.
 import { action, computed, observable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import type { ClassicUploadResult } from '../../data/utils/direct_upload';
 import { JobModel } from '../../data/models/job/JobModel';
+import type { JobResult } from '../../requests/my_job/MyJobRequestsBase';
 import type { MyJobInProgressRequestsBase } from '../../requests/my_job_in_progress/MyJobInProgressRequestsBase';
-import { failureText } from '../store_support';
-import { requestFix, type Position } from '../position_fix';
-import { deriveState, future, makeStore, settleInto, type Future } from '../store_support';
+import { positionState, requestFix, type Position } from '../position_fix';
+import { AppStore } from '../request_slot';
+import { failureText, makeStore } from '../store_support';
 
 export enum MyJobInProgressStoreState {
   loadingPost = 'loadingPost',
@@ -22,25 +25,32 @@ export enum MyJobInProgressStoreState {
 
 const S = MyJobInProgressStoreState;
 
-export class MyJobInProgressStore {
-  _jobFinishFuture: Future<void> | null = null;
-  _jobDetailFuture: Future<void> | null = null;
-  currentPositionFuture: Future<void> | null = null;
+export class MyJobInProgressStore extends AppStore {
   currentPosition: Position | null = null;
+  fixFailed = false;
   successPost: boolean | null = null;
   jobResponse: JobModel | null = null;
   /** Whether the last detail load brought a job: one that did not is a failure to show, not a form. */
   successDetail: boolean | null = null;
   errorMessage: string | null = null;
-  private session = 0;
-  private detailRequest = 0;
+
+  private readonly detailSlot = this.slot<JobResult>('_MyJobInProgressStore._jobDetailFuture', () => {
+    this.errorMessage = null;
+  });
+  private readonly finishSlot = this.slot<ClassicUploadResult>(
+    '_MyJobInProgressStore._jobFinishFuture',
+    () => {
+      this.errorMessage = null;
+      this.successPost = null;
+    },
+  );
+  private readonly positionSlot = this.slot<Position>('_MyJobInProgressStore.currentPositionFuture');
 
   constructor(private readonly request: MyJobInProgressRequestsBase) {
+    super();
     makeStore(this, '_MyJobInProgressStore', {
-      _jobFinishFuture: observable.ref,
-      _jobDetailFuture: observable.ref,
-      currentPositionFuture: observable.ref,
       currentPosition: observable.ref,
+      fixFailed: observable,
       successPost: observable,
       jobResponse: observable.ref,
       successDetail: observable,
@@ -52,28 +62,35 @@ export class MyJobInProgressStore {
       getJobDetail: action,
       postFinishJob: action,
       reset: action,
-      clearUserData: action,
     });
   }
 
+  get _jobFinishFuture() {
+    return this.finishSlot.future;
+  }
+  get _jobDetailFuture() {
+    return this.detailSlot.future;
+  }
+  get currentPositionFuture() {
+    return this.positionSlot.future;
+  }
+
   get postState(): MyJobInProgressStoreState {
-    return deriveState(
-      this._jobFinishFuture,
+    return this.finishSlot.state(
       { none: S.failedPost, pending: S.loadingPost, failed: S.failedPost, success: S.successPost },
       () => this.successPost !== true,
     );
   }
 
   get detailState(): MyJobInProgressStoreState {
-    return deriveState(
-      this._jobDetailFuture,
+    return this.detailSlot.state(
       { none: S.failedDetail, pending: S.loadingDetail, failed: S.failedDetail, success: S.successDetail },
       () => this.successDetail !== true || this.jobResponse === null,
     );
   }
 
   get locationState(): MyJobInProgressStoreState {
-    return deriveState(this.currentPositionFuture, {
+    return positionState(this.positionSlot, this, {
       none: S.failedLocation,
       pending: S.loadingLocation,
       failed: S.failedLocation,
@@ -83,61 +100,55 @@ export class MyJobInProgressStore {
 
   /** A fresh fix; the position it brought, or null (an older one may still be held). */
   getCurrentLocation(): Promise<Position | null> {
-    const session = this.session;
-    return requestFix(this, () => session === this.session);
+    return requestFix(this.positionSlot, this);
   }
 
-  async getJobDetail(api: ApiAccessor, jobUuid: string, accessToken: string): Promise<void> {
-    this.errorMessage = null;
-    const session = this.session;
-    const mine = ++this.detailRequest;
-    const run = settleInto(this.request.getJobDetails(api, jobUuid, accessToken), (result) => {
-      if (session !== this.session || mine !== this.detailRequest) return;
-      this.successDetail = result instanceof JobModel;
-      if (result instanceof JobModel) this.jobResponse = result;
-      else this.errorMessage = failureText(result);
-    });
-    this._jobDetailFuture = future(run);
-    await run;
+  getJobDetail(api: ApiAccessor, jobUuid: string, accessToken: string): Promise<boolean> {
+    return this.detailSlot.run(
+      () => this.request.getJobDetails(api, jobUuid, accessToken),
+      (result) => {
+        this.successDetail = result instanceof JobModel;
+        if (result instanceof JobModel) this.jobResponse = result;
+        else this.errorMessage = failureText(result);
+      },
+    );
   }
 
-  async postFinishJob(
+  /** The finish; a call while one is on its way sends nothing. Resolves with whether its answer was taken. */
+  postFinishJob(
     latitude: string,
     longitude: string,
     note: string,
     photos: readonly string[],
     jobUuid: string,
     accessToken: string,
-  ): Promise<void> {
-    this.errorMessage = null;
-    const session = this.session;
-    const run = settleInto(
-      this.request.postFinishJob(latitude, longitude, note, photos, jobUuid, accessToken),
+  ): Promise<boolean> {
+    return this.finishSlot.run(
+      () => this.request.postFinishJob(latitude, longitude, note, photos, jobUuid, accessToken),
       (result) => {
-        if (session !== this.session) return;
         this.successPost = result === true;
         if (result !== true) this.errorMessage = failureText(result);
       },
+      'submit',
     );
-    this._jobFinishFuture = future(run);
-    await run;
   }
 
-  /** After a finish: the next opening loads the job and the position again. */
+  /**
+   * After a finish, and when the screen closes: the next opening loads the job and the position again,
+   * and a finish or fix still under way writes nothing. The last detail request stays.
+   */
   reset(): void {
-    this.session += 1;
-    this._jobFinishFuture = null;
+    this.finishSlot.reset();
+    this.positionSlot.reset();
     this.currentPosition = null;
-    this.currentPositionFuture = null;
+    this.fixFailed = false;
     this.successPost = null;
     this.jobResponse = null;
     this.successDetail = null;
     this.errorMessage = null;
   }
 
-  /** The sign-out's wipe. */
-  clearUserData(): void {
+  protected forget(): void {
     this.reset();
-    this._jobDetailFuture = null;
   }
 }

@@ -1,17 +1,18 @@
 // The panic alert's raise and close, and the one place that records a raised alert in the preferences
-// ("panicUUid", "emergency"), which the tracker and the next start of the app read back.
-import { action, computed, observable, runInAction } from 'mobx';
+// ("panicUUid", "emergency"), which the tracker and the next start of the app read back. Each goes
+// through its request slot: a second tap while one is on its way sends nothing, and an answer that
+// lands after the sign-out writes neither the observables nor the preferences.
+import { action, computed, observable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { Emergency } from '../../data/models/panic/Emergency';
 import { PanicState } from '../../data/models/panic/PanicState';
 import { locator } from '../../locator';
 import type { CloseResult, PanicRequestBase, RaiseResult } from '../../requests/panic/PanicRequestBase';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
-import { DEFAULT_ERROR_MESSAGE, deriveState, future, makeStore, type Future } from '../store_support';
+import { AppStore } from '../request_slot';
+import { DEFAULT_ERROR_MESSAGE, makeStore } from '../store_support';
 
-export class PanicStore {
-  panicResolveFuture: Future<void> | null = null;
-  sendLocationFuture: Future<void> | null = null;
+export class PanicStore extends AppStore {
   errorMessage: string | null = null;
   /** The alert of the last successful raise. */
   emergency: Emergency | null = null;
@@ -19,10 +20,22 @@ export class PanicStore {
   successResolve = false;
   successSend = false;
 
+  private readonly raiseSlot = this.slot<RaiseResult>('_PanicStore.sendLocationFuture', () => {
+    this.errorMessage = null;
+    this.successSend = false;
+    this.emergency = null;
+    // A stale id from an earlier alert must never receive this alert's positions, nor its guard
+    // (the stored task) be shown as coming to this one.
+    forgetAlert();
+  });
+  private readonly closeSlot = this.slot<CloseResult>('_PanicStore.panicResolveFuture', () => {
+    this.errorMessage = null;
+    this.successResolve = false;
+  });
+
   constructor(private readonly request: PanicRequestBase) {
+    super();
     makeStore(this, '_PanicStore', {
-      panicResolveFuture: observable.ref,
-      sendLocationFuture: observable.ref,
       errorMessage: observable,
       emergency: observable.ref,
       panicTap: observable,
@@ -36,9 +49,15 @@ export class PanicStore {
     });
   }
 
+  get panicResolveFuture() {
+    return this.closeSlot.future;
+  }
+  get sendLocationFuture() {
+    return this.raiseSlot.future;
+  }
+
   get stateSendLocation(): PanicState {
-    return deriveState(
-      this.sendLocationFuture,
+    return this.raiseSlot.state(
       {
         none: PanicState.initialSend,
         pending: PanicState.loadingSend,
@@ -50,8 +69,7 @@ export class PanicStore {
   }
 
   get stateResolve(): PanicState {
-    return deriveState(
-      this.panicResolveFuture,
+    return this.closeSlot.state(
       {
         none: PanicState.initialResolve,
         pending: PanicState.loadingResolve,
@@ -64,84 +82,72 @@ export class PanicStore {
 
   /**
    * Raises an alert. Only an alert the server answered with an id counts: without one it can be neither
-   * tracked nor closed, so the employee must not be told that it is open. Completes normally always.
+   * tracked nor closed, so the employee must not be told that it is open. Resolves with whether the
+   * answer was taken (false for a tap while a raise runs, or an answer after the sign-out).
    */
-  async sendLocation(
+  sendLocation(
     api: ApiAccessor,
     latitude: number,
     longitude: number,
     altitude: number,
     accessToken: string,
-  ): Promise<void> {
-    this.errorMessage = null;
-    this.successSend = false;
-    this.emergency = null;
-    // A stale id from an earlier alert must never receive this alert's positions, nor its guard
-    // (the stored task) be shown as coming to this one.
-    forgetAlert();
-    const run = this.raise(api, latitude, longitude, altitude, accessToken);
-    this.sendLocationFuture = future(run);
-    await run;
+  ): Promise<boolean> {
+    return this.raiseSlot.run(
+      async (still) => {
+        const result = await this.request.postLocation(api, latitude, longitude, altitude, accessToken);
+        const id = result instanceof Emergency ? result.uuid : null;
+        if (result instanceof Emergency && id && still()) {
+          await saveQuietly(PrefKeys.panicUUid, id);
+          if (still()) await saveQuietly(PrefKeys.emergency, JSON.stringify(result.toJson()));
+        }
+        return result;
+      },
+      (result) => {
+        if (!(result instanceof Emergency) || !result.uuid) {
+          this.errorMessage = DEFAULT_ERROR_MESSAGE;
+          return;
+        }
+        this.emergency = result;
+        this.successSend = true;
+      },
+      'submit',
+    );
   }
 
-  private async raise(
-    api: ApiAccessor,
-    latitude: number,
-    longitude: number,
-    altitude: number,
-    accessToken: string,
-  ): Promise<void> {
-    let result: RaiseResult = null;
-    try {
-      result = await this.request.postLocation(api, latitude, longitude, altitude, accessToken);
-    } catch {
-      result = null;
-    }
-    const id = result instanceof Emergency ? result.uuid : null;
-    if (!(result instanceof Emergency) || !id) {
-      runInAction(() => (this.errorMessage = DEFAULT_ERROR_MESSAGE));
-      return;
-    }
-    const alert = result;
-    await saveQuietly(PrefKeys.panicUUid, id);
-    await saveQuietly(PrefKeys.emergency, JSON.stringify(alert.toJson()));
-    runInAction(() => {
-      this.emergency = alert;
-      this.successSend = true;
-    });
-  }
-
-  /** Closes the alert; on success forgets it in the preferences. Completes normally always. */
-  async confirmSafety(api: ApiAccessor, id: string, accessToken: string): Promise<void> {
-    this.errorMessage = null;
-    this.successResolve = false;
-    const run = this.close(api, id, accessToken);
-    this.panicResolveFuture = future(run);
-    await run;
-  }
-
-  private async close(api: ApiAccessor, id: string, accessToken: string): Promise<void> {
-    let result: CloseResult = null;
-    try {
-      result = await this.request.postPanicResolved(api, id, accessToken);
-    } catch {
-      result = null;
-    }
-    if (result !== true) {
-      runInAction(() => (this.errorMessage = DEFAULT_ERROR_MESSAGE));
-      return;
-    }
-    forgetAlert();
-    forget(PrefKeys.emergency);
-    runInAction(() => {
-      this.successResolve = true;
-      this.reset();
-    });
+  /** Closes the alert; on success forgets it in the preferences. Resolves with whether the answer was taken. */
+  confirmSafety(api: ApiAccessor, id: string, accessToken: string): Promise<boolean> {
+    return this.closeSlot.run(
+      async (still) => {
+        const result = await this.request.postPanicResolved(api, id, accessToken);
+        if (result === true && still()) {
+          forgetAlert();
+          removePref(PrefKeys.emergency);
+        }
+        return result;
+      },
+      (result) => {
+        if (result !== true) {
+          this.errorMessage = DEFAULT_ERROR_MESSAGE;
+          return;
+        }
+        this.successResolve = true;
+        this.reset();
+      },
+      'submit',
+    );
   }
 
   /** Back to a full tap count. A successful close stays visible as `successResolve`. */
   reset(): void {
     this.panicTap = 5;
+  }
+
+  protected forget(): void {
+    this.errorMessage = null;
+    this.emergency = null;
+    this.successResolve = false;
+    this.successSend = false;
+    this.reset();
   }
 }
 
@@ -149,7 +155,7 @@ function preferences(): LocalStorageService | null {
   return locator.isRegistered(LocalStorageService) ? locator.get(LocalStorageService) : null;
 }
 
-function forget(key: string): void {
+function removePref(key: string): void {
   try {
     preferences()?.removeFromPref(key);
   } catch {
@@ -158,9 +164,9 @@ function forget(key: string): void {
 }
 
 function forgetAlert(): void {
-  forget(PrefKeys.panicUUid);
-  forget(PrefKeys.taskEmergencyJson);
-  forget(PrefKeys.taskEmergencyUUID);
+  removePref(PrefKeys.panicUUid);
+  removePref(PrefKeys.taskEmergencyJson);
+  removePref(PrefKeys.taskEmergencyUUID);
 }
 
 // The in-memory copy takes the value at once, which is what this run's tracking reads; a storage

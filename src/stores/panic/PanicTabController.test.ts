@@ -3,8 +3,11 @@ import { observable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { Emergency } from '../../data/models/panic/Emergency';
 import { TaskDataLaravel } from '../../data/models/panic/EmergencyResponseLaravel';
+import { advanceSessionGeneration } from '../../data/utils/session_generation';
 import { PanicRequestBase, type CloseResult, type RaiseResult } from '../../requests/panic/PanicRequestBase';
+import { jsonResponse } from '../../platform/http_transport';
 import { FakeLocation } from '../../platform/location';
+import { deferred } from '../../utils/deferred';
 import { setPlatform } from '../../platform';
 import {
   SIGNED_IN,
@@ -223,6 +226,110 @@ describe('a position that does not get through', () => {
     expect(controller.positionNotSent).toBe(false);
     tracked[0].onPosted!(false);
     expect(controller.positionNotSent).toBe(false);
+  });
+});
+
+describe('the warning with the real tracker', () => {
+  const OPEN_ALERT: PrefFixture = { ...SIGNED_IN, [PrefKeys.isPanic]: true, [PrefKeys.panicUUid]: 'a-1' };
+  const alert = { uuid: 'a-1', status: 'Triggered', latitude: -6.2, longitude: 106.8 };
+
+  async function trackedTab(prefs: PrefFixture) {
+    phone = await panicPhone(prefs);
+    phone.http.answerAlways((r) =>
+      r.url.endsWith('/oauth/token')
+        ? jsonResponse(401, { detail: 'Unauthenticated' })
+        : jsonResponse(200, alert),
+    );
+    const controller = new PanicTabController({
+      store: new PanicStore(new ScriptedRequest()),
+      home: observable({ currentPosition: { latitude: -6.2, longitude: 106.8 }, emergencyResult: null }),
+      api: () => ({}) as ApiAccessor,
+      askConfirmation: async () => true,
+      ui: { showLoading: () => undefined, hideLoading: () => undefined, toast: () => undefined },
+    });
+    await controller.panicResume();
+    return controller;
+  }
+
+  const posts = () => phone.http.requests.filter((r) => r.url.includes('.tracking.')).length;
+
+  it('shows after ticks without a fix, every 5 seconds, and drops at the first post that lands', async () => {
+    const controller = await trackedTab(OPEN_ALERT);
+    phone.location.position = undefined;
+    await vi.advanceTimersByTimeAsync(20 * FOREGROUND_INTERVAL_MS);
+    expect(phone.location.count('getCurrentPosition')).toBe(20);
+    expect(controller.positionNotSent).toBe(true);
+    expect(posts()).toBe(0);
+
+    phone.location.position = { latitude: -6.2, longitude: 106.8, accuracy: 5, altitude: 0, timestamp: 0 };
+    await vi.advanceTimersByTimeAsync(FOREGROUND_INTERVAL_MS);
+    expect(posts()).toBe(1);
+    expect(controller.positionNotSent).toBe(false);
+    controller.dispose();
+  });
+
+  it('shows when the token refresh before the post is refused', async () => {
+    const now = Date.now();
+    const controller = await trackedTab({
+      ...OPEN_ALERT,
+      [PrefKeys.isLaravel]: true,
+      [PrefKeys.cookie]: 'refresh=abc',
+      [PrefKeys.cookieExpiration]: { int: now + 3_600_000 },
+      [PrefKeys.accessTokenExpiration]: { int: now - 1 },
+    });
+    await vi.advanceTimersByTimeAsync(FOREGROUND_INTERVAL_MS);
+    expect(controller.positionNotSent).toBe(true);
+    expect(posts()).toBe(0);
+    controller.dispose();
+  });
+
+  it('leaves the alert when the server says it is closed, and sends no more', async () => {
+    const controller = await trackedTab({ ...OPEN_ALERT, [PrefKeys.emergency]: JSON.stringify(alert) });
+    phone.http.answerAlways(() =>
+      jsonResponse(409, { title: 'Conflict', status: 409, detail: 'The panic alert is closed' }),
+    );
+    await vi.advanceTimersByTimeAsync(FOREGROUND_INTERVAL_MS);
+    expect(controller.isInResolveMode).toBe(false);
+    expect(controller.counter).toBe(0);
+    expect(controller.isForegroundSending).toBe(false);
+    expect(phone.prefs.getBoolFromPref(PrefKeys.isPanic)).toBeNull();
+    expect(phone.backgroundFetch.calls.map((c) => c.op)).toEqual(['start', 'stop']);
+    await vi.advanceTimersByTimeAsync(3 * FOREGROUND_INTERVAL_MS);
+    expect(posts()).toBe(1);
+  });
+});
+
+describe('a sign-out while the tab waits for the server', () => {
+  it('lets a raise that lands afterwards start no tracking and show nothing', async () => {
+    const controller = await tab();
+    const answer = deferred<RaiseResult>();
+    request.postLocation = () => answer.promise;
+    await tapTimes(controller, 4);
+    const fifth = controller.tap();
+    await vi.advanceTimersByTimeAsync(0);
+    advanceSessionGeneration();
+    answer.resolve(new Emergency('a-1', 'Triggered'));
+    await fifth;
+    expect(controller.isInResolveMode).toBe(false);
+    expect(toasts).toEqual([]);
+    expect(phone.prefs.getBoolFromPref(PrefKeys.isPanic)).toBeNull();
+    expect(phone.prefs.getStringFromPref(PrefKeys.panicUUid)).toBeNull();
+    expect(phone.backgroundFetch.calls).toEqual([]);
+    expect(controller.isForegroundSending).toBe(false);
+    expect(overlay).toEqual(['show', 'hide']);
+  });
+
+  it('lets a close that lands afterwards show nothing', async () => {
+    const controller = await tab();
+    await tapTimes(controller, 5);
+    const answer = deferred<CloseResult>();
+    request.postPanicResolved = () => answer.promise;
+    const closing = controller.tap();
+    await vi.advanceTimersByTimeAsync(0);
+    advanceSessionGeneration();
+    answer.resolve(false);
+    await closing;
+    expect(toasts).toEqual([]);
   });
 });
 

@@ -11,11 +11,13 @@ import { platform } from '../../platform';
 import { toUpperCamelCase } from '../../utils/customWidget/text_utils';
 import { estimationTime } from '../../utils/date_texts';
 import {
+  endAlertTracking,
   sendLocationInBackground,
   type SendLocationCallbacks,
 } from '../../utils/locationTracking/send_location_in_background';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
+import { startedInSession, type StillCurrent } from '../request_slot';
 import { DEFAULT_ERROR_MESSAGE, makeStore } from '../store_support';
 import type { PanicStore } from './PanicStore';
 
@@ -89,11 +91,12 @@ export class PanicTabController {
   sending = false;
   /** A raise or a close is on its way; taps wait for it. */
   busy = false;
-  /** The last position post of the open alert failed; the next one that lands clears it. */
+  /** The last tick of the open alert sent no position, for whatever reason; the next one that lands clears it. */
   positionNotSent = false;
 
   private timer: ReturnType<typeof setInterval> | null = null;
-  // Raised with every close: a tracker answer that was asked for before belongs to a closed alert.
+  // Raised with every end of the alert: a tracker answer that was asked for before belongs to an
+  // alert that is over.
   private alertSession = 0;
   private readonly ui: PanicTabUi;
   private readonly track: (callbacks: SendLocationCallbacks) => Promise<void>;
@@ -156,18 +159,22 @@ export class PanicTabController {
     return new LocalStorageService();
   }
 
-  /** A tap on the picture. */
+  /** A tap on the picture. What it leads to happens only while the session it began in lasts. */
   async tap(): Promise<void> {
     if (this.busy) return;
+    const still = startedInSession();
     runInAction(() => (this.busy = true));
     try {
       if (this.counter === TAPS_TO_RAISE - 1) {
-        if (!(await this.raise())) return;
+        if (!(await this.raise(still))) return;
       } else if (this.isInResolveMode) {
         const confirmed = await this.ui.askConfirmation();
+        // The alert may have ended meanwhile (closed on the server), or the employee signed out.
+        if (!still() || !this.isInResolveMode) return;
         runInAction(() => (this.confirmed = confirmed));
-        if (!confirmed || !(await this.confirmSafetyOnTap())) return;
+        if (!confirmed || !(await this.confirmSafetyOnTap(still))) return;
       }
+      if (!still()) return;
       runInAction(() => (this.counter = this.counter < TAPS_TO_RAISE ? this.counter + 1 : 0));
     } finally {
       runInAction(() => (this.busy = false));
@@ -193,16 +200,16 @@ export class PanicTabController {
 
   // The raise. Tracking starts only once the server has answered with an alert id: a failed raise
   // must read as a failure, never as help on the way.
-  private async raise(): Promise<boolean> {
+  private async raise(still: StillCurrent): Promise<boolean> {
     runInAction(() => (this.sending = true));
     this.ui.showLoading();
     try {
-      await this.doSendLocation();
+      if (!(await this.doSendLocation(still))) return false;
       this.startForegroundLocationSend();
       this.takeAndSetEmergency();
       return true;
     } catch {
-      this.ui.toast(PANIC_TEXTS.sendFailure, FAILURE_TOAST_MS);
+      if (still()) this.ui.toast(PANIC_TEXTS.sendFailure, FAILURE_TOAST_MS);
       return false;
     } finally {
       runInAction(() => (this.sending = false));
@@ -210,21 +217,25 @@ export class PanicTabController {
     }
   }
 
-  private async doSendLocation(): Promise<void> {
+  /** True once the alert is raised and tracked; false, quietly, when the session ended meanwhile. */
+  private async doSendLocation(still: StillCurrent): Promise<boolean> {
     const token = this.prefs.getStringFromPref(PrefKeys.accessToken);
     if (!token) throw new StepFailed('no access token');
     const position = this.deps.home.currentPosition ?? (await freshPosition());
+    if (!still()) return false;
     if (!position) throw new StepFailed('no position');
     const { store } = this.deps;
-    await store.sendLocation(
+    const taken = await store.sendLocation(
       this.deps.api(),
       position.latitude,
       position.longitude,
       position.altitude ?? 0,
       token,
     );
-    if (!store.successSend || !store.emergency?.uuid) throw new StepFailed('raise failed');
+    if (!still()) return false;
+    if (!taken || !store.successSend || !store.emergency?.uuid) throw new StepFailed('raise failed');
     await this.startBackgroundFetch();
+    return true;
   }
 
   private async startBackgroundFetch(): Promise<void> {
@@ -232,13 +243,6 @@ export class PanicTabController {
     platform()
       .backgroundFetch.start()
       .catch(() => undefined);
-  }
-
-  private async stopBackgroundFetch(): Promise<void> {
-    await platform()
-      .backgroundFetch.stop()
-      .catch(() => undefined);
-    await this.prefs.saveToPref(PrefKeys.isPanic, false).catch(() => undefined);
   }
 
   startForegroundLocationSend(): void {
@@ -259,7 +263,8 @@ export class PanicTabController {
   /** One foreground tracker run; the tracker itself never lets two runs overlap. */
   async emergencyListener(): Promise<void> {
     const session = this.alertSession;
-    const current = () => session === this.alertSession;
+    const inSession = startedInSession();
+    const current = () => session === this.alertSession && inSession();
     await this.track({
       guardData: (task) => {
         if (current())
@@ -267,6 +272,12 @@ export class PanicTabController {
       },
       onPosted: (landed) => {
         if (current() && this.isForegroundSending) runInAction(() => (this.positionNotSent = !landed));
+      },
+      // The tracker has ended the tracking already; the tab leaves the alert as after a close.
+      onClosed: () => {
+        if (!current()) return;
+        this.endAlertMode();
+        runInAction(() => (this.counter = 0));
       },
       onChange: async (alert) => {
         if (!current()) return;
@@ -312,7 +323,7 @@ export class PanicTabController {
    * The close. Only a close the server confirmed ends the alert and its tracking; a failed one keeps
    * everything running and says so. With no alert id stored nothing is open on the server to close.
    */
-  private async confirmSafetyOnTap(): Promise<boolean> {
+  private async confirmSafetyOnTap(still: StillCurrent): Promise<boolean> {
     this.ui.showLoading();
     try {
       const token = this.prefs.getStringFromPref(PrefKeys.accessToken);
@@ -320,33 +331,29 @@ export class PanicTabController {
       if (alertId) {
         if (!token) throw new StepFailed('no access token');
         const { store } = this.deps;
-        await store.confirmSafety(this.deps.api(), alertId, token);
-        if (!store.successResolve) throw new StepFailed('close failed');
+        const taken = await store.confirmSafety(this.deps.api(), alertId, token);
+        if (!still()) return false;
+        if (!taken || !store.successResolve) throw new StepFailed('close failed');
       }
-      this.alertSession += 1;
-      this.stopForegroundLocationSend();
-      await this.stopBackgroundFetch();
-      const prefs = this.prefs;
-      for (const key of [
-        PrefKeys.isPanic,
-        PrefKeys.emergency,
-        PrefKeys.panicUUid,
-        PrefKeys.taskEmergencyJson,
-        PrefKeys.taskEmergencyUUID,
-      ]) {
-        prefs.removeFromPref(key);
-      }
-      runInAction(() => {
-        this.deps.home.emergencyResult = null;
-        this.estimate = null;
-      });
+      this.endAlertMode();
+      await endAlertTracking();
       return true;
     } catch {
-      this.ui.toast(this.deps.store.errorMessage ?? DEFAULT_ERROR_MESSAGE, FAILURE_TOAST_MS);
+      if (still()) this.ui.toast(this.deps.store.errorMessage ?? DEFAULT_ERROR_MESSAGE, FAILURE_TOAST_MS);
       return false;
     } finally {
       this.ui.hideLoading();
     }
+  }
+
+  /** The tab's side of an alert that is over: no more sending, no status, no estimate. */
+  private endAlertMode(): void {
+    this.alertSession += 1;
+    this.stopForegroundLocationSend();
+    runInAction(() => {
+      this.deps.home.emergencyResult = null;
+      this.estimate = null;
+    });
   }
 }
 

@@ -298,11 +298,100 @@ describe('the outcome of a position post', () => {
     expect(posted).toEqual(expected);
   });
 
-  it('is not told when no post went out', async () => {
-    const phone = await panicPhone({ ...OPEN_ALERT, [PrefKeys.panicUUid]: '' });
+  const expiredToken = (): PrefFixture => ({
+    ...NEWER,
+    [PrefKeys.cookie]: 'refresh=abc',
+    [PrefKeys.cookieExpiration]: { int: Date.now() + 3_600_000 },
+    [PrefKeys.accessTokenExpiration]: { int: Date.now() - 1 },
+  });
+  const refusedRefresh: Route = (r) =>
+    r.url.endsWith('/oauth/token') ? jsonResponse(401, { detail: 'Unauthenticated' }) : undefined;
+
+  it.each<[string, () => PrefFixture, (phone: PanicPhone) => void]>([
+    ['no position fix', () => OPEN_ALERT, (p) => void (p.location.position = undefined)],
+    ['the location service off', () => OPEN_ALERT, (p) => void (p.location.serviceEnabled = false)],
+    ['no token', () => ({ ...OPEN_ALERT, [PrefKeys.accessToken]: '' }), () => undefined],
+    ['no alert id', () => ({ ...OPEN_ALERT, [PrefKeys.panicUUid]: '' }), () => undefined],
+    ['a token refresh answered 401', expiredToken, (p) => answering(p, refusedRefresh)],
+    [
+      'no tenant it may post to',
+      () => ({ ...OPEN_ALERT, [PrefKeys.keyApiBaseUrl]: 'evil.example/x?' }),
+      () => undefined,
+    ],
+  ])('is told that no position went out with %s', async (_name, prefs, arrange) => {
+    const phone = await panicPhone(prefs());
+    answering(phone, tracking(jsonResponse(200, classicAlert)));
+    arrange(phone);
+    const posted: boolean[] = [];
+    await sendLocationInBackground({ onPosted: (landed) => void posted.push(landed) });
+    expect(posted).toEqual([false]);
+    expect(phone.http.requests.filter((r) => r.url.includes('.tracking.'))).toEqual([]);
+  });
+
+  it('is not told without an open alert', async () => {
+    const phone = await panicPhone({ ...OPEN_ALERT, [PrefKeys.isPanic]: false });
     answering(phone, tracking(jsonResponse(200, classicAlert)));
     const posted: boolean[] = [];
     await sendLocationInBackground({ onPosted: (landed) => void posted.push(landed) });
     expect(posted).toEqual([]);
+  });
+
+  it('is told to a caller that joined the run on its way, like the one that started it', async () => {
+    const phone = await panicPhone(OPEN_ALERT);
+    phone.location.position = undefined;
+    const posted: string[] = [];
+    await Promise.all([
+      sendLocationInBackground({ onPosted: (landed) => void posted.push(`timer ${landed}`) }),
+      sendLocationInBackground({ onPosted: (landed) => void posted.push(`fetch ${landed}`) }),
+    ]);
+    expect(posted.sort()).toEqual(['fetch false', 'timer false']);
+  });
+});
+
+describe('a post refused because the alert is closed', () => {
+  /** One run; what it told of its outcome. */
+  async function runTelling(): Promise<string[]> {
+    const told: string[] = [];
+    await sendLocationInBackground({
+      onPosted: (landed) => void told.push(`posted ${landed}`),
+      onClosed: () => void told.push('closed'),
+    });
+    return told;
+  }
+  const closed = jsonResponse(409, { title: 'Conflict', status: 409, detail: 'The panic alert is closed' });
+
+  it('ends the tracking as a close does, and says so', async () => {
+    const phone = await panicPhone({
+      ...OPEN_ALERT,
+      [PrefKeys.emergency]: '{}',
+      [PrefKeys.taskEmergencyUUID]: 't',
+    });
+    answering(phone, tracking(closed));
+    const told = await runTelling();
+    expect(told).toEqual(['closed']);
+    expect(phone.backgroundFetch.calls.map((c) => c.op)).toEqual(['stop']);
+    for (const key of [
+      PrefKeys.isPanic,
+      PrefKeys.panicUUid,
+      PrefKeys.emergency,
+      PrefKeys.taskEmergencyUUID,
+    ]) {
+      expect(phone.prefs.getStringFromPref(key) ?? phone.prefs.getBoolFromPref(key)).toBeNull();
+    }
+
+    expect(await runTelling()).toEqual([]);
+    expect(phone.http.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['a conflict of another kind', jsonResponse(409, { detail: 'Try again later' })],
+    ['a refusal of another status', jsonResponse(410, { detail: 'The panic alert is closed' })],
+  ])('keeps tracking after %s', async (_name, answer) => {
+    const phone = await panicPhone(OPEN_ALERT);
+    answering(phone, tracking(answer));
+    const told = await runTelling();
+    expect(told).toEqual(['posted false']);
+    expect(phone.prefs.getBoolFromPref(PrefKeys.isPanic)).toBe(true);
+    expect(phone.backgroundFetch.calls).toEqual([]);
   });
 });

@@ -2,7 +2,10 @@
 // Emergency tab every 5 seconds, the background fetch while the app lives, and the headless entry after
 // the system ended the app. It decides by itself whether an alert is open and stops the background
 // fetch when none is, so the background sending ends on its own after the employee is safe. It never
-// fails outward: a failed run is simply followed by the next one.
+// fails outward: a failed run is simply followed by the next one, and the tab is told of every run of
+// an open alert that sent no position, whatever stopped it, so that the employee never believes a
+// position went out that did not. A post the server refuses because the alert is closed ends the
+// tracking, as the employee's own close does.
 import { buildSettings } from '../../build_settings';
 import { decodeJsonMap } from '../../data/models/json_reader';
 import { Emergency } from '../../data/models/panic/Emergency';
@@ -14,7 +17,7 @@ import {
 } from '../../data/models/panic/EmergencyResponseLaravel';
 import { PANIC_DESCRIPTION, PANIC_TYPE, PanicTrackingBody } from '../../data/models/panic/panic_bodies';
 import { isLaravel } from '../../data/utils/backend';
-import { isSuccessStatus } from '../../data/utils/classify_answer';
+import { errorResponseOf, isSuccessStatus } from '../../data/utils/classify_answer';
 import { isAccessTokenExpired } from '../../data/utils/main_middleware';
 import { pathSegment } from '../../data/utils/path_segment';
 import { bearerValue, refreshToken } from '../../data/utils/refresh_token';
@@ -22,7 +25,7 @@ import { isCurrentSession, sessionGeneration } from '../../data/utils/session_ge
 import { tenantAddress, tenantForRestClient } from '../../data/utils/tenant';
 import { locator, prepareContext } from '../../locator';
 import { platform } from '../../platform';
-import type { HttpRequest, HttpResponse } from '../../platform/http_transport';
+import type { HttpResponse } from '../../platform/http_transport';
 import type { GeoPosition } from '../../platform/location';
 import { fetchTask } from '../../requests/panic/PanicRequestBase';
 import { LocalStorageService, PrefKeys } from '../services/local_storage_service';
@@ -32,8 +35,52 @@ export interface SendLocationCallbacks {
   guardData?: (task: TaskDataLaravel) => void;
   /** The alert as the server now reports it. */
   onChange?: (alert: Emergency) => void | Promise<void>;
-  /** Whether the position post went through (a success status) or failed (no answer, an error status). */
+  /**
+   * Whether this run's position reached the tracking service: true for a success status; false for
+   * every run of an open alert that sent none (no position, no token, no alert id, a token refresh
+   * that failed, no answer, a refusal). Not called without an open alert, nor after a sign-out.
+   */
   onPosted?: (landed: boolean) => void;
+  /** The server refused the position because the alert is closed; the tracking has ended. */
+  onClosed?: () => void;
+}
+
+/** What the tracking service answers for a position of an alert that is closed. */
+export const ALERT_CLOSED_STATUS = 409;
+export const ALERT_CLOSED_DETAIL = 'The panic alert is closed';
+
+/** The preferences of an open alert, which its end removes. */
+const ALERT_KEYS = [
+  PrefKeys.isPanic,
+  PrefKeys.emergency,
+  PrefKeys.panicUUid,
+  PrefKeys.taskEmergencyJson,
+  PrefKeys.taskEmergencyUUID,
+] as const;
+
+/**
+ * Ends the tracking of the open alert: the background fetch stops, "isPanic" is saved false and the
+ * alert's preferences go. The employee's close runs it, and so does a run that learns the alert is
+ * closed on the server.
+ */
+export async function endAlertTracking(): Promise<void> {
+  await platform()
+    .backgroundFetch.stop()
+    .catch(() => undefined);
+  const prefs = preferences();
+  await prefs.saveToPref(PrefKeys.isPanic, false).catch(() => undefined);
+  for (const key of ALERT_KEYS) prefs.removeFromPref(key);
+}
+
+type RunOutcome = 'noAlert' | 'landed' | 'notSent' | 'closed' | 'signedOut';
+
+function refusedAsClosed(response: HttpResponse): boolean {
+  if (response.status !== ALERT_CLOSED_STATUS) return false;
+  try {
+    return errorResponseOf(response).detail === ALERT_CLOSED_DETAIL;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -93,16 +140,11 @@ function storedTask(): TaskResponseLaravel | null {
   }
 }
 
-async function postPosition(callbacks: SendLocationCallbacks, request: HttpRequest): Promise<HttpResponse> {
-  try {
-    return await platform().http.send(request);
-  } catch (error) {
-    callbacks.onPosted?.(false);
-    throw error;
-  }
-}
-
-async function run(callbacks: SendLocationCallbacks): Promise<void> {
+/**
+ * One run. `result.outcome` says how far it came: once an open alert is found it is `notSent` until a
+ * post lands, so a run that ends early, or throws, counts as a position not sent.
+ */
+async function run(callbacks: SendLocationCallbacks, result: { outcome: RunOutcome }): Promise<void> {
   const generation = sessionGeneration();
   await ensureBackgroundContext();
   const prefs = preferences();
@@ -112,6 +154,7 @@ async function run(callbacks: SendLocationCallbacks): Promise<void> {
       .catch(() => undefined);
     return;
   }
+  result.outcome = 'notSent';
   const [position, storedToken] = await Promise.all([getCurrentLocation(), getAccessToken()]);
   if (!position || !storedToken) return;
   // Without the current alert's id a post could only land on an earlier alert, or nowhere.
@@ -134,9 +177,13 @@ async function run(callbacks: SendLocationCallbacks): Promise<void> {
   );
   const tenant = await getAccountType();
   // A sign-out while this run gathered its position or refreshed the token: no post for that session.
-  if (tenant === null || !isCurrentSession(generation)) return;
+  if (!isCurrentSession(generation)) {
+    result.outcome = 'signedOut';
+    return;
+  }
+  if (tenant === null) return;
   const origin = tenantAddress(tenant, buildSettings.trackingServiceDomain);
-  const response = await postPosition(callbacks, {
+  const response = await platform().http.send({
     method: laravel ? 'PUT' : 'POST',
     url: laravel
       ? `${origin}/api/alert/alert/${pathSegment(alertId)}`
@@ -148,8 +195,14 @@ async function run(callbacks: SendLocationCallbacks): Promise<void> {
     },
     body: JSON.stringify(body.toJson()),
   });
-  callbacks.onPosted?.(isSuccessStatus(response.status));
-  if (!isSuccessStatus(response.status)) return;
+  if (!isSuccessStatus(response.status)) {
+    if (refusedAsClosed(response) && stillOpen(alertId)) {
+      await endAlertTracking();
+      result.outcome = 'closed';
+    }
+    return;
+  }
+  result.outcome = 'landed';
   const json = decodeJsonMap(response.body, laravel ? 'EmergencyResponseLaravel' : 'Emergency');
 
   if (!laravel) {
@@ -178,19 +231,33 @@ async function run(callbacks: SendLocationCallbacks): Promise<void> {
   if (stillOpen(alertId)) await callbacks.onChange?.(assembleEmergency(answer, task));
 }
 
-let pending: Promise<void> | null = null;
+function report(callbacks: SendLocationCallbacks, outcome: RunOutcome): void {
+  try {
+    if (outcome === 'landed' || outcome === 'notSent') callbacks.onPosted?.(outcome === 'landed');
+    else if (outcome === 'closed') callbacks.onClosed?.();
+  } catch {
+    // a view that is gone cannot be told
+  }
+}
+
+let pending: Promise<RunOutcome> | null = null;
 
 /**
  * Sends the position once. A run already on its way is not doubled: the caller waits for it instead,
- * so a slow network never piles up posts from the 5-second timer and the background fetch.
+ * so a slow network never piles up posts from the 5-second timer and the background fetch, and is told
+ * its outcome like the caller that started it.
  */
 export function sendLocationInBackground(callbacks: SendLocationCallbacks = {}): Promise<void> {
-  pending ??= run(callbacks)
-    .catch(() => undefined)
-    .finally(() => {
-      pending = null;
-    });
-  return pending;
+  if (!pending) {
+    const result: { outcome: RunOutcome } = { outcome: 'noAlert' };
+    pending = run(callbacks, result)
+      .catch(() => undefined)
+      .then(() => result.outcome)
+      .finally(() => {
+        pending = null;
+      });
+  }
+  return pending.then((outcome) => report(callbacks, outcome));
 }
 
 /** Whether a run is on its way; a call made meanwhile joins it rather than starting another. */

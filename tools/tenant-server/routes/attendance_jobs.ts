@@ -118,6 +118,23 @@ export function seedAttendanceHistory(tenant: Tenant, user: DemoUser, days: numb
   data.pageSize = pageSize;
 }
 
+/** A test switch: a day at the given times (texts as the server writes them) heads the history. */
+export function seedAttendanceDay(
+  tenant: Tenant,
+  user: DemoUser,
+  times: { createdAt: string; clockInTime: string; clockOutTime: string },
+): void {
+  const data = attendance(tenant, user);
+  const day = attendanceDay(
+    tenant,
+    user,
+    demoUuid('a77e0000', 200_000 + data.history.length),
+    1,
+    'CLOCK_OUT',
+  );
+  data.history = [{ ...day, ...times, totalMinutesLate: 0 }, ...data.history];
+}
+
 /** Every stored photo is this picture. */
 const PICTURE_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="#cfd8dc"/><circle cx="60" cy="48" r="22" fill="#90a4ae"/><rect x="24" y="80" width="72" height="28" rx="14" fill="#90a4ae"/></svg>';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTenantServer, type TenantServer } from '../server';
 import { FetchTransport, type HttpRequest } from '../../../src/platform/http_transport';
 import { ForwardingTransport } from '../../../src/platform/forwarding_transport';
-import { PANIC_SCHEDULE, panicAlerts, refusePanicRaises } from './panic';
+import { PANIC_SCHEDULE, closePanicAlert, panicAlerts, refusePanicRaises } from './panic';
 
 let server: TenantServer;
 let http: ForwardingTransport;
@@ -103,6 +103,15 @@ describe('classic panic alerts', () => {
     expect((await classic.close(id)).body.status).toBe('Closed');
     expect((await classic.track(id)).status).toBe(409);
     expect(panicAlerts(server.state)[0].positions).toHaveLength(PANIC_SCHEDULE.onVisitAfterPosts + 3);
+  });
+
+  it('refuses the positions of an alert an admin closed with the closed conflict', async () => {
+    const id = (await classic.raise()).body.uuid as string;
+    closePanicAlert(server.state, id);
+    expect(await classic.track(id)).toEqual({
+      status: 409,
+      body: { title: 'Conflict', status: 409, detail: 'The panic alert is closed' },
+    });
   });
 
   it('refuses a raise without a valid token, and as told', async () => {

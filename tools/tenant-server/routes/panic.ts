@@ -77,6 +77,19 @@ export function refuseTrackingPosts(state: TenantState, tenant: string, refusal:
   else panicState(state).trackingRefusals.delete(tenant);
 }
 
+/** Closes an alert on the server's side (an admin's close); its later positions are refused with 409. */
+export function closePanicAlert(state: TenantState, id: string): void {
+  const alert = panicState(state).alerts.find((a) => a.id === id);
+  if (!alert) throw new Error(`No panic alert ${id}`);
+  closeAlert(alert);
+}
+
+function closeAlert(alert: PanicAlertRecord): void {
+  alert.stage = 'closed';
+  alert.closedAt ??= new Date().toISOString();
+  alert.updatedAt = alert.closedAt;
+}
+
 /** Makes the tenant refuse every raise with this answer (until called with null). */
 export function refusePanicRaises(state: TenantState, tenant: string, refusal: PanicRefusal | null): void {
   if (refusal) panicState(state).refusals.set(tenant, refusal);
@@ -246,9 +259,7 @@ function close(ctx: HandlerContext, generation: Generation, id: string | undefin
     if (status !== 'Closed')
       return problem(422, 'Unprocessable Entity', 'Only the status Closed is accepted');
   }
-  alert.stage = 'closed';
-  alert.closedAt ??= new Date().toISOString();
-  alert.updatedAt = alert.closedAt;
+  closeAlert(alert);
   return json(200, generation === 'laravel' ? newerRecord(alert) : classicRecord(alert));
 }
 
