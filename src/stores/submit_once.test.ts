@@ -23,7 +23,7 @@ const FILE = '/cache/1-photo.jpeg';
 interface Submit {
   name: string;
   /** Runs the submit once; resolves when its request has ended. */
-  tap(api: ApiAccessor): Promise<void>;
+  tap(api: ApiAccessor): Promise<unknown>;
   succeeded(): boolean;
 }
 
