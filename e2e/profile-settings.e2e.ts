@@ -57,12 +57,19 @@ describe('the profile settings', () => {
       await screen.getByLabel('Old Password').fill('Wrong#0000');
       await screen.getByLabel('New Password', { exact: true }).fill('Night#2027');
       await screen.getByLabel('Confirm New Password').fill('night#2027');
+      // Each refusal shows at once in place of the one before, well within its 4 seconds.
       await submit.click();
-      await page.getByText('Your new password does not match confirmation password.').waitFor();
+      await page.getByText('Your new password does not match confirmation password.').waitFor({
+        timeout: 2_000,
+      });
+      await expect(page.getByText('Please fill all the forms before submitting.').count()).resolves.toBe(0);
 
       await screen.getByLabel('Confirm New Password').fill('Night#2027');
       await submit.click();
-      await page.getByText('Your old password is incorrect').waitFor({ timeout: 15_000 });
+      await page.getByText('Your old password is incorrect').waitFor({ timeout: 3_000 });
+      await expect(
+        page.getByText('Your new password does not match confirmation password.').count(),
+      ).resolves.toBe(0);
       await expect(screen.getByLabel('New Password', { exact: true }).inputValue()).resolves.toBe(
         'Night#2027',
       );
@@ -93,6 +100,13 @@ describe('the profile settings', () => {
     await page.getByRole('button', { name: 'Edit Profile' }).click();
     const screen = route(page, '/updateProfile');
     await screen.getByText('Profile Picture').waitFor();
+    // The face camera has a way out on the screen itself: "Back" returns without a photo.
+    await screen.getByRole('button', { name: 'Update Profile' }).click();
+    await page.getByRole('button', { name: 'Take picture' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('camera-overlay').waitFor({ state: 'detached' });
+    await expect(screen.getByRole('button', { name: 'Submit' }).count()).resolves.toBe(0);
+
     await screen.getByRole('button', { name: 'Update Profile' }).click();
     await page.getByRole('button', { name: 'Take picture' }).click({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Confirm' }).click({ timeout: 20_000 });

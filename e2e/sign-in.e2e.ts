@@ -67,6 +67,14 @@ describe('signing in', () => {
       // The home shell starts its own requests once it opens; the sign-in's are the first ones.
       const signInCalls = ['GET /api/authentication/ping/ping', ...calls];
       expect(apiCalls().slice(0, signInCalls.length)).toEqual(signInCalls);
+      // Once the shell greets the employee by name it holds the profile: the sign-in's fetch was its
+      // only one.
+      await page
+        .locator('.qarv-home__name', { hasText: /^(?!-$)\S/ })
+        .waitFor({ state: 'visible', timeout: 10_000 });
+      await page.waitForTimeout(500);
+      const profile = calls[1];
+      expect(apiCalls().filter((call) => call === profile)).toEqual([profile]);
       const apiRequests = h.tenant.requests.filter((r) => r.service === 'api');
       expect(apiRequests.every((r) => r.tenant === login.location)).toBe(true);
       await expect(storedSecretKeys(page)).resolves.toContain('access_token');

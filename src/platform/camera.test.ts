@@ -21,6 +21,7 @@ vi.mock('@capacitor/camera', () => ({
 }));
 
 import { CapacitorCamera } from './camera';
+import { MemoryTempFiles } from './temp_files';
 
 const photoResult = (path: unknown, overrides: object = {}) => ({
   pluginId: 'Camera',
@@ -32,11 +33,24 @@ const photoResult = (path: unknown, overrides: object = {}) => ({
 
 describe('CapacitorCamera', () => {
   let camera: CapacitorCamera;
+  let files: MemoryTempFiles;
 
   beforeEach(() => {
     plugin.restored = undefined;
     plugin.getPhoto.mockReset();
-    camera = new CapacitorCamera(() => Promise.reject(new Error('not used')));
+    files = new MemoryTempFiles();
+    camera = new CapacitorCamera(() => Promise.reject(new Error('not used')), files);
+  });
+
+  it("moves the system camera's photo among the app's files, where the sign-out deletes it", async () => {
+    const bytes = new Uint8Array([0xff, 0xd8, 1]);
+    files.files.set('file:///cache/p.jpg', bytes);
+    plugin.getPhoto.mockResolvedValue({ path: 'file:///cache/p.jpg', format: 'jpeg', saved: false });
+    const path = await camera.takePhoto('rear');
+    expect(path).toBe(`${MemoryTempFiles.DIRECTORY}/p.jpg`);
+    expect([...files.files.keys()]).toEqual([path]);
+    await files.removeAll();
+    expect(files.files.size).toBe(0);
   });
 
   describe('the photo of a capture that outlived the app', () => {

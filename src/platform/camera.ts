@@ -62,7 +62,11 @@ export class CapacitorCamera implements CameraService {
   private restoredArrived?: () => void;
   private readonly listening: Promise<unknown>;
 
-  constructor(private readonly openLiveCamera: (direction: LensDirection) => Promise<LiveCamera>) {
+  constructor(
+    private readonly openLiveCamera: (direction: LensDirection) => Promise<LiveCamera>,
+    /** The app's files: the system camera's photo is moved among them, where the sign-out finds it. */
+    private readonly files: TempFiles,
+  ) {
     // The restored result is held by the native side until a listener takes it, but registering at
     // once keeps the photo even when the first screen asks for it late.
     this.listening = App.addListener('appRestoredResult', (event) => this.onRestored(event)).catch(
@@ -88,7 +92,7 @@ export class CapacitorCamera implements CameraService {
         saveToGallery: false,
       });
       if (!photo.path) throw new Error('The camera returned no file');
-      return photo.path;
+      return await this.files.adopt(photo.path);
     } catch (error) {
       if (error instanceof Error && USER_CANCELLED.test(error.message)) return null;
       throw error;
@@ -109,7 +113,7 @@ export class CapacitorCamera implements CameraService {
     }
     const path = this.restoredPath;
     this.restoredPath = null;
-    return path;
+    return path === null ? null : this.files.adopt(path);
   }
 
   openLive(direction: LensDirection): Promise<LiveCamera> {

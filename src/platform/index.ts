@@ -78,7 +78,16 @@ function deferredServices(native: boolean) {
       const { CapacitorTempFiles, MemoryTempFiles } = await import('./temp_files');
       return native ? new CapacitorTempFiles() : new MemoryTempFiles();
     },
-    { create: true, write: true, read: true, size: true, remove: true, displayUrl: true },
+    {
+      create: true,
+      write: true,
+      read: true,
+      size: true,
+      remove: true,
+      displayUrl: true,
+      adopt: true,
+      removeAll: true,
+    },
   );
   return {
     appUpdate: loadOnFirstCall<AppUpdateService>(
@@ -140,7 +149,7 @@ function deferredServices(native: boolean) {
         const { BrowserCamera, MediaLiveCamera } = await import('./camera_web');
         if (!native) return new BrowserCamera(tempFiles);
         const { CapacitorCamera } = await import('./camera');
-        return new CapacitorCamera((direction) => MediaLiveCamera.open(direction, tempFiles));
+        return new CapacitorCamera((direction) => MediaLiveCamera.open(direction, tempFiles), tempFiles);
       },
       { takePhoto: true, lostPhoto: true, openLive: true },
     ),

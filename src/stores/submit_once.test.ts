@@ -23,7 +23,7 @@ const FILE = '/cache/1-photo.jpeg';
 interface Submit {
   name: string;
   /** Runs the submit once; resolves when its request has ended. */
-  tap(api: ApiAccessor): Promise<void>;
+  tap(api: ApiAccessor): Promise<unknown>;
   succeeded(): boolean;
 }
 
@@ -70,7 +70,8 @@ describe.each(cases().map((c) => [c.name, c] as const))('%s', (_name, submit) =>
     await Promise.all([submit.tap(api), submit.tap(api)]);
     expect(bed.transport.requests).toHaveLength(1);
     expect(submit.succeeded()).toBe(true);
-    // Once the answer is in, a new tap is a new request.
+    // Once the answer is in, a new tap is a new request (of a new photo: the sent one is gone).
+    await bed.files.write(FILE, new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1]));
     await submit.tap(api);
     expect(bed.transport.requests).toHaveLength(2);
   });

@@ -9,6 +9,7 @@ import {
   type MultipartPart,
 } from '../../platform/http_transport';
 import { tenantAddress } from '../utils/tenant';
+import { forgetUploadedFiles } from '../utils/uploaded_files';
 
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -92,6 +93,10 @@ function lastSegment(path: string): string {
   return parts[parts.length - 1];
 }
 
+function filePaths(parts: PartSpec[]): string[] {
+  return parts.flatMap((part) => (part.kind === 'file' && part.path ? [part.path] : []));
+}
+
 async function readParts(parts: PartSpec[]): Promise<HttpRequest['body']> {
   const built: MultipartPart[] = [];
   for (const part of parts) {
@@ -159,6 +164,9 @@ export class RestClient {
     });
     for (const interceptor of this.options.responseInterceptors) {
       response = await interceptor.onResponse(response);
+    }
+    if (endpoint.parts && response.status >= 200 && response.status < 300) {
+      await forgetUploadedFiles(filePaths(endpoint.parts));
     }
     return response;
   }

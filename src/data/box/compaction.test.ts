@@ -70,6 +70,25 @@ describe('compaction', () => {
     expect((await store.openBox<number>('cache')).get(60)).toBe(3060);
   });
 
+  it('compacts a box that was cleared and written again from the offsets of the new file', async () => {
+    const { box, store, files, log } = await boxWith(100);
+    await box.clear();
+    // Written from the start of the emptied file, not from where the old one ended.
+    await box.putAll(new Map(Array.from({ length: 100 }, (_, i) => [i, -i])));
+    for (let i = 0; i < 61; i++) await box.put(i, 2000 + i);
+    expect(compactions(files)).toBe(1);
+    expect(log).toEqual([]);
+    await box.compact();
+    const expected = joinBytes(
+      ...Array.from({ length: 39 }, (_, i) => frame(keyOf(61 + i), intValue(-(61 + i)))),
+      ...Array.from({ length: 61 }, (_, i) => frame(keyOf(i), intValue(2000 + i))),
+    );
+    expect(toHex(files.files.get(DATA)!)).toBe(toHex(expected));
+    const contents = box.toMap();
+    await box.close();
+    expect((await store.openBox<number>('cache')).toMap()).toEqual(contents);
+  });
+
   it('fails with "Unexpected EOF" when a live frame is no longer in the file, and the box goes on', async () => {
     const { box, files, log } = await boxWith(100);
     files.files.set(DATA, files.files.get(DATA)!.subarray(0, 500));

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { ApiAccessor } from '../api_accessor/ApiAccessor';
 import { restTestBed, type RestTestBed } from '../api_accessor/testing';
 import { ErrorResponse } from '../models/error_response/ErrorResponse';
 import { TransportError, isMultipart, jsonResponse, type HttpRequest } from '../../platform/http_transport';
+import { DashboardRequestsBase } from '../../requests/dashboard/DashboardRequestsBase';
+import { UserProfileRequestsBase } from '../../requests/user_profile/UserProfileRequestsBase';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { classicUpload, type ClassicUpload } from './direct_upload';
 
@@ -90,5 +93,51 @@ describe('the classic upload', () => {
     const bed = await phone('demo');
     bed.transport.answerNext(answer);
     expect(await classicUpload(upload())).toBeNull();
+  });
+});
+
+// Every way a photo or a signature goes up, with the status its server takes it with and one it refuses.
+const A = '/data/cache/a.jpeg';
+const B = '/data/cache/b.jpeg';
+const SENDERS: Array<[string, string[], () => Promise<unknown>, number, number]> = [
+  [
+    'a classic upload',
+    [A, B],
+    () => classicUpload(upload({ files: [A, B].map((path) => ({ name: 'photo', path })) })),
+    200,
+    422,
+  ],
+  ['the signature', [A], () => new UserProfileRequestsBase().postNewSignature([A], 'tok-1'), 201, 422],
+  // The face service refuses a 201.
+  ['the face photo', [A, B], () => new DashboardRequestsBase().postSubmit('u-1', [A, B], 'face-1'), 200, 201],
+  ['a REST client upload', [A], () => ApiAccessor.create().postUpdateProfileLaravel(A, 'u-1'), 204, 500],
+];
+
+describe.each(SENDERS)('the files of %s', (_name, sent, send, accepted, refused) => {
+  const left = (bed: RestTestBed) => [A, B].filter((path) => bed.files.files.has(path));
+  const unsent = [A, B].filter((path) => !sent.includes(path));
+  // A REST call without an answer fails; the others answer null.
+  const sendAndSettle = () => send().catch(() => undefined);
+
+  it('go once the server took them', async () => {
+    const bed = await phone('demo');
+    bed.transport.answerNext(jsonResponse(accepted, {}));
+    await sendAndSettle();
+    expect(bed.transport.requests).toHaveLength(1);
+    expect(left(bed)).toEqual(unsent);
+  });
+
+  it.each([
+    ['a refusal', () => jsonResponse(refused, { title: 'Bad', status: refused, detail: 'No' })],
+    ['no connection', () => new TransportError('network', 'offline')],
+  ])('stay after %s, and the retry sends them', async (_what, answer) => {
+    const bed = await phone('demo');
+    bed.transport.answerNext(answer());
+    await sendAndSettle();
+    expect(left(bed)).toEqual([A, B]);
+    bed.transport.answerNext(jsonResponse(accepted, {}));
+    await sendAndSettle();
+    expect(bed.transport.requests).toHaveLength(2);
+    expect(left(bed)).toEqual(unsent);
   });
 });

@@ -1,15 +1,17 @@
 // The uploads that bypass the REST client: the classic back end's multipart uploads (`classicUpload`) and
-// the file parts they and the face service send. Each photo or signature file is read from its path and
-// sent under its own file name, labelled with the type its bytes show. A PNG labelled as a JPEG is refused
-// or mis-decoded by the servers' image handling, so the label follows the content, with JPEG for content
-// of no known image type.
+// the one sending of a multipart upload (`sendDirectUpload`) that they, the signature and the face service
+// use. Each photo or signature file is read from its path and sent under its own file name, labelled with
+// the type its bytes show. A PNG labelled as a JPEG is refused or mis-decoded by the servers' image
+// handling, so the label follows the content, with JPEG for content of no known image type. An upload
+// the server took deletes its files (uploaded_files.ts).
 import { FlavorConfig } from '../../flavor_config';
 import { platform } from '../../platform';
-import { multipart, type MultipartPart } from '../../platform/http_transport';
+import { multipart, type HttpResponse, type MultipartPart } from '../../platform/http_transport';
 import { ClassHelper } from '../../utils/class_helper';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import type { ErrorResponse } from '../models/error_response/ErrorResponse';
 import { tenantAddress, tenantForRestClient } from './tenant';
+import { forgetUploadedFiles } from './uploaded_files';
 
 const SIGNATURES: ReadonlyArray<[string, readonly number[]]> = [
   ['image/jpeg', [0xff, 0xd8]],
@@ -49,6 +51,40 @@ export interface UploadFile {
   path: string;
 }
 
+export interface DirectUpload {
+  url: string;
+  headers: Record<string, string>;
+  /** Text fields, sent in this order before the files. */
+  fields?: ReadonlyArray<readonly [string, string]>;
+  /** File parts, sent in this order after the fields. */
+  files: readonly UploadFile[];
+  /** The statuses that mean the server took the files. */
+  accepted: readonly number[];
+}
+
+/**
+ * Sends a multipart upload over the transport, outside the REST client. Every file is read before
+ * anything is sent: a vanished photo sends nothing and fails. The answer is the caller's to classify;
+ * one of the `accepted` statuses deletes the files that went up.
+ */
+export async function sendDirectUpload(upload: DirectUpload): Promise<HttpResponse> {
+  const files: MultipartPart[] = [];
+  for (const file of upload.files) files.push(await imageFilePart(file.name, file.path));
+  const fields = (upload.fields ?? []).map(([name, value]): MultipartPart => ({
+    kind: 'field',
+    name,
+    value,
+  }));
+  const response = await platform().http.send({
+    method: 'POST',
+    url: upload.url,
+    headers: upload.headers,
+    body: multipart([...fields, ...files]),
+  });
+  if (upload.accepted.includes(response.status)) await forgetUploadedFiles(upload.files.map((f) => f.path));
+  return response;
+}
+
 export interface ClassicUpload {
   /** The endpoint's path, from "/". */
   path: string;
@@ -75,18 +111,15 @@ export async function classicUpload(upload: ClassicUpload): Promise<ClassicUploa
   try {
     const stored = new LocalStorageService().getStringFromPref(PrefKeys.keyApiBaseUrl);
     const origin = tenantAddress(tenantForRestClient(stored), FlavorConfig.instance.values.baseDomain);
-    // Every file is read before anything is sent: a vanished photo sends nothing.
-    const files: MultipartPart[] = [];
-    for (const file of upload.files ?? []) files.push(await imageFilePart(file.name, file.path));
-    const fields = upload.fields.map(([name, value]): MultipartPart => ({ kind: 'field', name, value }));
-    const response = await platform().http.send({
-      method: 'POST',
-      url: `${origin}${upload.path}`,
-      headers: { Accept: 'application/json', Authorization: `Bearer ${upload.accessToken}` },
-      body: multipart([...fields, ...files]),
-    });
     const success: readonly number[] =
       typeof upload.successStatus === 'number' ? [upload.successStatus] : upload.successStatus;
+    const response = await sendDirectUpload({
+      url: `${origin}${upload.path}`,
+      headers: { Accept: 'application/json', Authorization: `Bearer ${upload.accessToken}` },
+      fields: upload.fields,
+      files: upload.files ?? [],
+      accepted: success,
+    });
     if (success.includes(response.status)) return true;
     return ClassHelper.instance.getErrorResponse(response.body);
   } catch {

@@ -14,6 +14,7 @@ import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog
 import { Kcolor } from '../../utils/customWidget/kcolor';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { snackbarToast } from '../../utils/customWidget/snackbars';
+import { useStartedHere } from '../../utils/customWidget/started_here';
 import { Spinner } from '../../utils/customWidget/spinner';
 import { navigation } from '../../utils/services/navigation_service';
 import { signOut } from '../../utils/services/sign_out';
@@ -113,6 +114,7 @@ export const AccountPageNew = observer(function AccountPageNew() {
   const dialog = useLoadingDialog();
   dialog.hideDelay = false;
   const [, setRevision] = useState(0);
+  const startedHere = useStartedHere();
   const me = controller.me;
 
   // The home shell shows the store's error texts; a second reaction here would show each one twice.
@@ -131,10 +133,16 @@ export const AccountPageNew = observer(function AccountPageNew() {
       snackbarToast(NO_ACCOUNT_TOAST);
       return;
     }
+    const still = startedHere();
     const result = await navigation().push(UPDATE_PROFILE_ROUTE, me);
-    if (result !== 'success') return;
+    if (result !== 'success' || !still()) return;
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    setRevision((n) => n + 1);
+    if (still()) setRevision((n) => n + 1);
+  };
+
+  const logout = async () => {
+    const still = startedHere();
+    if ((await confirmSignOut()) && still()) await signOut();
   };
 
   return (
@@ -175,7 +183,7 @@ export const AccountPageNew = observer(function AccountPageNew() {
           icon={<IonIcon icon={logOutOutline} aria-hidden="true" />}
           text="Logout"
           color="#E53935"
-          onTap={() => void confirmSignOut().then((confirmed) => (confirmed ? signOut() : undefined))}
+          onTap={() => void logout()}
         />
       </div>
     </IonContent>

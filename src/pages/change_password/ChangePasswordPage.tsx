@@ -8,9 +8,9 @@ import { useStore } from '../../stores/store_registry';
 import { initBasicAppBar } from '../../utils/class_helper_views';
 import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
 import { useReactions } from '../../utils/customWidget/reactions';
-import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+import { errorSnackBarReaction, failureSnackBar } from '../../utils/customWidget/snackbars';
+import { useStartedHere } from '../../utils/customWidget/started_here';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
-import { navigation } from '../../utils/services/navigation_service';
 import { styleWithVars } from '../../theme/css_vars';
 import { changePasswordRefusal } from './change_password_checks';
 import './change_password.css';
@@ -59,12 +59,14 @@ export function ChangePasswordPage() {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
+  const startedHere = useStartedHere();
 
   useReactions(() => [
     requestOutcomeReaction(
       () => store.stateChangePass,
       { loading: StoreState.loadingChangePass, success: StoreState.successChangePass },
       dialog,
+      startedHere,
     ),
     errorSnackBarReaction(() => store.errorMessage, { durationMs: 1000 }),
   ]);
@@ -72,7 +74,7 @@ export function ChangePasswordPage() {
   const submit = () => {
     const refusal = changePasswordRefusal(oldPassword, newPassword, confirmation);
     if (refusal) {
-      navigation().showSnackBar({ message: refusal, durationMs: 4000 });
+      failureSnackBar(refusal, { durationMs: 4000 });
       return;
     }
     const token = new LocalStorageService().getStringFromPref(PrefKeys.accessToken);

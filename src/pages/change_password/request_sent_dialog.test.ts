@@ -10,13 +10,18 @@ function setUp() {
   setNavigationService(navigator);
   const state = observable.box<State>('initial');
   const dialog: string[] = [];
+  const visit = { open: true };
   const stop = requestOutcomeReaction(
     () => state.get(),
     { loading: 'loading', success: 'success' },
     {
       show: async () => void dialog.push('show'),
-      hide: async () => void dialog.push('hide'),
+      hide: async () => {
+        dialog.push('hide');
+        if (dialog.includes('leave')) visit.open = false;
+      },
     },
+    () => () => visit.open,
   );
   const go = async (next: State) => {
     runInAction(() => state.set(next));
@@ -37,6 +42,15 @@ describe('requestOutcomeReaction', () => {
     expect(bed.dialog).toEqual(['show', 'hide']);
     expect(bed.navigator.calls.map((c) => c.kind)).toEqual(['dialog', 'pop']);
     expect(bed.navigator.calls.at(-1)?.args).toBe('refresh');
+  });
+
+  it('shows nothing more and closes no screen once its visit ended while the loading dialog closed', async () => {
+    const bed = setUp();
+    stop = bed.stop;
+    await bed.go('loading');
+    bed.dialog.push('leave');
+    await bed.go('success');
+    expect(bed.navigator.calls).toEqual([]);
   });
 
   it('only closes the loading dialog on a failure, leaving the screen open', async () => {

@@ -2,6 +2,7 @@
 // outside closes it too; the caller goes on once it is closed, however that happened.
 import { IonButton } from '@ionic/react';
 import { reaction, type IReactionDisposer } from 'mobx';
+import { startedInSession, type StillCurrent } from '../../stores/request_slot';
 import { AlertDialogView } from '../../utils/customWidget/alert_dialog_view';
 import type { CustomLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
 import { navigation } from '../../utils/services/navigation_service';
@@ -31,20 +32,25 @@ export function showRequestSentDialog({ dismissible = true, action = 'OK' } = {}
 
 /**
  * The screens' reaction to their request's state: the loading dialog while it runs; on success the
- * "Success" dialog and then the screen closes with "refresh"; any other state only closes the loading dialog.
+ * "Success" dialog and then the screen closes with "refresh"; any other state only closes the loading
+ * dialog. `startedHere` is the screen's visit check (`useStartedHere`): a visit that ended, or a session
+ * that ended, while the dialogs closed shows no dialog and closes no screen (it would be another's).
  */
 export function requestOutcomeReaction<S>(
   state: () => S,
   members: { loading: S; success: S },
   dialog: Pick<CustomLoadingDialog, 'show' | 'hide'>,
+  startedHere: () => StillCurrent = startedInSession,
 ): IReactionDisposer {
   return reaction(state, (current) => {
     if (current === members.loading) {
       void dialog.show();
     } else if (current === members.success) {
+      const still = startedHere();
       void dialog.hide().then(async () => {
+        if (!still()) return;
         await showRequestSentDialog();
-        navigation().pop('refresh');
+        if (still()) navigation().pop('refresh');
       });
     } else {
       void dialog.hide();

@@ -5,7 +5,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import SignaturePad from 'signature_pad';
 import { initBasicAppBar } from '../../utils/class_helper_views';
 import { logDebug } from '../../utils/log_debug';
+import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
+import { platform } from '../../platform';
 import { SIGNATURE_BACKGROUND, SIGNATURE_QUALITY, saveSignature } from './signature_file';
 
 export const SIGN_FIRST = 'Please sign before saving.';
@@ -41,6 +43,7 @@ export function HandSignaturePage() {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const padRef = useRef<SignaturePad | null>(null);
   const [saving, setSaving] = useState(false);
+  const startedHere = useStartedHere();
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -65,10 +68,17 @@ export function HandSignaturePage() {
       return;
     }
     setSaving(true);
+    const still = startedHere();
     try {
       const path = await saveSignature(pad.toDataURL('image/jpeg', SIGNATURE_QUALITY));
-      navigation().pop(path);
+      // The pad left while the file was written: closing now would close another screen.
+      if (still()) navigation().pop(path);
+      else
+        void platform()
+          .tempFiles.remove(path)
+          .catch(() => undefined);
     } catch (error) {
+      if (!still()) return;
       logDebug(`signature not saved: ${error instanceof Error ? error.name : typeof error}`);
       navigation().showSnackBar({ message: SAVE_FAILED, durationMs: 4000 });
       setSaving(false);

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetHiveDatabase } from '../../data/box/hive_database';
 import { nodeFiles } from '../../data/box/node_files';
 import { ROLE_NOT_ALLOWED_MESSAGE } from '../../data/models/login/login_exceptions';
+import { advanceSessionGeneration } from '../../data/utils/session_generation';
 import { setPlatform } from '../../platform';
 import { jsonResponse } from '../../platform/http_transport';
 import { FakePushMessaging } from '../../platform/push_messaging';
@@ -113,6 +114,19 @@ describe('the sign-in screen', () => {
     await signIn('demo');
     await waitFor(() => expect(nav.currentRoute()).toBe(HOME_ROUTE));
     expect(t.sent('/api/v1/mobilestate')[0].body).toBe('{"firebaseId":"fcm-device-1"}');
+  });
+
+  it('sends no step of a sign-in that a sign-out ended while the push service answered', async () => {
+    const { t, nav } = await openScreen(false);
+    let answerToken!: (token: string) => void;
+    push.getToken = () => new Promise((resolve) => (answerToken = resolve));
+    await signIn('demo');
+    await waitFor(() => expect(answerToken).toBeDefined());
+    advanceSessionGeneration();
+    await act(async () => answerToken('fcm-device-1'));
+    expect(t.sent('/api/v1/mobilestate')).toEqual([]);
+    expect(t.sent('/api/me')).toEqual([]);
+    expect(nav.currentRoute()).toBe('/login');
   });
 
   it('stays on the form when the push token cannot be registered', async () => {

@@ -13,6 +13,7 @@ import { Kcolor } from '../../utils/customWidget/kcolor';
 import { Ktext } from '../../utils/customWidget/ktext';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+import { useStartedHere } from '../../utils/customWidget/started_here';
 import { NotificationInitializer } from '../../utils/notification_initializer/notification_initializer';
 import { navigation } from '../../utils/services/navigation_service';
 import { PageFrame } from '../../utils/view_toolkit';
@@ -50,6 +51,7 @@ export function LoginPageNew() {
   const scrollRef = useRef<HTMLDivElement>(null);
   const dialog = useLoadingDialog();
   dialog.hideDelay = false;
+  const startedHere = useStartedHere();
 
   useEffect(() => {
     void form.init();
@@ -65,7 +67,11 @@ export function LoginPageNew() {
       void navigation().replace(HOME_ROUTE);
     };
     const sendFirebaseToken = async () => {
+      // The grant's session: a newer attempt or a sign-out while the push service answered sends nothing
+      // for this one (its steps would run under the newer session).
+      const still = startedHere();
       const token = await devicePushToken();
+      if (!still()) return;
       if (token === null) return controller.skipFirebaseToken(api);
       if (isLaravel()) return controller.postFirebaseTokenLaravel(api, token);
       return controller.postFirebaseToken(api, token, controller.authResponse?.accessToken ?? '');

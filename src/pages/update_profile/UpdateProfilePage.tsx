@@ -15,6 +15,7 @@ import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog
 import { openPreviewLocalImage, openPreviewOnlineImage } from '../../utils/customWidget/image_previews';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+import { useStartedHere } from '../../utils/customWidget/started_here';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
@@ -89,6 +90,7 @@ export function UpdateProfilePage() {
   const [files, setFiles] = useState<string[]>([]);
   const dialog = useLoadingDialog();
   dialog.hideDelay = false;
+  const startedHere = useStartedHere();
 
   useReactions(() => [
     errorSnackBarReaction(() => store.errorMessage, { durationMs: 4000 }),
@@ -98,10 +100,12 @@ export function UpdateProfilePage() {
         if (state === UpdateProfileState.loadingPost) {
           void dialog.show();
         } else if (state === UpdateProfileState.successPost) {
+          const still = startedHere();
           void (async () => {
             await shell.getMe(api, accessToken);
             await dialog.hide();
-            navigation().pop('success');
+            // A screen left (or a session ended) during the reload must not close the screen now open.
+            if (still()) navigation().pop('success');
           })();
         } else {
           void dialog.hide();
@@ -111,8 +115,14 @@ export function UpdateProfilePage() {
   ]);
 
   const doPhoto = async () => {
+    const still = startedHere();
     const path = await capturePhoto();
-    if (path) setFiles([path]);
+    if (!path) return;
+    if (still()) setFiles([path]);
+    else
+      void platform()
+        .tempFiles.remove(path)
+        .catch(() => undefined);
   };
 
   const removePhoto = () => {

@@ -14,6 +14,7 @@ import { initBasicAppBar } from '../../utils/class_helper_views';
 import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+import { useStartedHere } from '../../utils/customWidget/started_here';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import { useBackButton, useRouteArguments } from '../../utils/services/route_context';
@@ -142,6 +143,7 @@ export function UserProfilePage() {
   const accessToken = new LocalStorageService().getStringFromPref(PrefKeys.accessToken) ?? '';
   const [signatureFiles, setSignatureFiles] = useState<string[]>([]);
   const loadDialog = useLoadingDialog();
+  const startedHere = useStartedHere();
 
   useReactions(() => [
     errorSnackBarReaction(() => store.errorMessage, { durationMs: 1000 }),
@@ -149,6 +151,7 @@ export function UserProfilePage() {
       () => store.postState,
       { loading: UserProfileStoreState.loadingPost, success: UserProfileStoreState.successPost },
       loadDialog,
+      startedHere,
     ),
   ]);
 
@@ -160,8 +163,9 @@ export function UserProfilePage() {
   );
 
   const addSignature = async () => {
+    const still = startedHere();
     const path = await signatureFileOf(await navigation().push(HAND_SIGNATURE_ROUTE));
-    if (!path) return;
+    if (!path || !still()) return;
     setSignatureFiles([path]);
     void store.postSignature([path], accessToken);
   };

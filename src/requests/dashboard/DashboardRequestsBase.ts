@@ -9,11 +9,10 @@ import { Me } from '../../data/models/me/Me';
 import { mapMeLaravel } from '../../data/models/me/me_mapping';
 import { isLaravel } from '../../data/utils/backend';
 import { classifyAnswer, type TokenExpired } from '../../data/utils/classify_answer';
-import { imageFilePart } from '../../data/utils/direct_upload';
+import { sendDirectUpload } from '../../data/utils/direct_upload';
 import { directAddress } from '../../data/utils/tenant';
 import { FlavorConfig } from '../../flavor_config';
 import { platform } from '../../platform';
-import { multipart } from '../../platform/http_transport';
 import { ClassHelper } from '../../utils/class_helper';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { DashboardQARVRequestBase } from '../dashboard_qarv/DashboardQARVRequestBase';
@@ -81,12 +80,12 @@ export class DashboardRequestsBase {
   /** The face service accepts a submission with a 200 alone; any other status, a 201 too, is a refusal. */
   async postSubmit(userProfile: string, files: string[], faceToken: string): Promise<SubmitResult> {
     try {
-      const photos = await Promise.all(files.map((path) => imageFilePart('photo', path)));
-      const response = await platform().http.send({
-        method: 'POST',
+      const response = await sendDirectUpload({
         url: `${faceServiceOrigin()}/api/v1/employee-photo-submit`,
         headers: { Accept: 'application/json', Authorization: `Bearer ${faceToken}` },
-        body: multipart([{ kind: 'field', name: 'userProfile', value: userProfile }, ...photos]),
+        fields: [['userProfile', userProfile]],
+        files: files.map((path) => ({ name: 'photo', path })),
+        accepted: [200],
       });
       if (response.status === 200) return true;
       return ClassHelper.instance.getErrorResponse(response.body);

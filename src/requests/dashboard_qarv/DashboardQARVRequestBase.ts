@@ -9,26 +9,34 @@ import { mapMeLaravel } from '../../data/models/me/me_mapping';
 import { isLaravel } from '../../data/utils/backend';
 import { classifyAnswer, type TokenExpired } from '../../data/utils/classify_answer';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { takeHandedProfile } from '../login/profile_handover';
 
 export type DashboardMeResult = Me | TokenExpired | ErrorResponse | null;
 export type RevokeResult = true | ErrorResponse | null;
 
 export class DashboardQARVRequestBase {
-  /** The signed-in user's profile; null for any failure, a user without an allowed role included. */
+  /**
+   * The signed-in user's profile; null for any failure, a user without an allowed role included. The
+   * first load after a sign-in reads the answer the sign-in has just fetched instead of fetching it again.
+   */
   async getMe(api: ApiAccessor, token: string): Promise<DashboardMeResult> {
     try {
       const laravel = isLaravel();
-      const authorization = `Bearer ${token}`;
-      const response = laravel ? await api.getMeLaravel(authorization) : await api.getMe(authorization);
-      const answer = classifyAnswer(response, {
-        tokenExpiredOn401: true as const,
-        parse: (json) => Me.fromJson(asJsonMap(json, 'Me')),
-      });
+      const answer = takeHandedProfile() ?? (await this.fetchMe(api, token, laravel));
       if (!(answer instanceof Me) || !laravel) return answer;
       return mapMeLaravel(answer.data, 'homeShell');
     } catch {
       return null;
     }
+  }
+
+  private async fetchMe(api: ApiAccessor, token: string, laravel: boolean) {
+    const authorization = `Bearer ${token}`;
+    const response = laravel ? await api.getMeLaravel(authorization) : await api.getMe(authorization);
+    return classifyAnswer(response, {
+      tokenExpiredOn401: true as const,
+      parse: (json) => Me.fromJson(asJsonMap(json, 'Me')),
+    });
   }
 
   /** Revokes the token on the server: true when it did, its error answer, or null for any other failure. */

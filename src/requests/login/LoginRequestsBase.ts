@@ -30,6 +30,7 @@ import {
 import type { HttpResponse } from '../../platform/http_transport';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { PingX } from '../ping/ping';
+import { handOverProfile } from './profile_handover';
 
 export const INVALID_CREDENTIAL = 'Invalid Credential';
 
@@ -78,6 +79,9 @@ function refusalText(response: HttpResponse): string {
 }
 
 export class LoginRequestsBase {
+  /** The answer each profile was read from, for the home shell once the sign-in is stored. */
+  private readonly answers = new WeakMap<Me, Me>();
+
   /**
    * Forgets the session of an earlier sign-in before a new one starts, and ends its generation so that
    * a refresh of it still under way stores nothing. Gives the generation of the new attempt.
@@ -143,7 +147,9 @@ export class LoginRequestsBase {
         parse: (json) => Me.fromJson(asJsonMap(json, 'Me')),
       });
       if (!(answer instanceof Me)) return answer;
-      return laravel ? mapMeLaravel(answer.data, 'signIn') : answer;
+      const me = laravel ? mapMeLaravel(answer.data, 'signIn') : answer;
+      if (me) this.answers.set(me, answer);
+      return me;
     } catch (error) {
       if (error instanceof LoginRequestExeption) throw error.message;
       if (typeof error === 'string') throw error;
@@ -168,6 +174,8 @@ export class LoginRequestsBase {
       assertCurrentSession(committed);
       await preferences.saveToPref(PrefKeys.accessToken, grant.accessToken);
     }
+    const answer = this.answers.get(me);
+    if (answer) handOverProfile(answer, committed);
     return committed;
   }
 }

@@ -1,33 +1,32 @@
 // The signature upload: a direct multipart upload to the classic back end (there is no newer variant),
 // with its own headers and no middleware.
 import type { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
-import { imageFilePart } from '../../data/utils/direct_upload';
+import { sendDirectUpload } from '../../data/utils/direct_upload';
 import { directAddress } from '../../data/utils/tenant';
 import { FlavorConfig } from '../../flavor_config';
-import { platform } from '../../platform';
-import { multipart } from '../../platform/http_transport';
 import { ClassHelper } from '../../utils/class_helper';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 
 export type SignatureResult = true | ErrorResponse | null;
+
+const ACCEPTED = [200, 201];
 
 export class UserProfileRequestsBase {
   async postNewSignature(files: string[], accessToken: string): Promise<SignatureResult> {
     try {
       const stored = new LocalStorageService().getStringFromPref(PrefKeys.keyApiBaseUrl);
       const origin = directAddress(stored, FlavorConfig.instance.values.baseDomain);
-      const signatures = await Promise.all(files.map((path) => imageFilePart('signature', path)));
-      const response = await platform().http.send({
-        method: 'POST',
+      const response = await sendDirectUpload({
         url: `${origin}/api/v1/user-signature`,
         headers: {
           Accept: 'application/json',
           Authorization: `Bearer ${accessToken}`,
           'Content-Type': 'application/json',
         },
-        body: multipart(signatures),
+        files: files.map((path) => ({ name: 'signature', path })),
+        accepted: ACCEPTED,
       });
-      if (response.status === 200 || response.status === 201) return true;
+      if (ACCEPTED.includes(response.status)) return true;
       return ClassHelper.instance.getErrorResponse(response.body);
     } catch {
       return null;

@@ -1,17 +1,14 @@
-// The state of a password change. The store lives as long as the app; a new submit starts afresh.
+// The state of a password change. The store lives as long as the app; a new submit starts afresh, and
+// the sign-out's wipe forgets the last outcome and its text, so the next employee starts clean.
 import { action, computed, observable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
-import type { ChangePasswordRequestsBase } from '../../requests/change_password/ChangePasswordRequestsBase';
-import {
-  DEFAULT_ERROR_MESSAGE,
-  deriveState,
-  future,
-  isPending,
-  makeStore,
-  settleInto,
-  type Future,
-} from '../store_support';
+import type {
+  ChangePasswordRequestsBase,
+  ChangePasswordResult,
+} from '../../requests/change_password/ChangePasswordRequestsBase';
+import { AppStore } from '../request_slot';
+import { DEFAULT_ERROR_MESSAGE, makeStore } from '../store_support';
 
 export enum StoreState {
   initialChangePass = 'initialChangePass',
@@ -20,14 +17,17 @@ export enum StoreState {
   failedChangePass = 'failedChangePass',
 }
 
-export class ChangePasswordStore {
-  _changePassFuture: Future<void> | null = null;
+export class ChangePasswordStore extends AppStore {
+  readonly changePassSlot = this.slot<ChangePasswordResult>('_ChangePasswordStore._changePassFuture', () => {
+    this.errorMessage = null;
+    this.successChangePass = null;
+  });
   successChangePass: boolean | null = null;
   errorMessage: string | null = null;
 
   constructor(private readonly request: ChangePasswordRequestsBase) {
+    super();
     makeStore(this, '_ChangePasswordStore', {
-      _changePassFuture: observable.ref,
       successChangePass: observable,
       errorMessage: observable,
       stateChangePass: computed,
@@ -35,46 +35,46 @@ export class ChangePasswordStore {
     });
   }
 
+  get _changePassFuture() {
+    return this.changePassSlot.future;
+  }
+
+  protected forget(): void {
+    this.successChangePass = null;
+    this.errorMessage = null;
+  }
+
   get stateChangePass(): StoreState {
-    return deriveState(
-      this._changePassFuture,
+    return this.changePassSlot.state(
       {
         none: StoreState.initialChangePass,
         pending: StoreState.loadingChangePass,
         failed: StoreState.failedChangePass,
         success: StoreState.successChangePass,
       },
-      () => this.successChangePass === false,
+      () => this.successChangePass !== true,
     );
   }
 
-  async doChangePassword(
+  /**
+   * A second tap while the change runs sends nothing: with the password changed, its 422 would be all
+   * the screen shows of a change that worked. Resolves with whether this tap's outcome was applied.
+   */
+  doChangePassword(
     api: ApiAccessor,
     oldPassword: string,
     newPassword: string,
     confirmPassword: string,
     accessToken: string,
-  ): Promise<void> {
-    // A second tap would send the change again; with the password changed, its 422 would be all the
-    // screen shows of a change that worked.
-    if (isPending(this._changePassFuture)) return;
-    this.errorMessage = null;
-    this.successChangePass = null;
-    const run = settleInto(
-      this.request.postChangePassword(api, oldPassword, newPassword, confirmPassword, accessToken),
+  ): Promise<boolean> {
+    return this.changePassSlot.run(
+      () => this.request.postChangePassword(api, oldPassword, newPassword, confirmPassword, accessToken),
       (result) => {
-        if (result === true) {
-          this.successChangePass = true;
-        } else if (result instanceof ErrorResponse) {
-          this.successChangePass = false;
-          this.errorMessage = result.detail;
-        } else {
-          this.successChangePass = false;
-          this.errorMessage = DEFAULT_ERROR_MESSAGE;
-        }
+        this.successChangePass = result === true;
+        if (result === true) return;
+        this.errorMessage = result instanceof ErrorResponse ? result.detail : DEFAULT_ERROR_MESSAGE;
       },
+      'submit',
     );
-    this._changePassFuture = future(run);
-    await run;
   }
 }

@@ -1,8 +1,10 @@
 // A state holder for company and branch lists that the root app builds like every store. Nothing loads
-// into it: it has no action and no request object, so every derived state keeps its start value.
+// into it: it has no action and no request object, so every derived state keeps its start value. It is
+// an app store all the same, so that whatever a later load puts in it goes with the sign-out's wipe.
 import { computed, observable } from 'mobx';
 import type { Branch } from '../../data/models/organisation/Branch';
 import type { Company } from '../../data/models/organisation/Company';
+import { AppStore } from '../request_slot';
 import { makeStore, type Future } from '../store_support';
 
 export enum CompanyState {
@@ -12,7 +14,7 @@ export enum CompanyState {
   filteredInitialFetchBranch = 'filteredInitialFetchBranch',
 }
 
-export class CompanyStore {
+export class CompanyStore extends AppStore {
   companyFuture: Future<unknown> | null = null;
   branchFuture: Future<unknown> | null = null;
   successCompanyFetch: boolean | null = null;
@@ -24,6 +26,7 @@ export class CompanyStore {
   errorMessage: string | null = null;
 
   constructor() {
+    super();
     makeStore(this, '_CompanyStore', {
       companyFuture: observable.ref,
       branchFuture: observable.ref,
@@ -39,6 +42,18 @@ export class CompanyStore {
       fetchBranchState: computed,
       filteredFetchBranchState: computed,
     });
+  }
+
+  protected forget(): void {
+    this.companyFuture = null;
+    this.branchFuture = null;
+    this.successCompanyFetch = null;
+    this.successBranchFetch = null;
+    this.companies = [];
+    this.branches = [];
+    this.page = 1;
+    this.isLastPage = null;
+    this.errorMessage = null;
   }
 
   get state(): CompanyState {

@@ -1,30 +1,29 @@
 // The state of a sign-in. It runs as a chain the screen's reactions drive: the grant (`postLogin`),
 // then the push-token registration with the profile fetch (`postFirebaseToken` on the classic back end,
 // `postFirebaseTokenLaravel` on the newer one), whose checked profile ends the chain by storing the
-// session. The store lives as long as the app; a new sign-in starts from what the last one left.
+// session. The store lives as long as the app; the sign-out's wipe sends the next employee back to a
+// store that holds nothing of the last one.
 import { action, computed, observable, runInAction } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import type { AuthResponse } from '../../data/models/login/AuthResponse';
 import { Me } from '../../data/models/me/Me';
 import { TOKEN_EXPIRED } from '../../data/utils/classify_answer';
-import { SessionReplacedError, isCurrentSession } from '../../data/utils/session_generation';
+import {
+  SessionReplacedError,
+  isCurrentSession,
+  sessionGeneration,
+} from '../../data/utils/session_generation';
 import {
   SignInGrant,
   type LoginRequestsBase,
   type ProfileResult,
   type PushTokenResult,
 } from '../../requests/login/LoginRequestsBase';
+import { forgetHandedProfile } from '../../requests/login/profile_handover';
 import { logDebug } from '../../utils/log_debug';
-import {
-  DEFAULT_ERROR_MESSAGE,
-  deriveState,
-  future,
-  isFailureText,
-  isPending,
-  makeStore,
-  type Future,
-} from '../store_support';
+import { AppStore, type StillCurrent } from '../request_slot';
+import { DEFAULT_ERROR_MESSAGE, isFailureText, makeStore } from '../store_support';
 
 export enum StoreState {
   loading = 'loading',
@@ -42,10 +41,24 @@ function failureLine(action: string, error: unknown): void {
   logDebug(`${action} Constants.defaultErrorMessage : ${kind}`);
 }
 
-export class LoginStore {
-  authResponseFuture: Future<SignInGrant | ErrorResponse> | null = null;
-  sendTokenFuture: Future<PushTokenResult> | null = null;
-  meFuture: Future<ProfileResult> | null = null;
+type GrantResult = SignInGrant | ErrorResponse | { refusal: string };
+/** A profile answer, or the role refusal's text that the request throws. */
+type ProfileOutcome = { answer: ProfileResult } | { refusal: string };
+
+export class LoginStore extends AppStore {
+  readonly grantSlot = this.slot<GrantResult>('_LoginStore.authResponseFuture', () => {
+    this.errorMessage = null;
+    this.me = null;
+    this.grant = null;
+    // The steps of a replaced attempt keep their futures no longer: this attempt's come anew.
+    this.pushSlot.reset();
+    this.meSlot.reset();
+  });
+  readonly pushSlot = this.slot<PushTokenResult>('_LoginStore.sendTokenFuture', () => {
+    this.errorMessage = null;
+    this.successSendToken = null;
+  });
+  readonly meSlot = this.slot<ProfileOutcome>('_LoginStore.meFuture', () => (this.errorMessage = null));
   me: Me | null = null;
   successSendToken: boolean | null = null;
   authResponse: AuthResponse | null = null;
@@ -55,51 +68,51 @@ export class LoginStore {
   /** The grant of the sign-in under way; stored only once its profile has passed the role check. */
   private grant: SignInGrant | null = null;
   /**
-   * The sign-in attempt under way and the session generation it belongs to. Every answer is checked
-   * against them where it lands: an answer of an attempt that a newer one or a sign-out replaced writes
-   * nothing (a slow profile of attempt A would otherwise store A's session after attempt B was refused).
+   * The session generation of the sign-in under way: the one its start opened, then the one its commit
+   * opened. The slots check the generation their start saw, which the commit itself replaces; what this
+   * sign-in writes after its own commit is checked against this one instead.
    */
-  private attempt = 0;
-  private attemptGeneration = -1;
+  private session = -1;
 
   constructor(private readonly request: LoginRequestsBase) {
+    super();
     makeStore(this, '_LoginStore', {
-      authResponseFuture: observable.ref,
-      sendTokenFuture: observable.ref,
-      meFuture: observable.ref,
       me: observable.ref,
       successSendToken: observable,
       authResponse: observable.ref,
       successAuth: observable,
       successFetchMe: observable,
       errorMessage: observable,
+      grant: observable.ref,
       state: computed,
       stateMe: computed,
+      signingIn: computed,
       postLogin: action,
       postFirebaseToken: action,
       postFirebaseTokenLaravel: action,
       skipFirebaseToken: action,
       getMe: action,
-      clearUserData: action,
-      signingIn: computed,
     });
+  }
+
+  get authResponseFuture() {
+    return this.grantSlot.future;
+  }
+
+  get sendTokenFuture() {
+    return this.pushSlot.future;
+  }
+
+  get meFuture() {
+    return this.meSlot.future;
   }
 
   /** True while the grant of an attempt runs; the "Login" button ignores taps meanwhile. */
   get signingIn(): boolean {
-    return isPending(this.authResponseFuture);
+    return this.grantSlot.pending;
   }
 
-  private owns(attempt: number): boolean {
-    return attempt === this.attempt && isCurrentSession(this.attemptGeneration);
-  }
-
-  /** Forgets the last sign-in's profile, grant and texts, so the next user starts clean (sign-out). */
-  clearUserData(): void {
-    this.attempt += 1;
-    this.authResponseFuture = null;
-    this.sendTokenFuture = null;
-    this.meFuture = null;
+  protected forget(): void {
     this.me = null;
     this.successSendToken = null;
     this.authResponse = null;
@@ -107,24 +120,26 @@ export class LoginStore {
     this.successFetchMe = false;
     this.errorMessage = null;
     this.grant = null;
+    this.session = -1;
+    forgetHandedProfile();
   }
 
   get state(): StoreState {
-    return deriveState(
-      this.authResponseFuture,
+    return this.grantSlot.state(
       {
         none: StoreState.failed,
         pending: StoreState.loading,
         failed: StoreState.failed,
         success: StoreState.loaded,
       },
-      () => this.successAuth === false,
+      // Only a grant of this attempt reads as loaded: a refusal thrown as text leaves `successAuth` as
+      // the last attempt left it.
+      () => this.grant === null,
     );
   }
 
   get stateMe(): StoreState {
-    return deriveState(
-      this.meFuture,
+    return this.meSlot.state(
       {
         none: StoreState.initialMe,
         pending: StoreState.loadingMe,
@@ -141,52 +156,32 @@ export class LoginStore {
    */
   async postLogin(api: ApiAccessor, username: string, password: string): Promise<void> {
     if (this.signingIn) return;
-    const attempt = ++this.attempt;
-    this.errorMessage = null;
-    this.me = null;
-    this.grant = null;
-    // The steps of a replaced attempt keep their futures no longer: this attempt's come anew.
-    this.sendTokenFuture = null;
-    this.meFuture = null;
-    this.attemptGeneration = this.request.forgetSession();
-    // The fields are set before the future settles, so no reaction ever sees the grant finished while
-    // the flags still hold the last attempt's values (a refusal read for an instant as a success).
-    const run = this.request.postAuth(api, username, password).then(
+    // Forgetting the earlier session advances the generation; the slot starts after it, so that its
+    // check belongs to this attempt's session and the grant's own answer is not taken for a late one.
+    this.session = this.request.forgetSession();
+    await this.grantSlot.run(
+      () =>
+        this.request.postAuth(api, username, password).catch((error: unknown) => {
+          if (isFailureText(error)) return { refusal: error };
+          failureLine('postLogin', error);
+          throw error;
+        }),
       (result) => {
-        runInAction(() => {
-          if (!this.owns(attempt)) return;
-          if (result instanceof SignInGrant) {
-            this.grant = result;
-            this.authResponse = result.authResponse;
-            this.successAuth = true;
-          } else if (result instanceof ErrorResponse) {
-            this.successAuth = false;
-            this.errorMessage = result.detail;
-          } else {
-            this.errorMessage = DEFAULT_ERROR_MESSAGE;
-          }
-        });
-        return result;
+        if (result instanceof SignInGrant) {
+          this.grant = result;
+          this.authResponse = result.authResponse;
+          this.successAuth = true;
+        } else if (result instanceof ErrorResponse) {
+          this.successAuth = false;
+          this.errorMessage = result.detail;
+        } else if (result !== null && 'refusal' in result) {
+          this.errorMessage = result.refusal;
+        } else {
+          this.errorMessage = DEFAULT_ERROR_MESSAGE;
+        }
       },
-      (error: unknown) => {
-        runInAction(() => {
-          if (!this.owns(attempt)) return;
-          if (isFailureText(error)) {
-            this.errorMessage = error;
-          } else {
-            failureLine('postLogin', error);
-            this.errorMessage = DEFAULT_ERROR_MESSAGE;
-          }
-        });
-        throw error;
-      },
+      'submit',
     );
-    this.authResponseFuture = future(run);
-    try {
-      await run;
-    } catch {
-      // told through errorMessage
-    }
   }
 
   /** Classic back end: registers the push token, then fetches the profile. Completes normally always. */
@@ -204,20 +199,12 @@ export class LoginStore {
    * whatever the fetch ended in (the screen then finds no profile and stays). Completes normally always.
    */
   async postFirebaseTokenLaravel(api: ApiAccessor, pushToken: string): Promise<void> {
-    const attempt = this.attempt;
     const accessToken = this.grant?.accessToken ?? '';
     if (!(await this.registerPushToken(api, pushToken, accessToken))) return;
     try {
-      await this.getMe(api, accessToken);
-      runInAction(() => {
-        if (this.owns(attempt)) this.successSendToken = true;
-      });
-    } catch (error) {
-      if (isFailureText(error)) {
-        runInAction(() => {
-          if (this.owns(attempt)) this.errorMessage = error;
-        });
-      }
+      await this.fetchMe(api, accessToken, true);
+    } catch {
+      // the role refusal is already the store's message; `successSendToken` stays none
     }
   }
 
@@ -238,56 +225,85 @@ export class LoginStore {
    * The profile of the sign-in under way. A profile that passes stores the session; the role refusal
    * sets its text and is thrown on to the caller. The answer of a replaced attempt changes nothing.
    */
-  async getMe(api: ApiAccessor, accessToken: string): Promise<void> {
-    this.errorMessage = null;
-    const attempt = this.attempt;
-    const grant = this.grant;
-    const run = this.fetchAndSave(api, grant, accessToken || grant?.accessToken || '', attempt).then(
-      (result) => {
-        runInAction(() => {
-          if (!this.owns(attempt)) return;
-          if (result instanceof Me) {
-            this.me = result;
-            this.successFetchMe = true;
-            this.successSendToken = true;
-          } else if (result === TOKEN_EXPIRED) {
-            // a refused token ends the sign-in without a word
-          } else if (result instanceof ErrorResponse) {
-            this.errorMessage = result.detail;
-          } else {
-            failureLine('getMe', result);
-            this.errorMessage = DEFAULT_ERROR_MESSAGE;
-          }
-        });
-        return result;
-      },
-      (error: unknown) => {
-        if (isFailureText(error) && this.owns(attempt)) runInAction(() => (this.errorMessage = error));
-        throw error;
-      },
-    );
-    this.meFuture = future(run);
-    await run;
+  getMe(api: ApiAccessor, accessToken: string): Promise<void> {
+    return this.fetchMe(api, accessToken, false);
   }
 
-  private async fetchAndSave(
-    api: ApiAccessor,
-    grant: SignInGrant | null,
-    accessToken: string,
-    attempt: number,
-  ): Promise<ProfileResult> {
-    const result = await this.request.getMe(api, accessToken);
-    if (!(result instanceof Me)) return result;
-    if (!grant || !this.owns(attempt)) return null;
+  /**
+   * `markSent`: the newer back end's chain sets `successSendToken` once the fetch has ended, whatever it
+   * ended in; it is set with the outcome, so that no answer of a replaced attempt sets it.
+   */
+  private async fetchMe(api: ApiAccessor, accessToken: string, markSent: boolean): Promise<void> {
+    const grant = this.grant;
+    let refusal: string | null = null;
+    await this.meSlot.run(
+      async (still) => {
+        const outcome = await this.fetchProfile(api, accessToken || grant?.accessToken || '');
+        if (!('answer' in outcome) || !(outcome.answer instanceof Me)) return outcome;
+        // A passed profile writes after the commit, which moves the session on: the slot's check (of the
+        // session before it) would drop this sign-in's own profile, so the commit's session is checked.
+        const me = outcome.answer;
+        if (!(await this.commit(grant, me, still))) return { answer: null };
+        runInAction(() => {
+          if (!isCurrentSession(this.session)) return;
+          this.me = me;
+          this.successFetchMe = true;
+          this.successSendToken = true;
+        });
+        return outcome;
+      },
+      (outcome) => {
+        if (outcome === null || !('refusal' in outcome)) {
+          if (markSent) this.successSendToken = true;
+        }
+        if (outcome === null) {
+          this.errorMessage = DEFAULT_ERROR_MESSAGE;
+        } else if ('refusal' in outcome) {
+          this.errorMessage = refusal = outcome.refusal;
+        } else if (outcome.answer === TOKEN_EXPIRED || outcome.answer instanceof Me) {
+          // a refused token ends the sign-in without a word; a passed profile is written above
+        } else if (outcome.answer instanceof ErrorResponse) {
+          this.errorMessage = outcome.answer.detail;
+        } else {
+          failureLine('getMe', outcome.answer);
+          this.errorMessage = DEFAULT_ERROR_MESSAGE;
+        }
+      },
+    );
+    if (refusal !== null) throw refusal;
+  }
+
+  private async fetchProfile(api: ApiAccessor, accessToken: string): Promise<ProfileOutcome> {
     try {
-      const committed = await this.request.saveSignIn(grant, result, this.attemptGeneration);
-      // The stored session is this attempt's own generation from now on; a sign-out advances it again.
-      if (attempt === this.attempt) this.attemptGeneration = committed;
+      return { answer: await this.request.getMe(api, accessToken) };
     } catch (error) {
-      if (!(error instanceof SessionReplacedError)) failureLine('getMe', error);
-      return null;
+      if (isFailureText(error)) return { refusal: error };
+      throw error;
     }
-    return result;
+  }
+
+  /** Stores the session of a checked profile; false when this sign-in was replaced before or during it. */
+  private async commit(grant: SignInGrant | null, me: Me, still: StillCurrent): Promise<boolean> {
+    if (!grant || !still()) return false;
+    const began = this.session;
+    try {
+      const committed = await this.request.saveSignIn(grant, me, began);
+      // A newer attempt or the sign-out's wipe came while the session was being stored.
+      if (this.session !== began) return false;
+      this.session = committed;
+      return true;
+    } catch (error) {
+      if (error instanceof SessionReplacedError) return false;
+      failureLine('getMe', error);
+      // The commit may have opened its own generation before the write failed, so the slot no longer
+      // applies; unless a sign-out or a newer attempt went past it, the employee is told here.
+      runInAction(() => {
+        if (this.session === began && sessionGeneration() <= began + 1) {
+          this.errorMessage = DEFAULT_ERROR_MESSAGE;
+        }
+      });
+      return false;
+    }
   }
 
   private async registerPushToken(
@@ -295,24 +311,21 @@ export class LoginStore {
     pushToken: string,
     accessToken: string,
   ): Promise<boolean> {
-    const attempt = this.attempt;
-    this.errorMessage = null;
-    this.successSendToken = null;
-    const run = this.request.postFirebaseToken(api, pushToken, accessToken).then((result) => {
-      if (result !== true && this.owns(attempt)) {
-        runInAction(() => {
-          this.successSendToken = false;
-          if (result instanceof ErrorResponse) {
-            this.errorMessage = result.detail;
-          } else {
-            failureLine('postFirebaseToken', result);
-            this.errorMessage = DEFAULT_ERROR_MESSAGE;
-          }
-        });
-      }
-      return result;
-    });
-    this.sendTokenFuture = future(run);
-    return (await run) === true && this.owns(attempt);
+    let registered = false;
+    await this.pushSlot.run(
+      () => this.request.postFirebaseToken(api, pushToken, accessToken),
+      (result) => {
+        registered = result === true;
+        if (registered) return;
+        this.successSendToken = false;
+        if (result instanceof ErrorResponse) {
+          this.errorMessage = result.detail;
+        } else {
+          failureLine('postFirebaseToken', result);
+          this.errorMessage = DEFAULT_ERROR_MESSAGE;
+        }
+      },
+    );
+    return registered;
   }
 }

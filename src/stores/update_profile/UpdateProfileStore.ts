@@ -1,17 +1,13 @@
 // The state of a profile photo upload. The store lives as long as the app and keeps the outcome of the
-// last upload between visits of the screen.
+// last upload between visits of the screen, until the sign-out's wipe.
 import { action, computed, observable } from 'mobx';
 import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
-import type { UpdateProfileRequestBase } from '../../requests/update_profile/UpdateProfileRequestBase';
-import {
-  DEFAULT_ERROR_MESSAGE,
-  deriveState,
-  future,
-  isPending,
-  makeStore,
-  settleInto,
-  type Future,
-} from '../store_support';
+import type {
+  UpdateProfileRequestBase,
+  UpdateProfileResult,
+} from '../../requests/update_profile/UpdateProfileRequestBase';
+import { AppStore } from '../request_slot';
+import { DEFAULT_ERROR_MESSAGE, makeStore } from '../store_support';
 
 export enum UpdateProfileState {
   initialPost = 'initialPost',
@@ -20,14 +16,17 @@ export enum UpdateProfileState {
   failedPost = 'failedPost',
 }
 
-export class UpdateProfileStore {
-  postUpdateProfileFuture: Future<void> | null = null;
+export class UpdateProfileStore extends AppStore {
+  readonly postSlot = this.slot<UpdateProfileResult>(
+    '_UpdateProfileStore.postUpdateProfileFuture',
+    () => (this.errorMessage = null),
+  );
   successPost = false;
   errorMessage: string | null = null;
 
   constructor(private readonly request: UpdateProfileRequestBase) {
+    super();
     makeStore(this, '_UpdateProfileStore', {
-      postUpdateProfileFuture: observable.ref,
       successPost: observable,
       errorMessage: observable,
       statePost: computed,
@@ -35,9 +34,17 @@ export class UpdateProfileStore {
     });
   }
 
+  get postUpdateProfileFuture() {
+    return this.postSlot.future;
+  }
+
+  protected forget(): void {
+    this.successPost = false;
+    this.errorMessage = null;
+  }
+
   get statePost(): UpdateProfileState {
-    return deriveState(
-      this.postUpdateProfileFuture,
+    return this.postSlot.state(
       {
         none: UpdateProfileState.initialPost,
         pending: UpdateProfileState.loadingPost,
@@ -48,16 +55,16 @@ export class UpdateProfileStore {
     );
   }
 
-  /** Ignored while an upload runs: one tap, one request. */
-  async updateProfile(files: string[], myUuid: string, accessToken: string): Promise<void> {
-    if (isPending(this.postUpdateProfileFuture)) return;
-    this.errorMessage = null;
-    const run = settleInto(this.request.postUpdateProfile([...files], myUuid, accessToken), (result) => {
-      this.successPost = result === true;
-      if (result === true) return;
-      this.errorMessage = result instanceof ErrorResponse ? result.detail : DEFAULT_ERROR_MESSAGE;
-    });
-    this.postUpdateProfileFuture = future(run);
-    await run;
+  /** Ignored while an upload runs: one tap, one request. Resolves with whether its outcome was applied. */
+  updateProfile(files: string[], myUuid: string, accessToken: string): Promise<boolean> {
+    return this.postSlot.run(
+      () => this.request.postUpdateProfile([...files], myUuid, accessToken),
+      (result) => {
+        this.successPost = result === true;
+        if (result === true) return;
+        this.errorMessage = result instanceof ErrorResponse ? result.detail : DEFAULT_ERROR_MESSAGE;
+      },
+      'submit',
+    );
   }
 }

@@ -1,17 +1,13 @@
-// The state of the signature upload of the user profile. It keeps the outcome of the latest upload for
-// the life of the app; before the first one the state reads failed, as nothing has been sent.
+// The state of the signature upload of the user profile. It keeps the outcome of the latest upload until
+// the sign-out's wipe; before the first one the state reads failed, as nothing has been sent.
 import { action, computed, observable } from 'mobx';
 import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
-import type { UserProfileRequestsBase } from '../../requests/user_profile/UserProfileRequestsBase';
-import {
-  DEFAULT_ERROR_MESSAGE,
-  deriveState,
-  future,
-  isPending,
-  makeStore,
-  settleInto,
-  type Future,
-} from '../store_support';
+import type {
+  SignatureResult,
+  UserProfileRequestsBase,
+} from '../../requests/user_profile/UserProfileRequestsBase';
+import { AppStore } from '../request_slot';
+import { DEFAULT_ERROR_MESSAGE, makeStore } from '../store_support';
 
 export enum UserProfileStoreState {
   loadingPost = 'loadingPost',
@@ -19,14 +15,17 @@ export enum UserProfileStoreState {
   failedPost = 'failedPost',
 }
 
-export class UserProfileStore {
-  _signaturePostApplyFuture: Future<void> | null = null;
+export class UserProfileStore extends AppStore {
+  readonly signatureSlot = this.slot<SignatureResult>(
+    '_UserProfileStore._signaturePostApplyFuture',
+    () => (this.errorMessage = null),
+  );
   successPost: boolean | null = null;
   errorMessage: string | null = null;
 
   constructor(private readonly request: UserProfileRequestsBase) {
+    super();
     makeStore(this, '_UserProfileStore', {
-      _signaturePostApplyFuture: observable.ref,
       successPost: observable,
       errorMessage: observable,
       postState: computed,
@@ -34,32 +33,37 @@ export class UserProfileStore {
     });
   }
 
+  get _signaturePostApplyFuture() {
+    return this.signatureSlot.future;
+  }
+
+  protected forget(): void {
+    this.successPost = null;
+    this.errorMessage = null;
+  }
+
   get postState(): UserProfileStoreState {
-    return deriveState(
-      this._signaturePostApplyFuture,
+    return this.signatureSlot.state(
       {
         none: UserProfileStoreState.failedPost,
         pending: UserProfileStoreState.loadingPost,
         failed: UserProfileStoreState.failedPost,
         success: UserProfileStoreState.successPost,
       },
-      () => this.successPost === false,
+      () => this.successPost !== true,
     );
   }
 
-  /** Ignored while an upload runs: one tap, one request. */
-  async postSignature(files: string[], accessToken: string): Promise<void> {
-    if (isPending(this._signaturePostApplyFuture)) return;
-    this.errorMessage = null;
-    const run = settleInto(this.request.postNewSignature([...files], accessToken), (result) => {
-      if (result === true) {
-        this.successPost = true;
-        return;
-      }
-      this.successPost = false;
-      this.errorMessage = result instanceof ErrorResponse ? result.detail : DEFAULT_ERROR_MESSAGE;
-    });
-    this._signaturePostApplyFuture = future(run);
-    await run;
+  /** Ignored while an upload runs: one tap, one request. Resolves with whether its outcome was applied. */
+  postSignature(files: string[], accessToken: string): Promise<boolean> {
+    return this.signatureSlot.run(
+      () => this.request.postNewSignature([...files], accessToken),
+      (result) => {
+        this.successPost = result === true;
+        if (result === true) return;
+        this.errorMessage = result instanceof ErrorResponse ? result.detail : DEFAULT_ERROR_MESSAGE;
+      },
+      'submit',
+    );
   }
 }

@@ -40,21 +40,36 @@ export function snackbarToast(text: string, durationMs = 500): void {
   navigation().showToast(text, durationMs);
 }
 
+export interface FailureSnackBarOptions {
+  durationMs?: number;
+  position?: 'top' | 'bottom';
+}
+
+/**
+ * Shows a screen's failure text (a refused check, a store's error). It replaces a failure text still
+ * showing: after a refused check and a refused request within a few seconds, the employee reads the
+ * second reason at once, not the first one for the rest of its time.
+ */
+export function failureSnackBar(text: string, options: FailureSnackBarOptions = {}): void {
+  navigation().showSnackBar({
+    message: text,
+    durationMs: options.durationMs,
+    position: options.position,
+    tone: 'danger',
+    failureText: true,
+  });
+}
+
 /**
  * Shows the store's error text as a snack bar whenever it changes to a text. An action clears the text
  * when it starts; that change shows nothing, so the employee never sees an empty bar.
  */
 export function errorSnackBarReaction(
   errorText: () => string | null | undefined,
-  options: { durationMs?: number; position?: 'top' | 'bottom' } = {},
+  options: FailureSnackBarOptions = {},
 ): IReactionDisposer {
   return reaction(errorText, (text) => {
     if (text === null || text === undefined || text === '') return;
-    navigation().showSnackBar({
-      message: text,
-      durationMs: options.durationMs,
-      position: options.position,
-      tone: 'danger',
-    });
+    failureSnackBar(text, options);
   });
 }

@@ -22,6 +22,11 @@ export interface SnackBarOptions {
   icon?: ReactNode;
   /** Whether a horizontal swipe dismisses it; true when not given. */
   dismissible?: boolean;
+  /**
+   * A failure text of a screen: it takes the place of an earlier failure text showing or waiting, which
+   * no longer tells what went wrong last. Other snack bars keep their turn.
+   */
+  failureText?: boolean;
 }
 
 export interface DialogOptions {

@@ -11,11 +11,16 @@ import {
 import { PANIC_RUNNER } from '../../background/runner_contract';
 import { setPlatform } from '../../platform';
 import { FakeBackgroundRunner } from '../../platform/background_runner';
+import { LOGIN_FORM_BOX } from '../../pages/login/LoginFormTextController';
 import { createRevokeAccessor } from '../../requests/dashboard_qarv/revoke_accessor';
+import { ANNOUNCEMENT_BOX } from '../../stores/announcement/AnnouncementStore';
+import { CHAT_BOX } from '../../stores/chat/ChatDetailStore';
+import { GROUP_CHAT_BOX } from '../../stores/chat/ChatListStore';
 import { DEMO_TOPICS, demoMe, shellTestBed, type ShellTestBed } from '../../stores/dashboard_qarv/testing';
+import { NOTIFICATION_BOX } from '../../stores/notification/NotificationStore';
 import { LocalStorageService, PrefKeys } from './local_storage_service';
 import { RecordingNavigationService, setNavigationService } from './navigation_service';
-import { REVOKE_WAIT_MS, SIGN_OUT_BOXES, signOut, type SignOutContext } from './sign_out';
+import { REVOKE_WAIT_MS, signOut, type SignOutContext } from './sign_out';
 
 const EVERY_KEY_STORED = [
   PrefKeys.accessToken,
@@ -39,6 +44,17 @@ class WatchingNavigator extends RecordingNavigationService {
   }
 }
 
+/**
+ * Every box the app writes records of the employee into (the stores that open them name them), and
+ * what each holds here. Two are open at the sign-out, two were opened by a screen and closed again.
+ */
+const EMPLOYEE_BOXES: ReadonlyArray<[string, string, 'open' | 'closed']> = [
+  [ANNOUNCEMENT_BOX, 'Fire drill at noon', 'open'],
+  [CHAT_BOX, 'Shift handover at gate 3', 'closed'],
+  [GROUP_CHAT_BOX, 'Night guards of tower B', 'closed'],
+  [NOTIFICATION_BOX, 'Escalation for floor 12', 'open'],
+];
+
 let bed: ShellTestBed;
 let navigator: WatchingNavigator;
 let otherStore: { clearUserData: ReturnType<typeof vi.fn> };
@@ -55,16 +71,21 @@ async function prepare(options: { laravel?: boolean; token?: string | null } = {
   otherStore = { clearUserData: vi.fn() };
   context = { dashboard: bed.store, stores: () => [bed.store, otherStore], revokeApi: createRevokeAccessor };
 
-  // The user's records: one box open, one closed again (a screen opened it earlier), the sign-in
-  // form's box with what it remembers.
-  const announcements = await openBox<string>('Announcements');
-  await announcements.put('a-1', 'Fire drill at noon');
-  const chat = await openBox<string>('Chat');
-  await chat.put('g-1', 'Shift handover');
-  await chat.close();
-  const form = await openBox<string>('LoginFormTextController');
+  for (const [name, record, state] of EMPLOYEE_BOXES) {
+    const box = await openBox<string>(name);
+    await box.put('k-1', record);
+    if (state === 'closed') await box.close();
+  }
+  const form = await openBox<string>(LOGIN_FORM_BOX);
   await form.putAll({ usernameC: 'employee', locationC: 'Demo' });
+
+  // A camera photo, its compressed copy and a drawn signature that no upload has taken yet.
+  const photo = await bed.files.create(new Uint8Array([0xff, 0xd8, 1]), '.jpeg');
+  await bed.files.write(`${photo}-2.jpeg`, new Uint8Array([0xff, 0xd8, 2]));
+  await bed.files.create(new Uint8Array([0xff, 0xd8, 3]), '-signature.jpeg');
 }
+
+const latin1 = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
 
 async function expectWiped() {
   expect(navigator.calls.filter((c) => c.kind === 'replaceAll')).toEqual([
@@ -79,10 +100,16 @@ async function expectWiped() {
   expect(bed.store.me).toBeNull();
   expect(bed.store.revokeFuture).toBeNull();
   expect(otherStore.clearUserData).toHaveBeenCalledOnce();
+  expect([...bed.files.files.keys()]).toEqual([]);
 
+  // The box store's files themselves: only the sign-in form's holds anything, and no byte of a record.
+  const stored = [...bed.boxFiles.files];
+  const holding = stored.filter(([, bytes]) => bytes.length > 0).map(([path]) => path);
+  expect(holding).toEqual([expect.stringMatching(new RegExp(`/${LOGIN_FORM_BOX.toLowerCase()}\\.box$`))]);
+  const everyByte = stored.map(([, bytes]) => latin1(bytes)).join('');
+  for (const [name, record] of EMPLOYEE_BOXES) expect(everyByte, name).not.toContain(record);
   await resetHiveDatabase();
-  for (const name of SIGN_OUT_BOXES) expect((await openBox(name)).isEmpty, name).toBe(true);
-  const form = await openBox<string>('LoginFormTextController');
+  const form = await openBox<string>(LOGIN_FORM_BOX);
   expect(form.toMap()).toEqual(
     new Map([
       ['locationC', 'Demo'],
@@ -181,7 +208,7 @@ describe('sign-out wipes the device whatever the revoke answers', () => {
       read: () => new Stray(),
       write: () => undefined,
     });
-    const stray = await writer.openBox<Stray>('Notification');
+    const stray = await writer.openBox<Stray>('complaints');
     await stray.put('n-1', new Stray());
     await writer.close();
     const path = stray.dataPath;

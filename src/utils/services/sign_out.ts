@@ -1,8 +1,9 @@
 // Signing out hands the phone to the next employee, so it wipes the device whatever the server says:
 // the revoke is best effort and bounded in time, and then the push topics of the profile, the boxes of
-// the user's records, every preference (tokens, cookie, tenant and back-end flag included) and the
-// stores' data all go before the sign-in screen opens. The sign-in form's own box stays: it remembers
-// the last location and user name on purpose.
+// the user's records, the photos and signatures the employee took (those no upload has taken yet
+// included), every preference (tokens, cookie, tenant and back-end flag included) and the stores' data
+// all go before the sign-in screen opens. The sign-in form's own box stays: it remembers the last
+// location and user name on purpose.
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { COMPACTION_EXTENSION, DATA_EXTENSION } from '../../data/box/box';
 import { boxFileName } from '../../data/box/box_store';
@@ -14,6 +15,7 @@ import { platform } from '../../platform';
 import { joinPath } from '../../platform/byte_files';
 import { createRevokeAccessor } from '../../requests/dashboard_qarv/revoke_accessor';
 import { DashBoardQARVStore } from '../../stores/dashboard_qarv/DashBoardQARVStore';
+import { isAppStore } from '../../stores/request_slot';
 import { appStores, registeredStoreTypes, type StoreRegistry } from '../../stores/store_registry';
 import { DashboardQARVRequestBase } from '../../requests/dashboard_qarv/DashboardQARVRequestBase';
 import { forgetPanicRunner } from '../locationTracking/panic_runner_state';
@@ -137,9 +139,20 @@ export async function clearHive(names: readonly string[] = SIGN_OUT_BOXES): Prom
   }
 }
 
+/** The photos, compressed copies, captured frames and signatures of the employee. */
+async function removeEmployeeFiles(): Promise<void> {
+  try {
+    await platform().tempFiles.removeAll();
+  } catch (error) {
+    logDebug(`sign-out: the employee's files were not all deleted (${failureKind(error)})`);
+  }
+}
+
+// Every store of the registry is asked: an app store wipes its slots and fields, and a store not yet
+// moved onto that base still has its own `clearUserData`.
 function resetStores(stores: Iterable<unknown>): void {
   for (const store of stores) {
-    if (!holdsUserData(store)) continue;
+    if (!isAppStore(store) && !holdsUserData(store)) continue;
     try {
       store.clearUserData();
     } catch (error) {
@@ -179,7 +192,7 @@ async function run(context: SignOutContext): Promise<void> {
   // At once: whatever runs meanwhile, or a phone switched off now, finds no session to go on with.
   if (token !== null) preferences.removeFromPref(PrefKeys.accessToken);
   if (token) await revoke(context, token);
-  await Promise.all([within(unsubscribeTopics(topics), TOPICS_WAIT_MS), clearHive()]);
+  await Promise.all([within(unsubscribeTopics(topics), TOPICS_WAIT_MS), clearHive(), removeEmployeeFiles()]);
   // The background runner's copy of an open alert holds the access token outside the sealed store.
   await Promise.all([clearPreferences(), forgetPanicRunner()]);
   await navigation().replaceAll(LOGIN_ROUTE);

@@ -198,6 +198,26 @@ describe('StackNavigator: snack bars and toast', () => {
     expect(nav.snackBars).toHaveLength(0);
   });
 
+  it('puts a failure text in the place of the failure texts before it; other bars keep their turn', () => {
+    vi.useFakeTimers();
+    const { nav } = navigatorWith();
+    const texts = () => nav.snackBars.map((s) => s.options.message);
+    nav.showSnackBar({ message: 'check refused', durationMs: 4000, failureText: true });
+    nav.showSnackBar({ message: 'banner' });
+    vi.advanceTimersByTime(1000);
+    nav.showSnackBar({ message: 'request refused', durationMs: 1000, failureText: true });
+    expect(texts()).toEqual(['request refused', 'banner']);
+    // The new text has its own time from now, not what was left of the old one's.
+    vi.advanceTimersByTime(999);
+    expect(texts()[0]).toBe('request refused');
+    vi.advanceTimersByTime(1);
+    expect(texts()).toEqual(['banner']);
+    // Behind another bar, a failure text waits, and a newer one takes its place there.
+    nav.showSnackBar({ message: 'first', failureText: true });
+    nav.showSnackBar({ message: 'second', failureText: true });
+    expect(texts()).toEqual(['banner', 'second']);
+  });
+
   it('lets a tap or swipe take the snack bar off early', () => {
     vi.useFakeTimers();
     const { nav } = navigatorWith();

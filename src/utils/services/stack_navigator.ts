@@ -156,8 +156,18 @@ export class StackNavigator implements NavigationService {
   }
 
   showSnackBar(options: SnackBarOptions): void {
-    this.snackBars.push({ id: this.nextId++, options });
-    if (this.snackBars.length === 1) this.showNextSnackBar();
+    const entry = { id: this.nextId++, options };
+    const stale = options.failureText ? this.snackBars.findIndex((s) => s.options.failureText) : -1;
+    if (stale < 0) {
+      this.snackBars.push(entry);
+      if (this.snackBars.length === 1) this.showNextSnackBar();
+      return;
+    }
+    for (let i = this.snackBars.length - 1; i >= stale; i--) {
+      if (this.snackBars[i].options.failureText) this.snackBars.splice(i, 1);
+    }
+    this.snackBars.splice(stale, 0, entry);
+    if (stale === 0) this.showNextSnackBar();
   }
 
   hasSnackBar(): boolean {

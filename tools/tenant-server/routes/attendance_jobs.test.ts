@@ -4,7 +4,7 @@ import { Attendance } from '../../../src/data/models/attendance/Attendance';
 import { ErrorResponse } from '../../../src/data/models/error_response/ErrorResponse';
 import { AttendanceRequestsBase } from '../../../src/requests/attendance/AttendanceRequestsBase';
 import { startTenantServer, type TenantServer } from '../server';
-import { TEST_JPEG_PATH, signedInPhone } from '../testing';
+import { TEST_JPEG, TEST_JPEG_PATH, signedInPhone } from '../testing';
 import { AttendanceHistoryResponseCollection } from '../../../src/data/models/attendance/AttendanceHistoryResponseCollection';
 import { JobModel } from '../../../src/data/models/job/JobModel';
 import { MyJobHistoryResponseCollection } from '../../../src/data/models/job/MyJobHistoryResponseCollection';
@@ -24,10 +24,13 @@ afterAll(() => server.close());
 
 describe('the punches of a day', () => {
   it('moves the day from clock-in through one break to clock-out, refusing what is out of order', async () => {
-    const { api, token } = await signedInPhone(server, 'demo', '/attendance');
+    const { api, token, bed } = await signedInPhone(server, 'demo', '/attendance');
     const photo = [TEST_JPEG_PATH];
-    const punch = (type: 'clockin' | 'breakin' | 'breakout' | 'clockout', files: string[] | null = photo) =>
-      attendance.postAttendance('-6.2146', '106.8451', true, false, type, files, token);
+    // A punch the server took deletes its photo: each punch takes a new one.
+    const punch = (type: 'clockin' | 'breakin' | 'breakout' | 'clockout', files: string[] | null = photo) => {
+      bed.files.files.set(TEST_JPEG_PATH, TEST_JPEG);
+      return attendance.postAttendance('-6.2146', '106.8451', true, false, type, files, token);
+    };
     const status = async () => ((await attendance.getSelfAttendance(api, token)) as Attendance).status;
 
     expect(await status()).toBe('NO_STATUS');

@@ -6,7 +6,7 @@ import type { RestTestBed } from '../../../src/data/api_accessor/testing';
 import type { HttpResponse } from '../../../src/platform/http_transport';
 import { PrefKeys } from '../../../src/utils/services/local_storage_service';
 import { startTenantServer, type TenantServer } from '../server';
-import { signedInPhone } from '../testing';
+import { TEST_JPEG, TEST_JPEG_PATH, signedInPhone } from '../testing';
 
 let server: TenantServer;
 let bed: RestTestBed;
@@ -24,6 +24,9 @@ async function signedIn(tenant: 'demo' | 'nova'): Promise<{ api: ApiAccessor; au
   await bed.navigator.replaceAll('/dashboardQARV');
   return { api: phone.api, auth: `Bearer ${phone.token}` };
 }
+
+// An accepted upload deletes its photo: each upload here takes a new one.
+const retake = () => bed.files.files.set(TEST_JPEG_PATH, TEST_JPEG);
 
 const body = (r: HttpResponse) => JSON.parse(r.body) as Record<string, never>;
 const embedded = (r: HttpResponse, key: string) =>
@@ -206,14 +209,21 @@ describe('the newer tenant', () => {
       ['getGroupChatLaravel bot', () => api.getGroupChatLaravel(1, 'bot'), 200],
       ['getGroupChatLaravel page 3', () => api.getGroupChatLaravel(3), 204],
       ['getListChatLaravel', () => api.getListChatLaravel(groups[0].id, 1), 200],
-      ['postChatLaravel', () => api.postChatLaravel('/tmp/photo.jpeg', groups[0].id, 'On my way'), 201],
+      [
+        'postChatLaravel',
+        () => (retake(), api.postChatLaravel('/tmp/photo.jpeg', groups[0].id, 'On my way')),
+        201,
+      ],
       ['postChatLaravel text only', () => api.postChatLaravel(null, groups[0].id, 'Done'), 201],
       ['postFirebaseTokenLaravel', () => api.postFirebaseTokenLaravel('fcm-2'), 200],
       ['getDevices', () => api.getDevices(area), 200],
       ['getComplainDetail', () => api.getComplainDetail(complaints[0].id), 200],
       [
         'postComplaint',
-        () => api.postComplaint(area, '/tmp/photo.jpeg', categories[0].id, 'Door stuck', null, null),
+        () => (
+          retake(),
+          api.postComplaint(area, '/tmp/photo.jpeg', categories[0].id, 'Door stuck', null, null)
+        ),
         201,
       ],
       ['getBackupContactLogDetail', () => api.getBackupContactLogDetail(escalations[0].id), 200],
@@ -228,7 +238,11 @@ describe('the newer tenant', () => {
         raised.taskId ? 200 : 404,
       ],
       ['postPanicResolveLaravel', () => api.postPanicResolveLaravel(raised.id), 200],
-      ['postUpdateProfileLaravel', () => api.postUpdateProfileLaravel('/tmp/photo.jpeg', id), 200],
+      [
+        'postUpdateProfileLaravel',
+        () => (retake(), api.postUpdateProfileLaravel('/tmp/photo.jpeg', id)),
+        200,
+      ],
       [
         'putChangePasswordLaravel',
         () =>

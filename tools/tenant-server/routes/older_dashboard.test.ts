@@ -81,8 +81,12 @@ describe('the classic tenant', () => {
     expect(await new UpdateProfileRequestBase().postUpdateProfile(['/tmp/face.jpeg'], uuid, token)).toBe(
       true,
     );
+    // The photo went up, so it is gone from the phone; the signature is a file of its own.
+    expect(bed.files.files.has('/tmp/face.jpeg')).toBe(false);
     expect(((await dashboard.getMe(api, token)) as Me).photo).toMatch(/\/storage\/photos\/.+\.jpeg$/);
+    bed.files.files.set('/tmp/face.jpeg', JPEG);
     expect(await new UserProfileRequestsBase().postNewSignature(['/tmp/face.jpeg'], token)).toBe(true);
+    expect(bed.files.files.has('/tmp/face.jpeg')).toBe(false);
     const tenant = server.state.tenants.demo;
     expect(uploadedSignatures(tenant, tenant.users[0])).toEqual([
       { filename: 'face.jpeg', contentType: 'image/jpeg', size: JPEG.length },

@@ -153,6 +153,14 @@ export class CameraOverlayController {
     }
   }
 
+  /**
+   * The overlay's "Back": it closes without a result, whatever the camera is doing. A phone without a
+   * back key (and the browser) has no other way out of the camera.
+   */
+  leave(): void {
+    this.finish(undefined);
+  }
+
   /** The result screen's "Retake": only that screen closes, and the live camera shows again. */
   retake(): void {
     if (this.resultPath !== null && !this.busy) this.navigator.pop(undefined);

@@ -101,6 +101,23 @@ describe('the camera overlay on the navigator', () => {
     await waitFor(() => expect(camera.opened.every((c) => c.disposed)).toBe(true));
   });
 
+  it('"Back" on the screen leaves without a result, also while the camera is still starting', async () => {
+    const { result } = await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await result).toBeUndefined();
+    await waitFor(() => expect(camera.opened.every((c) => c.disposed)).toBe(true));
+    expect(navigator.pages).toHaveLength(1);
+
+    let starting!: Promise<CameraOverlayResult>;
+    act(() => {
+      starting = openCameraOverlay();
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(await starting).toBeUndefined();
+    await waitFor(() => expect(camera.opened.every((c) => c.disposed)).toBe(true));
+    expect(navigator.pages).toHaveLength(1);
+  });
+
   it('closes with the failure when the camera cannot start', async () => {
     camera.openLiveError = new Error('camera in use');
     let result!: Promise<CameraOverlayResult>;

@@ -1,6 +1,8 @@
 // The in-app selfie camera, a screen without a route name. It closes with the PNG's path, with the
-// camera's failure, or with nothing when the employee goes back.
+// camera's failure, or with nothing when the employee goes back (the back key, or "Back" on the screen).
 import { useEffect, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { FutureBuilderSimple } from '../../customWidget/future_builder_custom';
 import { navigation } from '../../services/navigation_service';
@@ -47,6 +49,26 @@ export const CameraOverlayView = observer(function CameraOverlayView({ deps }: {
           onRetry={() => controller.retry()}
           child={controller.isReady ? <CameraPreviewPage controller={controller} /> : null}
         />
+        {/* Where the camera switch stands on the other side: above the shutter bar, clear of the hints. */}
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={() => controller.leave()}
+          style={{
+            position: 'absolute',
+            left: 16,
+            bottom: 116,
+            width: 48,
+            height: 48,
+            padding: 8,
+            border: 0,
+            borderRadius: '50%',
+            background: 'rgba(0,0,0,0.5)',
+            color: '#ffffff',
+          }}
+        >
+          <IonIcon icon={arrowBack} style={{ fontSize: 32 }} />
+        </button>
       </div>
     </div>
   );
