@@ -139,4 +139,23 @@ describe('request slot', () => {
     expect(await applied).toBe(false);
     expect(writes).toEqual([]);
   });
+
+  it.each([
+    ['adopts the session it opened itself, and its answer lands', false, ['fields']],
+    ['drops its answer when a sign-out follows the session it adopted', true, []],
+  ])('a request that %s', async (_, signOutAfter, written) => {
+    const slot = new RequestSlot<string>('_T.slot');
+    const writes: string[] = [];
+    const applied = slot.run(
+      async (_still, adoptSession) => {
+        advanceSessionGeneration(); // the sign-in's commit opens the new session
+        adoptSession();
+        if (signOutAfter) advanceSessionGeneration();
+        return 'me';
+      },
+      () => writes.push('fields'),
+    );
+    expect(await applied).toBe(!signOutAfter);
+    expect(writes).toEqual(written);
+  });
 });

@@ -67,20 +67,22 @@ export class RequestSlot<R = unknown> {
   /**
    * Starts the request and, when its answer lands while it is still the latest start of this slot in the
    * same session, runs `apply` with it in an action (`null` when the request threw). `request` gets the
-   * check too, for work of its own after the answer (a stored token, a saved profile). In `submit` mode a
+   * check too, for work of its own after the answer (a stored token, a saved profile), and
+   * `adoptSession`, for the one request that opens a session itself (the sign-in's commit): from then on
+   * its check follows the session it opened rather than the one it began in. In `submit` mode a
    * start while one runs sends nothing. Resolves, never rejects, with whether the answer was applied; a
    * screen's continuation runs only then.
    */
   run(
-    request: (still: StillCurrent) => Promise<R>,
+    request: (still: StillCurrent, adoptSession: () => void) => Promise<R>,
     apply: (result: R | null, still: StillCurrent) => void,
     mode: SlotMode = 'replace',
   ): Promise<boolean> {
     if (mode === 'submit' && this.pending) return Promise.resolve(false);
-    const still = this.begin();
+    const { still, adoptSession } = this.begin();
     let answer: Promise<R>;
     try {
-      answer = request(still);
+      answer = request(still, adoptSession);
     } catch (error) {
       answer = Promise.reject(error);
     }
@@ -115,11 +117,16 @@ export class RequestSlot<R = unknown> {
     this.future = null;
   }
 
-  private begin(): StillCurrent {
+  private begin(): { still: StillCurrent; adoptSession: () => void } {
     const mine = ++this.started;
-    const inSession = startedInSession();
+    let inSession = startedInSession();
     this.onStart?.();
-    return () => mine === this.started && inSession();
+    return {
+      still: () => mine === this.started && inSession(),
+      adoptSession: () => {
+        if (mine === this.started) inSession = startedInSession();
+      },
+    };
   }
 }
 

@@ -237,13 +237,14 @@ export class LoginStore extends AppStore {
     const grant = this.grant;
     let refusal: string | null = null;
     await this.meSlot.run(
-      async (still) => {
+      async (still, adoptSession) => {
         const outcome = await this.fetchProfile(api, accessToken || grant?.accessToken || '');
         if (!('answer' in outcome) || !(outcome.answer instanceof Me)) return outcome;
-        // A passed profile writes after the commit, which moves the session on: the slot's check (of the
-        // session before it) would drop this sign-in's own profile, so the commit's session is checked.
+        // A passed profile writes after the commit, which moves the session on: from then on the slot
+        // follows the session the commit opened, and the writes check that one.
         const me = outcome.answer;
         if (!(await this.commit(grant, me, still))) return { answer: null };
+        adoptSession();
         runInAction(() => {
           if (!isCurrentSession(this.session)) return;
           this.me = me;
