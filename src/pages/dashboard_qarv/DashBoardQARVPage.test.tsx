@@ -265,6 +265,40 @@ describe('the home shell and the sign-out', () => {
   });
 });
 
+describe('the home shell left before its profile lands', () => {
+  it('the load under way serves the new shell opened meanwhile, and only the new shell acts on it', async () => {
+    const gate = deferred<void>();
+    bed.transport.answerAlways(async () => {
+      await gate.promise;
+      return jsonResponse(200, profile);
+    });
+    const registry = new StoreRegistry([{ type: DashBoardQARVStore, create: () => bed.store }], () =>
+      ApiAccessor.create(),
+    );
+    setAppStores(registry);
+    navigator = new StackNavigator({
+      routes: [
+        { name: '/dashboardQARV', page: () => <DashBoardQARVPage /> },
+        { name: '/chatList', page: () => <p>chat list</p> },
+      ],
+      initialRoute: '/dashboardQARV',
+    });
+    setNavigationService(navigator);
+    render(
+      <StoreProvider registry={registry}>
+        <NavigatorHost navigator={navigator} />
+      </StoreProvider>,
+    );
+    await waitFor(() => expect(profileRequests()).toHaveLength(1));
+    act(() => void navigator.replaceAll('/chatList'));
+    act(() => void navigator.replaceAll('/dashboardQARV'));
+    await act(async () => gate.resolve());
+    await waitFor(() => expect(screen.getByText('Siti')).toBeTruthy());
+    expect(profileRequests()).toHaveLength(1);
+    expect(bed.push.topicCalls('subscribeToTopic').sort()).toEqual([...DEMO_TOPICS].sort());
+  });
+});
+
 describe('the home shell under a screen opened from the address', () => {
   it('loads its profile once it is shown, not while the screen opened over it loads its own', async () => {
     bed.transport.answerAlways(() => jsonResponse(200, profile));
