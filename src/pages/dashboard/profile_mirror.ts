@@ -132,12 +132,11 @@ export async function mirrorProfile(
       ? await new VehicleTrip(current).restore(me)
       : new VehicleTrip(storage).state();
 
+    // An activity the phone changed since the request went out is newer than this answer.
     const job = me.jobActivity;
-    if (!unchanged('job')) {
-      // the phone's job is newer than this answer
-    } else if (!job) {
+    if (unchanged('job') && !job) {
       for (const key of JOB_KEYS) current.removeFromPref(key);
-    } else {
+    } else if (unchanged('job') && job) {
       await current.saveToPref(PrefKeys.currentJobUuid, job.uuid);
       await current.saveToPref(PrefKeys.currentJobTitle, job.desc);
       await current.saveToPref(PrefKeys.currentJobTime, job.createdAt);
@@ -145,18 +144,17 @@ export async function mirrorProfile(
     }
 
     const attendance = me.attendance;
-    if (!unchanged('attendance')) {
-      const status = storage.getStringFromPref(PrefKeys.currentAttendanceStatus);
-      return still() ? { attendanceStatus: status, isStartDriving, isOnPhoto } : null;
-    }
-    if (!attendance) {
+    let attendanceStatus = storage.getStringFromPref(PrefKeys.currentAttendanceStatus);
+    if (unchanged('attendance') && !attendance) {
       for (const key of ATTENDANCE_KEYS) current.removeFromPref(key);
-      return still() ? { attendanceStatus: null, isStartDriving, isOnPhoto } : null;
+      attendanceStatus = null;
+    } else if (unchanged('attendance') && attendance) {
+      await current.saveToPref(PrefKeys.currentAttendanceStatus, attendance.status);
+      await current.saveToPref(PrefKeys.currentAttendanceClockInTime, attendance.clockInTime);
+      await current.saveToPref(PrefKeys.currentAttendanceBreakInTime, attendance.breakInTime);
+      attendanceStatus = attendance.status;
     }
-    await current.saveToPref(PrefKeys.currentAttendanceStatus, attendance.status);
-    await current.saveToPref(PrefKeys.currentAttendanceClockInTime, attendance.clockInTime);
-    await current.saveToPref(PrefKeys.currentAttendanceBreakInTime, attendance.breakInTime);
-    return still() ? { attendanceStatus: attendance.status, isStartDriving, isOnPhoto } : null;
+    return still() ? { attendanceStatus, isStartDriving, isOnPhoto } : null;
   } catch (error) {
     if (error instanceof MirrorStopped) return null;
     throw error;
