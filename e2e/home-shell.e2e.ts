@@ -1,18 +1,36 @@
 // An employee signs in, comes back to the home shell through the splash after a reload, looks at the
 // Home and Profile tabs, shows the access code, and signs out to a phone that keeps nothing of the
-// session: only the sign-in form's remembered location and user name.
+// session: only the sign-in form's remembered location and user name. The older dashboard opened over
+// the shell asks for the profile once, and a profile answer that lands after a sign-out does not follow
+// the phone to the next employee.
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { DEMO_SIGN_IN, DEMO_SIGN_IN_NEWER } from '../tools/tenant-server/seed';
+import type { Page, Route } from 'playwright-core';
+import { DEMO_SIGN_IN, DEMO_SIGN_IN_NEWER, SIGN_IN_CASES } from '../tools/tenant-server/seed';
 import { openPhone, type Harness } from './support/harness';
 import {
   answerPermissionDialog,
   EMPLOYEE_POSITION,
+  fillSignIn,
+  openByAddress,
+  openRoute,
   route,
   signInToHomeShell,
   useHarness,
   type Login,
 } from './support/journeys';
+
+/** Closes the screen on top through the app's own navigator, as a back arrow does. */
+function popRoute(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    type Fiber = { memoizedProps?: { navigator?: { pop(): void } }; return: Fiber | null };
+    const section = document.querySelector('section.qarv-page');
+    const key = section && Object.keys(section).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = key ? ((section as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
+    while (fiber && !fiber.memoizedProps?.navigator) fiber = fiber.return;
+    if (!fiber) throw new Error('the navigator was not found');
+    fiber.memoizedProps!.navigator!.pop();
+  });
+}
 
 interface StoredState {
   /** Preferences, by key (the web store's prefix removed). */
@@ -143,6 +161,75 @@ describe('the home shell', () => {
     const after = await storedState(page);
     expect(after.secrets).toEqual([]);
     expect(Object.keys(after.files)).toEqual(['loginformtextcontroller.box']);
+    await context.close();
+  });
+
+  it('the older dashboard asks once per opening, and a late profile does not follow the phone', async () => {
+    const { context, page } = await phone();
+    await signIn(page, DEMO_SIGN_IN);
+    const profiles = () =>
+      h.tenant.requests.filter((r) => r.host === 'demo.qarvcloud.com' && r.path === '/api/me');
+    const faceRecords = () => h.tenant.requests.filter((r) => r.service === 'face' && r.path === '/api/me');
+    const settled = () => page.waitForTimeout(1_000);
+
+    // From its address, as the demo prints it: the shell opens beneath and waits until it is shown.
+    let before = profiles().length;
+    const dashboard = await openByAddress(page, h.appUrl, '/dashboard');
+    await dashboard.getByRole('button', { name: 'Vehicle' }).waitFor({ timeout: 20_000 });
+    await settled();
+    expect([profiles().length - before, faceRecords().length]).toEqual([1, 1]);
+    const firstToken = profiles().at(-1)!.headers.authorization;
+    await popRoute(page);
+    await page.getByText('Dewi', { exact: true }).waitFor();
+
+    // Opened from the shell: one request, which is still on its way when the employee signs out.
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let delivered!: () => void;
+    const answered = new Promise<void>((resolve) => (delivered = resolve));
+    // The phone's own route to the tenant server, once the gate opens.
+    let asked = 0;
+    const hold = async (held: Route) => {
+      asked += 1;
+      await gate;
+      const response = await held.fetch({
+        url: `${h.tenant.url}/api/me`,
+        headers: { ...held.request().headers(), 'x-tenant-host': 'demo.qarvcloud.com' },
+      });
+      await held.fulfill({ response });
+      delivered();
+    };
+    await page.route('https://demo.qarvcloud.com/api/me', hold, { times: 1 });
+    before = profiles().length;
+    await openRoute(page, '/dashboard');
+    await route(page, '/dashboard').waitFor({ state: 'visible' });
+    // It asks although the store holds the profile of the opening before.
+    await expect.poll(() => asked, { timeout: 10_000 }).toBe(1);
+    await popRoute(page);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await route(page, '/login').waitFor({ state: 'visible', timeout: 20_000 });
+    release();
+    await answered;
+    await settled();
+    expect(profiles().length - before).toBe(1);
+    expect((await storedState(page)).preferences.meUuid).toBeUndefined();
+
+    // The next employee on the phone opens the dashboard and gets their own profile.
+    await fillSignIn(page, SIGN_IN_CASES.noNotifications);
+    await route(page, '/dashboardQARV').waitFor({ state: 'visible', timeout: 20_000 });
+    await answerPermissionDialog(page);
+    before = profiles().length;
+    await openRoute(page, '/dashboard');
+    const next = route(page, '/dashboard');
+    await next.getByRole('button', { name: 'Vehicle' }).waitFor({ timeout: 20_000 });
+    await settled();
+    expect(profiles().length - before).toBe(1);
+    expect(profiles().at(-1)!.headers.authorization).not.toBe(firstToken);
+    await next.getByRole('button', { name: 'Open menu' }).click();
+    await next.getByText('Nanda', { exact: false }).first().waitFor();
+    await expect(next.getByText('Dewi', { exact: false }).count()).resolves.toBe(0);
+    expect((await storedState(page)).preferences.meUuid).toBe('s:5f1c9a3e-1d2b-4c8e-9a77-0a1b2c3d4e12');
     await context.close();
   });
 });

@@ -6,7 +6,14 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_SIGN_IN } from '../tools/tenant-server/seed';
 import { vehiclePhotoSets, vehicleRequests } from '../tools/tenant-server/routes/vehicles';
 import { openPhone, type Harness } from './support/harness';
-import { EMPLOYEE_POSITION, openRoute, route, signInToHomeShell, useCameraHarness } from './support/journeys';
+import {
+  EMPLOYEE_POSITION,
+  openByAddress,
+  openRoute,
+  route,
+  signInToHomeShell,
+  useCameraHarness,
+} from './support/journeys';
 
 const REQUIRED: Array<[string, number]> = [
   ['Front', 1],
@@ -85,7 +92,14 @@ describe('a vehicle trip', () => {
     await driving.getByRole('button', { name: 'Back' }).click();
     await expect(driving.isVisible()).resolves.toBe(true);
 
-    await driving.getByRole('button', { name: 'Finish Driving' }).click();
+    // The dashboard, opened during the drive from its address, shows the drive and its tile leads back.
+    const during = await openByAddress(page, h.appUrl, '/dashboard');
+    await during.getByText('now driving').waitFor({ timeout: 20_000 });
+    await during.getByRole('button', { name: 'Vehicle', exact: true }).click();
+    const resumed = route(page, '/startDriving');
+    await resumed.getByText('B 1001 XYZ').waitFor({ timeout: 15_000 });
+
+    await resumed.getByRole('button', { name: 'Finish Driving' }).click();
     const after = route(page, '/photoCategoryPage');
     await after.getByText('before finish driving.', { exact: false }).waitFor();
     await expect(after.getByRole('button', { name: 'Cancel' }).count()).resolves.toBe(0);
@@ -105,10 +119,18 @@ describe('a vehicle trip', () => {
     const done = route(page, '/successStopDriving');
     await done.getByText('Drive finished!').waitFor({ timeout: 15_000 });
     await expect(page.locator('section.qarv-page').count()).resolves.toBe(1);
+    const profiles = () =>
+      h.tenant.requests.filter((r) => r.host === 'demo.qarvcloud.com' && r.path === '/api/me');
+    const asked = profiles().length;
     await done.getByRole('button', { name: 'Continue' }).click();
     const dashboard = route(page, '/dashboard');
-    await dashboard.getByRole('button', { name: 'Vehicle' }).waitFor({ timeout: 20_000 });
+    // The new dashboard asks for the profile itself: the one the app holds from during the drive would
+    // bring the finished drive back.
+    await expect.poll(() => profiles().length, { timeout: 10_000 }).toBe(asked + 1);
+    await dashboard.getByRole('button', { name: 'Vehicle', exact: true }).waitFor({ timeout: 20_000 });
     await expect(dashboard.getByText('now driving').count()).resolves.toBe(0);
+    await dashboard.getByRole('button', { name: 'Vehicle', exact: true }).click();
+    await route(page, '/vehicleSelect').waitFor({ timeout: 10_000 });
 
     const [trip] = vehicleRequests(demo());
     expect(trip).toMatchObject({ status: 'Finished' });

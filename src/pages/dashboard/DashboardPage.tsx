@@ -11,6 +11,7 @@ import { buildCustomLoading } from '../../utils/class_helper_views';
 import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { SizeConfig } from '../../utils/customWidget/size_config';
+import { useStartedHere } from '../../utils/customWidget/started_here';
 import { ListFailureView } from '../../utils/customWidget/list_failure_view';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
@@ -85,6 +86,8 @@ const Carousel = observer(function Carousel({ state }: { state: DashboardPageSta
 });
 
 const Body = observer(function Body({ state }: { state: DashboardPageState }) {
+  // Until this visit has asked for its profile, the store's state is an earlier visit's.
+  if (state.shouldLoadProfile) return buildCustomLoading(200, 100);
   switch (state.store.stateMe) {
     case StoreState.successMe:
       return <DashboardBody state={state} />;
@@ -101,6 +104,8 @@ export const DashboardPage = observer(function DashboardPage() {
   const routeArgument = useRouteArguments<unknown>();
   const dialog = useLoadingDialog();
   dialog.hideDelay = false;
+  // First of the effects: the visit is open before the reactions and the first loads start.
+  const startedHere = useStartedHere();
   const [state] = useState(
     () =>
       new DashboardPageState({
@@ -108,6 +113,7 @@ export const DashboardPage = observer(function DashboardPage() {
         api,
         dialog,
         openSubmitPhoto: () => navigation().pushView(() => <SubmitPhotoPage />),
+        startedHere,
       }),
   );
   const [drawerOpen, setDrawerOpen] = useState(false);

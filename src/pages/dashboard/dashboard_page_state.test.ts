@@ -2,12 +2,20 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { restTestBed, type RestTestBed } from '../../data/api_accessor/testing';
 import { AccessControl } from '../../data/models/access_control/AccessControl';
+import { Request } from '../../data/models/order/Request';
+import { Car } from '../../data/models/vehicle/Car';
+import { advanceSessionGeneration } from '../../data/utils/session_generation';
+import { platform } from '../../platform';
 import { FakePushMessaging } from '../../platform/push_messaging';
 import { jsonResponse } from '../../platform/http_transport';
+import type { FakeSecureStorage } from '../../platform/secure_storage';
 import { DashboardRequestsBase } from '../../requests/dashboard/DashboardRequestsBase';
 import { DashboardStore } from '../../stores/dashboard/DashboardStore';
+import { startedInSession } from '../../stores/request_slot';
+import { deferred, type Deferred } from '../../utils/deferred';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { RecordingNavigationService, setNavigationService } from '../../utils/services/navigation_service';
+import { VehicleTrip } from '../../utils/services/vehicle_trip';
 import {
   DRIVING_REFUSAL,
   DashboardPageState,
@@ -275,5 +283,264 @@ describe('the lost photo recovery', () => {
     expect(navigator.calls.filter((c) => c.kind === 'push')).toEqual([
       { kind: 'push', name: '/attendance', args: '/cache/lost.jpeg' },
     ]);
+  });
+});
+
+// The phone passes from one employee to the next, and the dashboard is opened again and again: the work
+// after a profile answer belongs to the session and to the visit of the screen that asked for it.
+describe('answers and their visits', () => {
+  type Kind = 'profile' | 'switches' | 'face';
+  const kindOf = (url: string): Kind =>
+    url.includes('.face.') ? 'face' : url.endsWith('/api/me') ? 'profile' : 'switches';
+
+  const employee = (id: string, extra: Record<string, unknown> = {}) => ({
+    uuid: `me-${id}`,
+    firstName: id,
+    facetempToken: `face-${id}`,
+    vorlToken: `vorl-${id}`,
+    fcmBroadcast: `user-${id}`,
+    account: { uuid: `acc-${id}`, currency: 'IDR', fcmBroadcastTopic: `account-${id}` },
+    department: { uuid: `d-${id}`, name: 'Security', fcmBroadcastTopic: `dept-${id}` },
+    branch: { uuid: `br-${id}`, geofence: true, latitude: -6.2, longitude: 106.8, geofenceRadius: 100 },
+    ...extra,
+  });
+
+  let bodies: Record<Kind, unknown>;
+  let gates: Map<Kind, Deferred<void>>;
+
+  /** The server: each answer is the body of its kind as it stood when the request came in. */
+  function serve() {
+    bodies = {
+      profile: employee('a'),
+      switches: { vehicle: true, myJob: true, stockIn: true },
+      face: { uuid: 'face-record', photo: null },
+    };
+    gates = new Map();
+    bed.transport.answerAlways(async (request) => {
+      const kind = kindOf(request.url);
+      const body = bodies[kind];
+      const gate = gates.get(kind);
+      gates.delete(kind);
+      await gate?.promise;
+      return jsonResponse(200, body);
+    });
+  }
+
+  /** Holds the next answer of the kind until the returned function is called. */
+  function hold(kind: Kind): () => void {
+    const gate = deferred<void>();
+    gates.set(kind, gate);
+    return () => gate.resolve();
+  }
+
+  interface Visit {
+    state: DashboardPageState;
+    /** The employee leaves the screen. */
+    close(): void;
+  }
+
+  /** A visit of the dashboard over the app-wide store, opened as the screen opens it. */
+  function openVisit(): Visit {
+    let open = true;
+    const state = new DashboardPageState({
+      store,
+      api: ApiAccessor.create(),
+      storage: bed.preferences,
+      push,
+      navigator,
+      versionChecker: { getVersionStatus: (busy) => versionChecks.push(busy) },
+      signOut: async () => void signOuts++,
+      startedHere: () => {
+        const inSession = startedInSession();
+        return () => open && inSession();
+      },
+    });
+    const disposers = state.attach();
+    state.getAccessToken();
+    return {
+      state,
+      close: () => {
+        open = false;
+        disposers.forEach((dispose) => dispose());
+      },
+    };
+  }
+
+  const profileRequests = () => bed.transport.requests.filter((r) => kindOf(r.url) === 'profile');
+  const secrets = () => platform().secureStorage as FakeSecureStorage;
+  const flush = async () => {
+    for (let i = 0; i < 10; i++) await settle();
+  };
+
+  /** What the signed-out employee could leave behind. */
+  function leftBehind() {
+    const pref = (key: string) => bed.preferences.getStringFromPref(key);
+    return {
+      me: store.me?.uuid ?? null,
+      faceMe: store.faceMe?.uuid ?? null,
+      accessControl: store.accessControl,
+      preferences: [pref(PrefKeys.meUuid), pref(PrefKeys.meBranchUuid), pref(PrefKeys.accessControl)],
+      vorlToken: secrets().entries.get(PrefKeys.meVorlToken) ?? null,
+      topics: push.topicCalls('subscribeToTopic'),
+      faceRequests: bed.transport.requests.filter((r) => kindOf(r.url) === 'face').length,
+      navigation: [...navigator.calls, ...bed.navigator.calls],
+      versionChecks,
+    };
+  }
+
+  beforeEach(async () => {
+    await screen();
+    serve();
+  });
+
+  it.each<[string, Kind]>([
+    ['the profile', 'profile'],
+    ['the feature switches', 'switches'],
+  ])(
+    '%s landing after the sign-out writes nothing anywhere; the next employee sees only theirs',
+    async (_name, kind) => {
+      const release = hold(kind);
+      openVisit();
+      await flush();
+      // As the sign-out does: the session ends, the revoke is awaited, then the phone is wiped.
+      advanceSessionGeneration();
+      store.clearUserData();
+      await bed.preferences.clearPref();
+      push.calls.length = 0;
+      navigator.calls.length = 0;
+      bed.navigator.calls.length = 0;
+      versionChecks.length = 0;
+      const requestsBefore = bed.transport.requests.length;
+      release();
+      await flush();
+      expect(bed.transport.requests).toHaveLength(requestsBefore);
+      expect(leftBehind()).toEqual({
+        me: null,
+        faceMe: null,
+        accessControl: null,
+        preferences: [null, null, null],
+        vorlToken: null,
+        topics: [],
+        faceRequests: kind === 'profile' ? 0 : 1,
+        navigation: [],
+        versionChecks: [],
+      });
+
+      // The next employee signs in and opens the dashboard.
+      advanceSessionGeneration();
+      await bed.preferences.saveToPref(PrefKeys.accessToken, 'tok-b');
+      bodies.profile = employee('b');
+      const before = profileRequests().length;
+      openVisit();
+      await flush();
+      expect(profileRequests()).toHaveLength(before + 1);
+      expect(profileRequests().at(-1)?.headers?.Authorization).toBe('Bearer tok-b');
+      expect(store.me?.uuid).toBe('me-b');
+      expect(bed.preferences.getStringFromPref(PrefKeys.meUuid)).toBe('me-b');
+      expect(bed.preferences.getStringFromPref(PrefKeys.meBranchUuid)).toBe('br-b');
+      expect(secrets().entries.get(PrefKeys.meVorlToken)).toContain('vorl-b');
+      expect(push.topicCalls('subscribeToTopic').sort()).toEqual(['account-b', 'dept-b', 'user-b']);
+      const face = bed.transport.requests.filter((r) => kindOf(r.url) === 'face').at(-1);
+      expect(face?.headers?.Authorization).toBe('Bearer face-b');
+    },
+  );
+
+  it('each visit fetches its own profile, and the preferences stand until its answer lands', async () => {
+    bodies.profile = employee('a', {
+      drivingActivity: { uuid: 'req-1', status: 'Started', vehicle: { plate: 'B 1 XYZ' } },
+    });
+    const first = openVisit();
+    await flush();
+    expect(first.state.isStartDriving).toBe(true);
+    // The stop check is accepted; the employee comes back to a new dashboard.
+    await new VehicleTrip(bed.preferences).stopped([]);
+    first.close();
+    bodies.profile = employee('a');
+    const release = hold('profile');
+    const second = openVisit();
+    await flush();
+    expect(profileRequests()).toHaveLength(2);
+    expect([second.state.isStartDriving, bed.preferences.getBoolFromPref(PrefKeys.isStartDriving)]).toEqual([
+      null,
+      false,
+    ]);
+    expect(bed.preferences.getStringFromPref(PrefKeys.currentDrivingUuid)).toBeNull();
+    release();
+    await flush();
+    expect(second.state.isStartDriving).toBe(false);
+    expect(bed.preferences.getStringFromPref(PrefKeys.currentDrivingUuid)).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, () => Promise<void>, () => unknown, unknown]>([
+    [
+      'a booking keeps its trip',
+      {},
+      async () =>
+        new VehicleTrip(bed.preferences).booked(
+          new Request({ uuid: 'req-2' }),
+          new Car({ merk: 'Toyota', model: 'Avanza', plate: 'B 2 XYZ' }),
+        ),
+      () => [
+        bed.preferences.getBoolFromPref(PrefKeys.isOnPhoto),
+        bed.preferences.getStringFromPref(PrefKeys.currentDrivingUuid),
+      ],
+      [true, 'req-2'],
+    ],
+    [
+      'a finished job stays finished',
+      { jobActivity: { uuid: 'job-1', desc: 'Patrol', createdAt: '2026-05-01T08:00:00Z', status: 'New' } },
+      async () => {
+        for (const key of [PrefKeys.currentJobUuid, PrefKeys.isOnJob]) bed.preferences.removeFromPref(key);
+      },
+      () => [
+        bed.preferences.getBoolFromPref(PrefKeys.isOnJob),
+        bed.preferences.getStringFromPref(PrefKeys.currentJobUuid),
+      ],
+      [null, null],
+    ],
+    [
+      'a clock-out stays clocked out',
+      { attendance: { status: 'CLOCK_IN', clockInTime: '2026-05-01T07:00:00Z' } },
+      () => bed.preferences.saveToPref(PrefKeys.currentAttendanceStatus, 'CLOCK_OUT'),
+      () => bed.preferences.getStringFromPref(PrefKeys.currentAttendanceStatus),
+      'CLOCK_OUT',
+    ],
+  ])(
+    'a profile asked for before a change on the phone lands after it: %s',
+    async (_name, activity, change, read, expected) => {
+      // The job in progress and the clock-in stand on the phone as well.
+      await bed.preferences.saveToPref(PrefKeys.currentJobUuid, 'job-1');
+      await bed.preferences.saveToPref(PrefKeys.isOnJob, true);
+      await bed.preferences.saveToPref(PrefKeys.currentAttendanceStatus, 'CLOCK_IN');
+      bodies.profile = employee('a', activity);
+      const release = hold('profile');
+      openVisit();
+      await flush();
+      await change();
+      release();
+      await flush();
+      expect(read()).toEqual(expected);
+      expect(bed.preferences.getStringFromPref(PrefKeys.meUuid)).toBe('me-a');
+    },
+  );
+
+  it('a visit left before its answer lands does nothing with it, whatever the next visit does', async () => {
+    const releaseFirst = hold('profile');
+    const first = openVisit();
+    await flush();
+    first.close();
+    bodies.profile = employee('a', { attendance: { status: 'BREAK', clockInTime: '2026-05-01T07:00:00Z' } });
+    const releaseSecond = hold('profile');
+    const second = openVisit();
+    await flush();
+    releaseFirst();
+    await flush();
+    expect(leftBehind()).toMatchObject({ preferences: [null, null, expect.anything()], topics: [] });
+    expect(first.state.attendanceStatus).toBeNull();
+    releaseSecond();
+    await flush();
+    expect(second.state.attendanceStatus).toBe('BREAK');
+    expect(bed.preferences.getStringFromPref(PrefKeys.meUuid)).toBe('me-a');
+    expect(versionChecks).toHaveLength(1);
   });
 });

@@ -1,6 +1,11 @@
 // The state of the older dashboard screen and everything it does apart from drawing: the first loads, the
 // profile's copy in the preferences, the push topics, the version check, the sign-out paths, the
 // recovery of a photo lost with the app, and where each tile, card and drawer entry leads.
+//
+// One state is one visit of the screen. Each visit asks for the profile itself and mirrors only the
+// answer to its own request: the store outlives the screen, and its profile of an earlier visit may be
+// older than a finished drive, a finished job or a clock-out, which mirrored again came back on the phone.
+// The work after an answer runs only while the visit is open and its session lasts.
 import {
   action,
   computed,
@@ -11,10 +16,12 @@ import {
   type IReactionDisposer,
 } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import type { Me } from '../../data/models/me/Me';
 import { getFcmTopics } from '../../data/models/me/me_extension';
 import { platform } from '../../platform';
 import type { PushMessaging } from '../../platform/push_messaging';
-import type { DashboardStore } from '../../stores/dashboard/DashboardStore';
+import type { DashboardStore, LoadedMe } from '../../stores/dashboard/DashboardStore';
+import { startedInSession, type StillCurrent } from '../../stores/request_slot';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { logDebug } from '../../utils/log_debug';
 import { forwardLostPhoto } from '../../utils/lost_photo';
@@ -23,7 +30,7 @@ import { navigation, type NavigationService } from '../../utils/services/navigat
 import { signOut } from '../../utils/services/sign_out';
 import { confirmSignOut } from '../../utils/services/sign_out_confirmation';
 import { VersionChecker } from '../../utils/versionChecker/version_checker';
-import { mirrorProfile } from './profile_mirror';
+import { activitySnapshot, mirrorProfile, type ActivitySnapshot } from './profile_mirror';
 
 /** The feature tiles in their order on screen. "Forms" is not offered: its route has no screen. */
 export const TILES = ['vehicle', 'job', 'scan'] as const;
@@ -67,6 +74,8 @@ export interface DashboardDeps {
   dialog?: BusyDialog;
   /** Opens the face photo page; resolves with what it closes with. */
   openSubmitPhoto?: () => Promise<unknown>;
+  /** The screen's `useStartedHere`: a check that this visit is open and its session lasts. */
+  startedHere?: () => StillCurrent;
 }
 
 const noDialog: BusyDialog = { show: () => Promise.resolve(), hide: () => Promise.resolve() };
@@ -94,6 +103,7 @@ export class DashboardPageState {
   private readonly versionChecker: Pick<VersionChecker, 'getVersionStatus'>;
   private readonly signOut: () => Promise<void>;
   private readonly confirmSignOut: () => Promise<boolean>;
+  private readonly startedHere: () => StillCurrent;
   dialog: BusyDialog;
   openSubmitPhoto: () => Promise<unknown>;
 
@@ -108,6 +118,7 @@ export class DashboardPageState {
     this.confirmSignOut = deps.confirmSignOut ?? confirmSignOut;
     this.dialog = deps.dialog ?? noDialog;
     this.openSubmitPhoto = deps.openSubmitPhoto ?? (() => Promise.resolve(undefined));
+    this.startedHere = deps.startedHere ?? startedInSession;
     makeObservable<DashboardPageState, 'applyMirror'>(this, {
       accessToken: observable,
       tenant: observable,
@@ -131,22 +142,24 @@ export class DashboardPageState {
     return this.attendanceStatus === 'CLOCK_IN' || this.attendanceStatus === 'BREAK';
   }
 
-  /** The screen's reactions to its store; the caller disposes them when the screen closes. */
+  /**
+   * The screen's reactions to its store; the caller disposes them when the screen closes. The profile is
+   * not mirrored here: only this visit's own answer is (see `getAccessToken`).
+   */
   attach(): IReactionDisposer[] {
-    const disposers = [
+    const visit = this.startedHere();
+    return [
       errorSnackBarReaction(() => this.store.errorMessage, { durationMs: 1000 }),
       reaction(
         () => this.store.tokenExpired,
         (expired) => {
-          if (expired === true) void this.navigateToNavigator();
+          if (expired === true && visit()) void this.navigateToNavigator();
         },
       ),
     ];
-    void this.saveMe();
-    return disposers;
   }
 
-  /** Run after every build: reads the token and tenant and starts the first loads once. */
+  /** Run after every build: reads the token and tenant and starts this visit's first loads once. */
   getAccessToken(): void {
     this.accessToken = this.storage.getStringFromPref(PrefKeys.accessToken);
     this.tenant = this.storage.getStringFromPref(PrefKeys.keyApiBaseUrl);
@@ -155,38 +168,59 @@ export class DashboardPageState {
       void this.navigateToNavigator();
       return;
     }
-    if (this.store.me || !this.shouldLoadProfile) return;
-    void this.store.getMe(this.api, token).then(async () => {
-      await this.saveMe();
-      runInAction(() => {
-        this.isOnJob = this.storage.getBoolFromPref(PrefKeys.isOnJob);
-        this.isStartDriving = this.storage.getBoolFromPref(PrefKeys.isStartDriving) ?? false;
-        this.isOnPhoto = this.storage.getBoolFromPref(PrefKeys.isOnPhoto) ?? false;
-      });
-      await this.getTopics();
-      this.versionCheck();
-    });
-    void this.store.getAccessControl(this.api, token).then(() => this.saveAccessControl());
+    // A profile the store holds from an earlier visit, or from before a new sign-in, is never a reason to
+    // skip: each visit asks for its own.
+    if (!this.shouldLoadProfile) return;
     this.shouldLoadProfile = false;
+    const still = this.startedHere();
+    void this.firstLoad(token, still);
+    void this.store.getAccessControl(this.api, token).then((taken) => {
+      if (taken && still()) void this.saveAccessControl();
+    });
+  }
+
+  private async firstLoad(token: string, still: StillCurrent): Promise<void> {
+    const loaded = await this.loadProfile(token, still);
+    if (!loaded) return;
+    runInAction(() => {
+      this.isOnJob = this.storage.getBoolFromPref(PrefKeys.isOnJob);
+      this.isStartDriving = this.storage.getBoolFromPref(PrefKeys.isStartDriving) ?? false;
+      this.isOnPhoto = this.storage.getBoolFromPref(PrefKeys.isOnPhoto) ?? false;
+    });
+    if (loaded.me) await this.getTopics(loaded.me, still);
+    if (still()) this.versionCheck();
+  }
+
+  /**
+   * Loads the profile and mirrors the answer into the preferences. Resolves with the answer taken, or null
+   * when it no longer belongs to this visit and session (then nothing was done with it).
+   */
+  private async loadProfile(token: string, still: StillCurrent): Promise<LoadedMe | null> {
+    const before = activitySnapshot(this.storage);
+    const loaded = await this.store.getMe(this.api, token);
+    if (!loaded || !still()) return null;
+    if (loaded.me) await this.saveMe(loaded.me, () => loaded.still() && still(), before);
+    return loaded;
   }
 
   /** "Try again" of the failure view: the profile alone, with its copy in the preferences. */
   retryProfile(): void {
     if (!this.accessToken) return;
-    void this.store.getMe(this.api, this.accessToken).then(() => this.saveMe());
+    void this.loadProfile(this.accessToken, this.startedHere());
     runInAction(() => (this.shouldLoadProfile = false));
   }
 
-  async saveMe(): Promise<void> {
-    const me = this.store.me;
-    if (!me) return;
+  /** The profile's copy in the preferences and the screen, while `still` holds. */
+  async saveMe(me: Me, still: StillCurrent, before?: ActivitySnapshot): Promise<void> {
     try {
       const outcome = await mirrorProfile(
         me,
         (faceToken) => void this.store.getFaceMe(faceToken),
         this.storage,
+        { still, before },
       );
-      this.applyMirror(outcome.attendanceStatus, outcome.isStartDriving, outcome.isOnPhoto);
+      if (outcome && still())
+        this.applyMirror(outcome.attendanceStatus, outcome.isStartDriving, outcome.isOnPhoto);
     } catch (error) {
       logDebug(`profile not stored: ${error instanceof Error ? error.name : typeof error}`);
     }
@@ -206,9 +240,9 @@ export class DashboardPageState {
       .catch(() => undefined);
   }
 
-  async getTopics(): Promise<void> {
-    const me = this.store.me;
-    if (!me) return;
+  /** Joins the topics of the profile this visit loaded, while `still` holds. */
+  async getTopics(me: Me, still: StillCurrent): Promise<void> {
+    if (!still()) return;
     for (const topic of [
       me.account?.fcmBroadcastTopic,
       me.department?.fcmBroadcastTopic,
@@ -296,16 +330,18 @@ export class DashboardPageState {
   }
 
   async gotoAttendance(): Promise<void> {
+    const still = this.startedHere();
     await this.navigator.push(ROUTES.attendance);
-    if (!this.accessToken) return;
-    await this.store.getMe(this.api, this.accessToken);
-    await this.saveMe();
+    if (!this.accessToken || !still()) return;
+    await this.loadProfile(this.accessToken, still);
     runInAction(() => (this.shouldLoadProfile = false));
   }
 
   async navigateToProfile(): Promise<void> {
+    const still = this.startedHere();
     const result = await this.navigator.push(ROUTES.userProfile, this.store.me);
-    if (result === 'refresh' && this.accessToken) await this.store.getMe(this.api, this.accessToken);
+    if (result === 'refresh' && this.accessToken && still())
+      await this.store.getMe(this.api, this.accessToken);
   }
 
   navigateToChangePassword(): void {
@@ -339,7 +375,8 @@ export class DashboardPageState {
   }
 
   async gotoTakeProfileImagePage(): Promise<void> {
-    if ((await this.openSubmitPhoto()) !== 'refresh') return;
+    const still = this.startedHere();
+    if ((await this.openSubmitPhoto()) !== 'refresh' || !still()) return;
     this.store.reset();
     runInAction(() => {
       this.shouldLoadProfile = true;

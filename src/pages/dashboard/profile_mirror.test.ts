@@ -217,4 +217,16 @@ describe('the profile mirror of the older dashboard', () => {
     await mirrorProfile(new Me({ ...base, faceTempToken }), (t) => faceTokens.push(t), storage);
     expect(faceTokens).toEqual(loads);
   });
+
+  it('writes nothing more once the answer no longer belongs, the trip and the face record included', async () => {
+    const faceTokens: string[] = [];
+    // A sign-out (or the employee leaving the screen) comes right after the first write.
+    const still = () => storage.getStringFromPref(K.meUuid) !== 'me-1';
+    const me = new Me({ ...base, ...cases[0][1], drivingActivity: null, faceTempToken: 'face-1' });
+    const result = await mirrorProfile(me, (t) => faceTokens.push(t), storage, { still });
+    expect(result).toBeNull();
+    expect(faceTokens).toEqual([]);
+    for (const [key, value] of Object.entries(EARLIER))
+      expect([key, read(storage, key)]).toEqual([key, key === K.meUuid ? 'me-1' : value]);
+  });
 });

@@ -3,12 +3,15 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import { createRevokeAccessor } from '../../requests/dashboard_qarv/revoke_accessor';
 import { jsonResponse, type HttpRequest } from '../../platform/http_transport';
 import { DashBoardQARVStore } from '../../stores/dashboard_qarv/DashBoardQARVStore';
 import { DEMO_TOPICS, shellTestBed, type ShellTestBed } from '../../stores/dashboard_qarv/testing';
 import { StoreProvider, StoreRegistry, setAppStores } from '../../stores/store_registry';
+import { deferred } from '../../utils/deferred';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { setNavigationService } from '../../utils/services/navigation_service';
+import { signOut } from '../../utils/services/sign_out';
 import { NavigatorHost } from '../../utils/services/navigator_host';
 import { StackNavigator } from '../../utils/services/stack_navigator';
 import { DashBoardQARVPage } from './DashBoardQARVPage';
@@ -211,5 +214,123 @@ describe('the home shell', () => {
     act(() => void navigator.replaceAll('/login'));
     await screen.findByText('sign-in screen');
     expect(bed.push.foregroundListenerCount).toBe(0);
+  });
+});
+
+describe('the home shell and the sign-out', () => {
+  it('a profile that lands while the sign-out waits for its revoke subscribes no topic', async () => {
+    const held = { profile: deferred<void>(), revoke: deferred<void>() };
+    bed.transport.answerAlways(async (request) => {
+      if (request.url.endsWith('/api/me')) {
+        await held.profile.promise;
+        return jsonResponse(200, profile);
+      }
+      await held.revoke.promise;
+      return jsonResponse(200, { message: 'Token revoked' });
+    });
+    const registry = new StoreRegistry([{ type: DashBoardQARVStore, create: () => bed.store }], () =>
+      ApiAccessor.create(),
+    );
+    setAppStores(registry);
+    navigator = new StackNavigator({
+      routes: [
+        { name: '/dashboardQARV', page: () => <DashBoardQARVPage /> },
+        { name: '/login', page: () => <p>sign-in screen</p> },
+      ],
+      initialRoute: '/dashboardQARV',
+    });
+    setNavigationService(navigator);
+    render(
+      <StoreProvider registry={registry}>
+        <NavigatorHost navigator={navigator} />
+      </StoreProvider>,
+    );
+    await waitFor(() => expect(profileRequests()).toHaveLength(1));
+    const done = signOut({
+      dashboard: bed.store,
+      stores: () => [bed.store],
+      revokeApi: createRevokeAccessor,
+    });
+    await act(async () => held.profile.resolve());
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(bed.push.topicCalls('subscribeToTopic')).toEqual([]);
+    held.revoke.resolve();
+    await act(() => done);
+    await screen.findByText('sign-in screen');
+    expect(bed.push.topicCalls('subscribeToTopic')).toEqual([]);
+    expect([bed.store.me, new LocalStorageService().getStringFromPref(PrefKeys.meUuid)]).toEqual([
+      null,
+      null,
+    ]);
+  });
+});
+
+describe('the home shell left before its profile lands', () => {
+  it('the load under way serves the new shell opened meanwhile, and only the new shell acts on it', async () => {
+    const gate = deferred<void>();
+    bed.transport.answerAlways(async () => {
+      await gate.promise;
+      return jsonResponse(200, profile);
+    });
+    const registry = new StoreRegistry([{ type: DashBoardQARVStore, create: () => bed.store }], () =>
+      ApiAccessor.create(),
+    );
+    setAppStores(registry);
+    navigator = new StackNavigator({
+      routes: [
+        { name: '/dashboardQARV', page: () => <DashBoardQARVPage /> },
+        { name: '/chatList', page: () => <p>chat list</p> },
+      ],
+      initialRoute: '/dashboardQARV',
+    });
+    setNavigationService(navigator);
+    render(
+      <StoreProvider registry={registry}>
+        <NavigatorHost navigator={navigator} />
+      </StoreProvider>,
+    );
+    await waitFor(() => expect(profileRequests()).toHaveLength(1));
+    act(() => void navigator.replaceAll('/chatList'));
+    act(() => void navigator.replaceAll('/dashboardQARV'));
+    await act(async () => gate.resolve());
+    await waitFor(() => expect(screen.getByText('Siti')).toBeTruthy());
+    expect(profileRequests()).toHaveLength(1);
+    expect(bed.push.topicCalls('subscribeToTopic').sort()).toEqual([...DEMO_TOPICS].sort());
+  });
+});
+
+describe('the home shell under a screen opened from the address', () => {
+  it('loads its profile once it is shown, not while the screen opened over it loads its own', async () => {
+    bed.transport.answerAlways(() => jsonResponse(200, profile));
+    const registry = new StoreRegistry([{ type: DashBoardQARVStore, create: () => bed.store }], () =>
+      ApiAccessor.create(),
+    );
+    setAppStores(registry);
+    navigator = new StackNavigator({
+      routes: [
+        { name: '/dashboardQARV', page: () => <DashBoardQARVPage /> },
+        { name: '/dashboard', page: () => <p>older dashboard</p> },
+        { name: '/navigator', page: () => <p>splash</p> },
+      ],
+      initialRoute: '/navigator',
+    });
+    setNavigationService(navigator);
+    render(
+      <StoreProvider registry={registry}>
+        <NavigatorHost navigator={navigator} />
+      </StoreProvider>,
+    );
+    // As the splash does for an address: the shell, and the screen the address names before either draws.
+    act(() => {
+      void navigator.replaceAll('/dashboardQARV');
+      void navigator.push('/dashboard');
+    });
+    await screen.findByText('older dashboard');
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(profileRequests()).toHaveLength(0);
+    act(() => navigator.pop());
+    await waitFor(() => expect(bed.store.me?.uuid).toBe('u-1'));
+    expect(profileRequests()).toHaveLength(1);
+    await waitFor(() => expect([...bed.push.topics].sort()).toEqual([...DEMO_TOPICS].sort()));
   });
 });

@@ -1,13 +1,15 @@
 // The home shell's work apart from its view: the profile load, the push topics of the profile, the
 // banners of foreground push messages, the location permission with its dialog and the position fix.
 // They run once when the shell opens and again when the app comes back to the foreground; a rebuild of
-// the view (a tab change) starts none of them.
+// the view (a tab change) starts none of them. What they do after an answer belongs to the session the
+// shell opened in: a profile that lands while the sign-out waits for its revoke subscribes no topic.
 import { reaction, type IReactionDisposer } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Me } from '../../data/models/me/Me';
 import { platform } from '../../platform';
 import type { PushMessage } from '../../platform/push_messaging';
 import { DashboardQARVState, type DashBoardQARVStore } from '../../stores/dashboard_qarv/DashBoardQARVStore';
+import { startedInSession } from '../../stores/request_slot';
 import { showPermissionDialog } from '../../utils/class_helper_views';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { logDebug } from '../../utils/log_debug';
@@ -47,7 +49,8 @@ export interface HomeShellHooks {
 }
 
 export class HomeShellController {
-  private firstLoad = true;
+  /** The shell is to load the profile as soon as it is the screen on top. */
+  private profileDue = true;
   private permissionAccepted = false;
   private permissionDialogOpen = false;
   private active = false;
@@ -66,22 +69,31 @@ export class HomeShellController {
   start(): void {
     if (this.active) return;
     this.active = true;
+    const inSession = startedInSession();
     this.readToken();
     this.disposers = [
       platform().pushMessaging.onForegroundMessage((message) => this.handleForegroundMessage(message)),
       errorSnackBarReaction(() => this.store.errorMessage, { durationMs: ERROR_MS }),
       reaction(
         () => this.store.me,
-        (me) => void this.subscribeTopics(me),
+        (me) => {
+          if (inSession()) void this.subscribeTopics(me);
+        },
       ),
       reaction(
         () => this.store.tokenExpired,
         (expired) => {
-          if (expired === true) this.sessionExpired();
+          if (expired === true && inSession()) this.sessionExpired();
+        },
+      ),
+      reaction(
+        () => this.hooks.isOnTop(),
+        (onTop) => {
+          if (onTop) this.loadDueProfile();
         },
       ),
     ];
-    if (this.store.stateMe !== DashboardQARVState.loadingMe && this.firstLoad) void this.refreshProfile();
+    this.loadDueProfile();
     void this.launchCheck();
     this.refreshLocation();
   }
@@ -90,7 +102,8 @@ export class HomeShellController {
   resume(): void {
     if (!this.active) return;
     this.readToken();
-    if (this.store.stateMe !== DashboardQARVState.loadingMe) void this.refreshProfile();
+    this.profileDue = true;
+    this.loadDueProfile();
     this.refreshLocation();
   }
 
@@ -113,7 +126,17 @@ export class HomeShellController {
   /** Loads the profile again (the Home tab's pull-to-refresh). */
   async refreshProfile(): Promise<void> {
     await this.store.getMe(this.api(), this.accessToken);
-    this.firstLoad = false;
+  }
+
+  /**
+   * A screen opened over the shell as it opens (the address's route that the splash opens in the browser)
+   * loads its own profile; the shell's would be a second request for the same profile, so it waits
+   * until the shell is shown. A load under way (the sign-in's, a pull-to-refresh) serves the shell too.
+   */
+  private loadDueProfile(): void {
+    if (!this.profileDue || !this.active || !this.hooks.isOnTop()) return;
+    this.profileDue = false;
+    if (this.store.stateMe !== DashboardQARVState.loadingMe) void this.refreshProfile();
   }
 
   handleForegroundMessage(message: PushMessage): void {

@@ -1,7 +1,9 @@
 // The face photo submission: an employee whose face service record has no photo takes one with the
 // camera and sends it to the face service. It closes with "refresh" after a successful submission, so the
-// dashboard loads everything again.
+// dashboard loads everything again. The success dialog and the closing follow this visit's own
+// submission: a submission of a visit already left, or of a session already ended, closes nothing.
 import { useRef, useState } from 'react';
+import { reaction } from 'mobx';
 import { IonContent, IonPage } from '@ionic/react';
 import { platform } from '../../platform';
 import { DashboardStore, StoreState } from '../../stores/dashboard/DashboardStore';
@@ -12,8 +14,9 @@ import { buildCameraWidget, initBasicAppBar } from '../../utils/class_helper_vie
 import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
-import { requestOutcomeReaction } from '../change_password/request_sent_dialog';
+import { showRequestSentDialog } from '../change_password/request_sent_dialog';
 import { isRealPhoto } from '../user_profile/profile_photo';
 import { observer } from 'mobx-react-lite';
 import { useFileUrl } from './use_file_url';
@@ -48,13 +51,13 @@ export const DashboardSubmitPhotoPage = observer(function DashboardSubmitPhotoPa
   const taking = useRef(false);
   const dialog = useLoadingDialog();
   dialog.hideDelay = false;
+  const startedHere = useStartedHere();
 
   useReactions(() => [
     errorSnackBarReaction(() => store.errorMessage, { durationMs: 1000 }),
-    requestOutcomeReaction(
-      () => store.statePostFace,
-      { loading: StoreState.loadingPostFace, success: StoreState.successPostFace },
-      dialog,
+    reaction(
+      () => store.statePostFace === StoreState.loadingPostFace,
+      (loading) => void (loading ? dialog.show() : dialog.hide()),
     ),
   ]);
 
@@ -67,7 +70,7 @@ export const DashboardSubmitPhotoPage = observer(function DashboardSubmitPhotoPa
     if (photo) setPhotos((list) => [...list, photo].slice(-1));
   };
 
-  const submit = () => {
+  const submit = async () => {
     if (photos.length === 0) {
       navigation().showSnackBar({ message: TAKE_PHOTO_FIRST, durationMs: 4000 });
       return;
@@ -75,7 +78,13 @@ export const DashboardSubmitPhotoPage = observer(function DashboardSubmitPhotoPa
     const userProfile = store.faceMe?.uuid;
     const faceToken = store.me?.faceTempToken;
     if (!userProfile || !faceToken) return;
-    void store.doSubmit(userProfile, photos, faceToken);
+    const still = startedHere();
+    // A tap while a submission runs sends nothing and finds no outcome of its own (it is cleared at start).
+    await store.doSubmit(userProfile, photos, faceToken);
+    if (!still() || store.successSubmitFace !== true) return;
+    await dialog.hide();
+    await showRequestSentDialog();
+    if (still()) navigation().pop('refresh');
   };
 
   const me = store.me;
@@ -140,7 +149,7 @@ export const DashboardSubmitPhotoPage = observer(function DashboardSubmitPhotoPa
             {region}
             <button
               type="button"
-              onClick={submit}
+              onClick={() => void submit()}
               style={{
                 marginTop: 20,
                 width: '100%',

@@ -1,6 +1,8 @@
 // The state of the older dashboard and of its face photo page: the profile, the feature switches, the
-// employee's face service record, the face photo submission and the token revoke, each with its future
-// and a derived state. A failed reload keeps what an earlier load brought.
+// employee's face service record, the face photo submission and the token revoke, each with its request
+// slot and a derived state. A failed reload keeps what an earlier load brought. An answer for a session
+// that has ended writes nothing: left to land, the signed-out employee's profile came back after the
+// wipe, the next employee's dashboard skipped its own load and pushed and booked as the previous one.
 import { action, computed, observable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { AccessControl } from '../../data/models/access_control/AccessControl';
@@ -8,15 +10,8 @@ import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import { Me } from '../../data/models/me/Me';
 import { TOKEN_EXPIRED } from '../../data/utils/classify_answer';
 import type { DashboardRequestsBase } from '../../requests/dashboard/DashboardRequestsBase';
-import {
-  DEFAULT_ERROR_MESSAGE,
-  deriveState,
-  future,
-  isPending,
-  makeStore,
-  settleInto,
-  type Future,
-} from '../store_support';
+import { AppStore, type StillCurrent } from '../request_slot';
+import { DEFAULT_ERROR_MESSAGE, makeStore } from '../store_support';
 
 export enum StoreState {
   initialRevoke = 'initialRevoke',
@@ -41,12 +36,17 @@ export enum StoreState {
   failedAccessControl = 'failedAccessControl',
 }
 
-export class DashboardStore {
-  _revokeFuture: Future<void> | null = null;
-  _meFuture: Future<void> | null = null;
-  _faceMeFuture: Future<void> | null = null;
-  _postFaceFuture: Future<void> | null = null;
-  _getAccessControlFuture: Future<void> | null = null;
+/**
+ * A profile load whose answer the store took: its profile (null when the load failed) and the check that
+ * it is still the latest load of this session, for the work that follows it (the copy in the
+ * preferences, the face record, the push topics).
+ */
+export interface LoadedMe {
+  me: Me | null;
+  still: StillCurrent;
+}
+
+export class DashboardStore extends AppStore {
   me: Me | null = null;
   faceMe: Me | null = null;
   successSubmitFace: boolean | null = null;
@@ -54,14 +54,23 @@ export class DashboardStore {
   accessControl: AccessControl | null = null;
   errorMessage: string | null = null;
   tokenExpired: boolean | null = null;
+  private readonly revokeSlot = this.slot<unknown>('_DashboardStore._revokeFuture', () => {
+    this.errorMessage = null;
+    this.revoked = null;
+  });
+  private readonly meSlot = this.slot<unknown>('_DashboardStore._meFuture', () => this.clearError());
+  private readonly faceMeSlot = this.slot<unknown>('_DashboardStore._faceMeFuture', () => this.clearError());
+  private readonly postFaceSlot = this.slot<unknown>('_DashboardStore._postFaceFuture', () => {
+    this.errorMessage = null;
+    this.successSubmitFace = null;
+  });
+  private readonly accessControlSlot = this.slot<unknown>('_DashboardStore._getAccessControlFuture', () =>
+    this.clearError(),
+  );
 
   constructor(private readonly request: DashboardRequestsBase) {
+    super();
     makeStore(this, '_DashboardStore', {
-      _revokeFuture: observable.ref,
-      _meFuture: observable.ref,
-      _faceMeFuture: observable.ref,
-      _postFaceFuture: observable.ref,
-      _getAccessControlFuture: observable.ref,
       me: observable.ref,
       faceMe: observable.ref,
       successSubmitFace: observable,
@@ -80,13 +89,31 @@ export class DashboardStore {
       doSubmit: action,
       doRevoke: action,
       reset: action,
-      clearUserData: action,
     });
   }
 
+  get _revokeFuture() {
+    return this.revokeSlot.future;
+  }
+
+  get _meFuture() {
+    return this.meSlot.future;
+  }
+
+  get _faceMeFuture() {
+    return this.faceMeSlot.future;
+  }
+
+  get _postFaceFuture() {
+    return this.postFaceSlot.future;
+  }
+
+  get _getAccessControlFuture() {
+    return this.accessControlSlot.future;
+  }
+
   get state(): StoreState {
-    return deriveState(
-      this._revokeFuture,
+    return this.revokeSlot.state(
       {
         none: StoreState.initialRevoke,
         pending: StoreState.loadingRevoke,
@@ -98,8 +125,7 @@ export class DashboardStore {
   }
 
   get stateMe(): StoreState {
-    return deriveState(
-      this._meFuture,
+    return this.meSlot.state(
       {
         none: StoreState.initialMe,
         pending: StoreState.loadingMe,
@@ -111,8 +137,7 @@ export class DashboardStore {
   }
 
   get stateFaceMe(): StoreState {
-    return deriveState(
-      this._faceMeFuture,
+    return this.faceMeSlot.state(
       {
         none: StoreState.initialFaceMe,
         pending: StoreState.loadingFaceMe,
@@ -124,8 +149,7 @@ export class DashboardStore {
   }
 
   get statePostFace(): StoreState {
-    return deriveState(
-      this._postFaceFuture,
+    return this.postFaceSlot.state(
       {
         none: StoreState.initialPostFace,
         pending: StoreState.loadingPostFace,
@@ -137,8 +161,7 @@ export class DashboardStore {
   }
 
   get stateAccessControl(): StoreState {
-    return deriveState(
-      this._getAccessControlFuture,
+    return this.accessControlSlot.state(
       {
         none: StoreState.initialAccessControl,
         pending: StoreState.loadingAccessControl,
@@ -149,76 +172,87 @@ export class DashboardStore {
     );
   }
 
-  async getMe(api: ApiAccessor, accessToken: string): Promise<void> {
-    this.errorMessage = null;
-    const run = settleInto(this.request.getMe(api, accessToken), (result) => {
-      if (result instanceof Me) {
-        this.me = result;
-        // The token works: a later expiry is news again.
-        this.tokenExpired = false;
-      } else if (result === TOKEN_EXPIRED) {
-        this.tokenExpired = true;
-      } else {
-        this.fail(result);
-      }
-    });
-    this._meFuture = future(run);
-    await run;
+  /** Resolves with the load whose answer was taken, or null when something newer replaced it. */
+  async getMe(api: ApiAccessor, accessToken: string): Promise<LoadedMe | null> {
+    let loaded: LoadedMe | null = null;
+    await this.meSlot.run(
+      () => this.request.getMe(api, accessToken),
+      (result, still) => {
+        loaded = { me: result instanceof Me ? result : null, still };
+        if (result instanceof Me) {
+          this.me = result;
+          // The token works: a later expiry is news again.
+          this.tokenExpired = false;
+        } else if (result === TOKEN_EXPIRED) {
+          this.tokenExpired = true;
+        } else {
+          this.fail(result);
+        }
+      },
+    );
+    return loaded;
   }
 
   async getFaceMe(faceToken: string): Promise<void> {
-    this.errorMessage = null;
-    const run = settleInto(this.request.getProfilePicture(faceToken), (result) => {
-      if (result instanceof Me) this.faceMe = result;
-      else this.fail(result);
-    });
-    this._faceMeFuture = future(run);
-    await run;
+    await this.faceMeSlot.run(
+      () => this.request.getProfilePicture(faceToken),
+      (result) => {
+        if (result instanceof Me) this.faceMe = result;
+        else this.fail(result);
+      },
+    );
   }
 
-  async getAccessControl(api: ApiAccessor, accessToken: string): Promise<void> {
-    this.errorMessage = null;
-    const run = settleInto(this.request.getAccessControl(api, accessToken), (result) => {
-      if (result instanceof AccessControl) this.accessControl = result;
-      else this.fail(result);
-    });
-    this._getAccessControlFuture = future(run);
-    await run;
+  /** Resolves with whether the answer was taken (a sign-out or a newer load since takes nothing). */
+  getAccessControl(api: ApiAccessor, accessToken: string): Promise<boolean> {
+    return this.accessControlSlot.run(
+      () => this.request.getAccessControl(api, accessToken),
+      (result) => {
+        if (result instanceof AccessControl) this.accessControl = result;
+        else this.fail(result);
+      },
+    );
   }
 
   /** Ignored while a submission runs: one tap, one request. */
   async doSubmit(userProfile: string, files: string[], faceToken: string): Promise<void> {
-    if (isPending(this._postFaceFuture)) return;
-    this.errorMessage = null;
-    this.successSubmitFace = null;
-    const run = settleInto(this.request.postSubmit(userProfile, [...files], faceToken), (result) => {
-      this.successSubmitFace = result === true;
-      if (result !== true) this.fail(result);
-    });
-    this._postFaceFuture = future(run);
-    await run;
+    await this.postFaceSlot.run(
+      () => this.request.postSubmit(userProfile, [...files], faceToken),
+      (result) => {
+        this.successSubmitFace = result === true;
+        if (result !== true) this.fail(result);
+      },
+      'submit',
+    );
   }
 
+  /** Ignored while a revoke runs. */
   async doRevoke(api: ApiAccessor, accessToken: string): Promise<void> {
-    this.errorMessage = null;
-    this.revoked = null;
-    const run = settleInto(this.request.postRevoke(api, accessToken), (result) => {
-      this.revoked = result === true;
-      if (result !== true) this.fail(result);
-    });
-    this._revokeFuture = future(run);
-    await run;
+    await this.revokeSlot.run(
+      () => this.request.postRevoke(api, accessToken),
+      (result) => {
+        this.revoked = result === true;
+        if (result !== true) this.fail(result);
+      },
+      'submit',
+    );
   }
 
-  /** Forgets every result; the error text stays, so a screen reacting to its changes sees no repeat. */
+  /**
+   * Forgets every result, and the answers under way write nothing; the error text stays, so a screen
+   * reacting to its changes sees no repeat.
+   */
   reset(): void {
-    this._revokeFuture = null;
-    this._meFuture = null;
-    this._faceMeFuture = null;
+    for (const slot of [
+      this.revokeSlot,
+      this.meSlot,
+      this.faceMeSlot,
+      this.postFaceSlot,
+      this.accessControlSlot,
+    ])
+      slot.reset();
     this.faceMe = null;
-    this._postFaceFuture = null;
     this.successSubmitFace = null;
-    this._getAccessControlFuture = null;
     this.accessControl = null;
     this.me = null;
     this.revoked = null;
@@ -226,9 +260,12 @@ export class DashboardStore {
     this.tokenExpired = null;
   }
 
-  /** The sign-out's wipe: nothing of this user stays in memory. */
-  clearUserData(): void {
+  protected forget(): void {
     this.reset();
+    this.errorMessage = null;
+  }
+
+  private clearError(): void {
     this.errorMessage = null;
   }
 

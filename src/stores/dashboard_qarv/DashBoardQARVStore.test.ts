@@ -1,7 +1,9 @@
 import { reaction, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
-import { TransportError, jsonResponse } from '../../platform/http_transport';
+import { advanceSessionGeneration } from '../../data/utils/session_generation';
+import { TransportError, jsonResponse, type HttpResponse } from '../../platform/http_transport';
+import type { GeoPosition } from '../../platform/location';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { DEFAULT_ERROR_MESSAGE } from '../store_support';
 import {
@@ -210,5 +212,101 @@ describe('DashBoardQARVStore.getCurrentLocation', () => {
     expect(messages).toEqual([first, POSITION_FAILED_MESSAGE]);
     expect(bed.store.currentPosition).toBe(last);
     expect(bed.store.locationState).toBe(DashboardQARVState.failedLocation);
+  });
+});
+
+describe('DashBoardQARVStore answers that land once the sign-out has begun', () => {
+  /** Holds the next answer of the transport until the returned function is called. */
+  function holdNext(bed: ShellTestBed, answer: HttpResponse): () => void {
+    let release!: () => void;
+    bed.transport.answerNext(() => new Promise<HttpResponse>((resolve) => (release = () => resolve(answer))));
+    return () => release();
+  }
+
+  /** Holds the next position fix (or its failure) until the returned function is called. */
+  function holdFix(bed: ShellTestBed, fails: boolean): () => void {
+    let release!: () => void;
+    const fix = bed.location.position!;
+    bed.location.getCurrentPosition = () =>
+      new Promise<GeoPosition>((resolve, reject) => {
+        release = () => (fails ? reject(new Error('no fix')) : resolve(fix));
+      });
+    return () => release();
+  }
+
+  const held = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each<[string, (bed: ShellTestBed) => { release: () => void; started: Promise<unknown> }]>([
+    [
+      'a profile',
+      (bed) => {
+        const release = holdNext(bed, jsonResponse(200, classicProfile));
+        return { release, started: bed.store.getMe(ApiAccessor.create(), 'tok-1') };
+      },
+    ],
+    [
+      'a profile refused with 401',
+      (bed) => {
+        const release = holdNext(bed, jsonResponse(401, errorBody));
+        return { release, started: bed.store.getMe(ApiAccessor.create(), 'tok-1') };
+      },
+    ],
+    [
+      'a profile refused with an error',
+      (bed) => {
+        const release = holdNext(bed, jsonResponse(403, errorBody));
+        return { release, started: bed.store.getMe(ApiAccessor.create(), 'tok-1') };
+      },
+    ],
+    [
+      'a revoke',
+      (bed) => {
+        const release = holdNext(bed, jsonResponse(200, {}));
+        return { release, started: bed.store.doRevoke(ApiAccessor.create(), 'tok-1') };
+      },
+    ],
+    [
+      'a position fix',
+      (bed) => {
+        const release = holdFix(bed, false);
+        return { release, started: bed.store.getCurrentLocation() };
+      },
+    ],
+    [
+      'a failed position fix',
+      (bed) => {
+        const release = holdFix(bed, true);
+        return { release, started: bed.store.getCurrentLocation() };
+      },
+    ],
+  ])('%s writes nothing: no field, no "meUuid"', async (_what, start) => {
+    const bed = await shellTestBed();
+    const { release, started } = start(bed);
+    await held();
+    // The sign-out ends the session first and wipes only after its revoke (up to 10 s).
+    advanceSessionGeneration();
+    release();
+    await started;
+    expect([
+      bed.store.me,
+      bed.store.tokenExpired,
+      bed.store.revoked,
+      bed.store.currentPosition,
+      bed.store.errorMessage,
+    ]).toEqual([null, null, null, null, null]);
+    expect(new LocalStorageService().getStringFromPref(PrefKeys.meUuid)).toBe('u-1');
+  });
+
+  it('sends one revoke for a double tap', async () => {
+    const bed = await shellTestBed();
+    const release = holdNext(bed, jsonResponse(200, {}));
+    const taps = [
+      bed.store.doRevoke(ApiAccessor.create(), 'tok-1'),
+      bed.store.doRevoke(ApiAccessor.create(), 'tok-1'),
+    ];
+    await held();
+    release();
+    await Promise.all(taps);
+    expect(bed.transport.requests).toHaveLength(1);
   });
 });

@@ -1,5 +1,7 @@
 // The home shell's store: the profile as the shell loaded it, the token revoke of the sign-out, the
 // location permission with one position fix, and the open panic alert that the Emergency tab keeps here.
+// The sign-out ends the session before it waits for its revoke: a profile, a fix or a failure that lands
+// in that wait (or later) writes nothing, so the signed-out employee's id and topics do not come back.
 import { action, computed, observable, runInAction } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
@@ -11,14 +13,8 @@ import type { GeoPosition, LocationPermission } from '../../platform/location';
 import type { DashboardQARVRequestBase } from '../../requests/dashboard_qarv/DashboardQARVRequestBase';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { POSITION_FAILED_MESSAGE } from '../position_fix';
-import {
-  DEFAULT_ERROR_MESSAGE,
-  deriveState,
-  future,
-  makeStore,
-  settleInto,
-  type Future,
-} from '../store_support';
+import { AppStore, startedInSession } from '../request_slot';
+import { DEFAULT_ERROR_MESSAGE, deriveState, future, makeStore, type Future } from '../store_support';
 
 export enum DashboardQARVState {
   initialRevoke = 'initialRevoke',
@@ -40,27 +36,29 @@ export const LOCATION_DENIED_FOREVER_MESSAGE =
   'Location permissions are permanently denied, we cannot request permissions.';
 export { POSITION_FAILED_MESSAGE };
 
-export class DashBoardQARVStore {
-  meFuture: Future<void> | null = null;
+export class DashBoardQARVStore extends AppStore {
   me: Me | null = null;
   /** True once a profile request was answered 401; the home shell signs the user out on it. */
   tokenExpired: boolean | null = null;
-  revokeFuture: Future<void> | null = null;
   revoked: boolean | null = null;
   currentPositionFuture: Future<GeoPosition> | null = null;
   currentPosition: GeoPosition | null = null;
   /** The open panic alert as the Emergency tab knows it; only that tab writes it. */
   emergencyResult: Emergency | null = null;
   errorMessage: string | null = null;
-  /** Counts the sign-outs: an answer to a request of an earlier user must not reach the next one. */
-  private session = 0;
+  private readonly meSlot = this.slot<unknown>('_DashBoardQARVStore.meFuture', () => {
+    this.errorMessage = null;
+  });
+  private readonly revokeSlot = this.slot<unknown>('_DashBoardQARVStore.revokeFuture', () => {
+    this.errorMessage = null;
+    this.revoked = null;
+  });
 
   constructor(private readonly request: DashboardQARVRequestBase) {
+    super();
     makeStore(this, '_DashBoardQARVStore', {
-      meFuture: observable.ref,
       me: observable.ref,
       tokenExpired: observable,
-      revokeFuture: observable.ref,
       revoked: observable,
       currentPositionFuture: observable.ref,
       currentPosition: observable.ref,
@@ -73,14 +71,20 @@ export class DashBoardQARVStore {
       doRevoke: action,
       getCurrentLocation: action,
       setEmergencyResult: action,
-      clearUserData: action,
     });
+  }
+
+  get meFuture() {
+    return this.meSlot.future;
+  }
+
+  get revokeFuture() {
+    return this.revokeSlot.future;
   }
 
   /** Whether a profile is held (a failed reload keeps successMe while an earlier profile is held). */
   get stateMe(): DashboardQARVState {
-    return deriveState(
-      this.meFuture,
+    return this.meSlot.state(
       {
         none: DashboardQARVState.initialMe,
         pending: DashboardQARVState.loadingMe,
@@ -93,8 +97,7 @@ export class DashBoardQARVStore {
 
   /** The revoke of the sign-out. */
   get state(): DashboardQARVState {
-    return deriveState(
-      this.revokeFuture,
+    return this.revokeSlot.state(
       {
         none: DashboardQARVState.initialRevoke,
         pending: DashboardQARVState.loadingRevoke,
@@ -114,46 +117,36 @@ export class DashBoardQARVStore {
     });
   }
 
-  /** Loads the profile; overlapping loads each set `me` when they answer, so the last answer wins. */
+  /** Loads the profile; a newer load replaces the one under way, whose answer then writes nothing. */
   async getMe(api: ApiAccessor, token: string): Promise<void> {
-    this.errorMessage = null;
-    const session = this.session;
-    const loaded: { me?: Me } = {};
-    // The fields are set before the future settles, so that no state reads a loaded profile as a
-    // failure (or a refusal as a success) for an instant.
-    const run = settleInto(this.request.getMe(api, token), (result) => {
-      if (session !== this.session) return;
-      if (result instanceof Me) {
-        this.me = loaded.me = result;
-      } else if (result === TOKEN_EXPIRED) this.tokenExpired = true;
-      else if (result instanceof ErrorResponse) this.errorMessage = result.detail;
-      else this.errorMessage = DEFAULT_ERROR_MESSAGE;
-    });
-    this.meFuture = future(run);
-    await run;
-    if (!loaded.me) return;
-    try {
-      await new LocalStorageService().saveToPref(PrefKeys.meUuid, loaded.me.uuid);
-    } catch {
-      // the profile is held; only the stored copy of its id is missing
-    }
+    let saved: Promise<void> | undefined;
+    await this.meSlot.run(
+      () => this.request.getMe(api, token),
+      (result) => {
+        if (result instanceof Me) {
+          this.me = result;
+          saved = new LocalStorageService().saveToPref(PrefKeys.meUuid, result.uuid);
+        } else if (result === TOKEN_EXPIRED) this.tokenExpired = true;
+        else if (result instanceof ErrorResponse) this.errorMessage = result.detail;
+        else this.errorMessage = DEFAULT_ERROR_MESSAGE;
+      },
+    );
+    // The profile is held; a failed write only leaves the stored copy of its id missing.
+    await saved?.catch(() => undefined);
   }
 
-  /** Revokes the token on the server; true when it did. Never throws. */
+  /** Revokes the token on the server; true when it did. Never throws; ignored while a revoke runs. */
   async doRevoke(api: ApiAccessor, token: string): Promise<boolean> {
-    this.errorMessage = null;
-    this.revoked = null;
-    const session = this.session;
-    const outcome = { revoked: false };
-    const run = settleInto(this.request.revoke(api, token), (result) => {
-      outcome.revoked = result === true;
-      if (session !== this.session) return;
-      this.revoked = outcome.revoked;
-      if (result === null) this.errorMessage = DEFAULT_ERROR_MESSAGE;
-    });
-    this.revokeFuture = future(run);
-    await run;
-    return outcome.revoked;
+    let answer: unknown = null;
+    await this.revokeSlot.run(
+      async () => (answer = await this.request.revoke(api, token)),
+      (result) => {
+        this.revoked = result === true;
+        if (result === null) this.errorMessage = DEFAULT_ERROR_MESSAGE;
+      },
+      'submit',
+    );
+    return answer === true;
   }
 
   /** The app's location permission as it stands, without asking the user. */
@@ -165,31 +158,31 @@ export class DashBoardQARVStore {
     }
   }
 
-  /** Asks for the permission where the user has not decided yet, then takes one fix at best accuracy. */
+  /**
+   * Asks for the permission where the user has not decided yet, then takes one fix at best accuracy.
+   * Overlapping calls each keep the fix they get, so the last to arrive wins (within the session).
+   */
   async getCurrentLocation(): Promise<void> {
-    const session = this.session;
+    const inSession = startedInSession();
+    const say = (text: string) => {
+      if (inSession()) runInAction(() => (this.errorMessage = text));
+    };
     const location = platform().location;
-    if (!(await location.isLocationServiceEnabled().catch(() => false))) {
-      runInAction(() => (this.errorMessage = LOCATION_DISABLED_MESSAGE));
-    }
+    if (!(await location.isLocationServiceEnabled().catch(() => false))) say(LOCATION_DISABLED_MESSAGE);
     await this.checkPermission();
     const permission = await location
       .requestPermission()
       .catch((): LocationPermission => 'unableToDetermine');
-    if (permission === 'denied' || permission === 'deniedForever') {
-      runInAction(
-        () =>
-          (this.errorMessage =
-            permission === 'denied' ? LOCATION_DENIED_MESSAGE : LOCATION_DENIED_FOREVER_MESSAGE),
-      );
-    }
+    if (permission === 'denied') say(LOCATION_DENIED_MESSAGE);
+    else if (permission === 'deniedForever') say(LOCATION_DENIED_FOREVER_MESSAGE);
+    if (!inSession()) return;
     const run = location.getCurrentPosition({ accuracy: 'best' });
     runInAction(() => (this.currentPositionFuture = future(run)));
     try {
       const fix = await run;
-      if (session === this.session) runInAction(() => (this.currentPosition = fix));
+      if (inSession()) runInAction(() => (this.currentPosition = fix));
     } catch {
-      if (session === this.session) runInAction(() => (this.errorMessage = POSITION_FAILED_MESSAGE));
+      say(POSITION_FAILED_MESSAGE);
     }
   }
 
@@ -198,12 +191,9 @@ export class DashBoardQARVStore {
   }
 
   /** Forgets everything of the signed-out user, so the next user never sees it. */
-  clearUserData(): void {
-    this.session += 1;
-    this.meFuture = null;
+  protected forget(): void {
     this.me = null;
     this.tokenExpired = null;
-    this.revokeFuture = null;
     this.revoked = null;
     this.currentPositionFuture = null;
     this.currentPosition = null;
