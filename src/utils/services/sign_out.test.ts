@@ -148,6 +148,15 @@ describe('sign-out wipes the device whatever the revoke answers', () => {
     });
   });
 
+  it("leaves the older dashboard's topics while the home shell's profile is not in yet", async () => {
+    await prepare();
+    runInAction(() => (bed.store.me = null));
+    const olderDashboard = { me: demoMe(), clearUserData: vi.fn() };
+    await signOut({ ...context, stores: () => [bed.store, olderDashboard] });
+    expect(bed.push.topics.size).toBe(0);
+    expect(bed.push.topicCalls('unsubscribeFromTopic').sort()).toEqual([...DEMO_TOPICS].sort());
+  });
+
   it('sends the revoke of the classic back end with the token in its body and no session header', async () => {
     await prepare();
     await signOut(context);

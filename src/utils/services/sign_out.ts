@@ -9,7 +9,7 @@ import { COMPACTION_EXTENSION, DATA_EXTENSION } from '../../data/box/box';
 import { boxFileName } from '../../data/box/box_store';
 import { boxStore, initHiveDatabase } from '../../data/box/hive_database';
 import { advanceSessionGeneration } from '../../data/utils/session_generation';
-import type { Me } from '../../data/models/me/Me';
+import { Me } from '../../data/models/me/Me';
 import { getFcmTopics } from '../../data/models/me/me_extension';
 import { platform } from '../../platform';
 import { joinPath } from '../../platform/byte_files';
@@ -86,6 +86,16 @@ function failureKind(error: unknown): string {
 /** The topic names of a profile (none without one). */
 export function topicsOf(me: Me | null): string[] {
   return me ? [...getFcmTopics(me).values()] : [];
+}
+
+/** The topics of every profile the stores hold (the older dashboard's, the sign-in's). */
+function profileTopics(stores: Iterable<unknown>): string[] {
+  const topics: string[] = [];
+  for (const store of stores) {
+    const me = (store as { me?: unknown } | null)?.me;
+    if (me instanceof Me) topics.push(...topicsOf(me));
+  }
+  return topics;
 }
 
 /** Unsubscribes every topic at once; a topic that fails is left to the push service. */
@@ -188,7 +198,11 @@ async function clearPreferences(): Promise<void> {
 async function run(context: SignOutContext): Promise<void> {
   const preferences = new LocalStorageService();
   const token = preferences.getStringFromPref(PrefKeys.accessToken);
-  const topics = topicsOf(context.dashboard?.me ?? null);
+  // The home shell's profile may not be in yet (it loads once the shell is on top); the older
+  // dashboard's profile names the same employee's topics.
+  const topics = [
+    ...new Set([...topicsOf(context.dashboard?.me ?? null), ...profileTopics(context.stores())]),
+  ];
   // At once: whatever runs meanwhile, or a phone switched off now, finds no session to go on with.
   if (token !== null) preferences.removeFromPref(PrefKeys.accessToken);
   if (token) await revoke(context, token);
