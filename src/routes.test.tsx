@@ -113,7 +113,6 @@ describe('the route table', () => {
     const names = Routes.routes.map((r) => r.name);
     expect(names).toEqual(EXPECTED_ORDER);
     expect(new Set(names).size).toBe(52);
-    expect(Routes.routes).toBe(Routes.routes);
   });
 
   it('opens a route without a screen yet as "Not available yet"', async () => {

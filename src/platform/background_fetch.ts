@@ -56,14 +56,6 @@ const networkTypes: Record<FetchNetworkType, NetworkType> = {
 
 const statuses: Record<number, FetchStatus> = { 0: 'restricted', 1: 'denied', 2: 'available' };
 
-// The headless host reads the entry from here: the plugin's JavaScript side has no registration of
-// its own, the Android side starts the host when a run arrives after the app was ended.
-let headlessEntry: HeadlessTask | undefined;
-
-export function registeredHeadlessTask(): HeadlessTask | undefined {
-  return headlessEntry;
-}
-
 export class CapacitorBackgroundFetch implements BackgroundFetchService {
   async configure(
     config: BackgroundFetchConfig,
@@ -86,8 +78,9 @@ export class CapacitorBackgroundFetch implements BackgroundFetchService {
   finish(taskId: string): Promise<void> {
     return BackgroundFetchPlugin.finish(taskId);
   }
-  async registerHeadlessTask(task: HeadlessTask): Promise<boolean> {
-    headlessEntry = task;
+  // The plugin's JavaScript side has no headless registration: after the app was ended, the position
+  // runs are the background runner's (its own bundle), so there is nothing to hand the task to.
+  async registerHeadlessTask(_task: HeadlessTask): Promise<boolean> {
     return true;
   }
 }

@@ -49,11 +49,6 @@ export interface HttpTransport {
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
-export function headerValue(response: HttpResponse, name: string): string | undefined {
-  const lower = name.toLowerCase();
-  return response.headers.find(([key]) => key === lower)?.[1];
-}
-
 export function isMultipart(body: HttpRequest['body']): body is MultipartBody {
   return typeof body === 'object' && body !== null && body.kind === 'multipart';
 }

@@ -259,8 +259,3 @@ export function sendLocationInBackground(callbacks: SendLocationCallbacks = {}):
   }
   return pending.then((outcome) => report(callbacks, outcome));
 }
-
-/** Whether a run is on its way; a call made meanwhile joins it rather than starting another. */
-export function isSendingLocation(): boolean {
-  return pending !== null;
-}

@@ -10,10 +10,6 @@ export function registerLicense(entry: LicenseEntry): void {
   entries.push(entry);
 }
 
-export function licenses(): readonly LicenseEntry[] {
-  return entries;
-}
-
 /** The font's licence, read from the app's assets on demand. */
 export function registerFontLicense(): void {
   registerLicense({

@@ -51,8 +51,6 @@ export const PrefKeys = {
   taskEmergencyUUID: 'taskEmergencyUUID',
 } as const;
 
-export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
-
 /** Keys whose values are secrets: kept in the secure store, never in the plain preferences. */
 export const SECRET_PREF_KEYS: readonly string[] = [
   PrefKeys.accessToken,

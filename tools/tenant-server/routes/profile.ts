@@ -42,11 +42,6 @@ function extras(tenant: Tenant, user: DemoUser): UserExtras {
   return entry;
 }
 
-/** The firebase push tokens registered for the user, oldest first. */
-export function registeredPushTokens(tenant: Tenant, user: DemoUser): string[] {
-  return extras(tenant, user).firebaseTokens;
-}
-
 function clientMatches(generation: Generation, body: Record<string, unknown>): boolean {
   return generation === 'laravel'
     ? body.client_id === buildSettings.laravelClientId &&

@@ -2,4 +2,3 @@
 // carries fields.
 
 export class SalesItem {}
-export class SalesOrderSelectItemArguments {}

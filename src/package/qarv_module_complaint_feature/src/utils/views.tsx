@@ -5,11 +5,9 @@ import { observer } from 'mobx-react-lite';
 import { FutureBuilderCustom as CoreFutureBuilder } from '../../../../utils/customWidget/future_builder_custom';
 import { Ktext as CoreKtext } from '../../../../utils/customWidget/ktext';
 import { Spinner } from '../../../../utils/customWidget/spinner';
-import { TextFormFieldValidator } from './text_utils';
 
 export const GREY_700 = '#616161';
 export const GREY_800 = '#424242';
-export const GREY_300 = '#e0e0e0';
 export const BRAND_BLUE = '#1c74bc';
 
 export interface FutureBuilderCustomProps<T> {
@@ -107,6 +105,3 @@ export const KtextFormField = observer(function KtextFormField({
     </div>
   );
 });
-
-/** The field's validator: "- cannot be empty". */
-export const validateField = TextFormFieldValidator.validateEmpty;
