@@ -10,12 +10,11 @@ import { mapMeLaravel } from '../../data/models/me/me_mapping';
 import { isLaravel } from '../../data/utils/backend';
 import { classifyAnswer, type TokenExpired } from '../../data/utils/classify_answer';
 import { imageFilePart } from '../../data/utils/direct_upload';
-import { directAddress } from '../../data/utils/tenant';
+import { tenantOrigin } from '../../data/utils/session';
 import { FlavorConfig } from '../../flavor_config';
 import { platform } from '../../platform';
 import { multipart } from '../../platform/http_transport';
 import { ClassHelper } from '../../utils/class_helper';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { DashboardQARVRequestBase } from '../dashboard_qarv/DashboardQARVRequestBase';
 
 export type MeResult = Me | TokenExpired | ErrorResponse | null;
@@ -25,8 +24,7 @@ export type SubmitResult = true | ErrorResponse | null;
 
 /** "https://" + the tenant prefix + the face service host. */
 export function faceServiceOrigin(): string {
-  const stored = new LocalStorageService().getStringFromPref(PrefKeys.keyApiBaseUrl);
-  return directAddress(stored, FlavorConfig.instance.values.faceServiceHost);
+  return tenantOrigin(FlavorConfig.instance.values.faceServiceHost);
 }
 
 export class DashboardRequestsBase {

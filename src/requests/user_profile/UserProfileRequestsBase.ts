@@ -2,20 +2,17 @@
 // with its own headers and no middleware.
 import type { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import { imageFilePart } from '../../data/utils/direct_upload';
-import { directAddress } from '../../data/utils/tenant';
-import { FlavorConfig } from '../../flavor_config';
+import { tenantOrigin } from '../../data/utils/session';
 import { platform } from '../../platform';
 import { multipart } from '../../platform/http_transport';
 import { ClassHelper } from '../../utils/class_helper';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 
 export type SignatureResult = true | ErrorResponse | null;
 
 export class UserProfileRequestsBase {
   async postNewSignature(files: string[], accessToken: string): Promise<SignatureResult> {
     try {
-      const stored = new LocalStorageService().getStringFromPref(PrefKeys.keyApiBaseUrl);
-      const origin = directAddress(stored, FlavorConfig.instance.values.baseDomain);
+      const origin = tenantOrigin();
       const signatures = await Promise.all(files.map((path) => imageFilePart('signature', path)));
       const response = await platform().http.send({
         method: 'POST',
