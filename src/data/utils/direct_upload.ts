@@ -3,13 +3,11 @@
 // sent under its own file name, labelled with the type its bytes show. A PNG labelled as a JPEG is refused
 // or mis-decoded by the servers' image handling, so the label follows the content, with JPEG for content
 // of no known image type.
-import { FlavorConfig } from '../../flavor_config';
 import { platform } from '../../platform';
 import { multipart, type MultipartPart } from '../../platform/http_transport';
 import { ClassHelper } from '../../utils/class_helper';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import type { ErrorResponse } from '../models/error_response/ErrorResponse';
-import { tenantAddress, tenantForRestClient } from './tenant';
+import { tenantOrigin } from './session';
 
 const SIGNATURES: ReadonlyArray<[string, readonly number[]]> = [
   ['image/jpeg', [0xff, 0xd8]],
@@ -73,8 +71,7 @@ export type ClassicUploadResult = true | ErrorResponse | null;
  */
 export async function classicUpload(upload: ClassicUpload): Promise<ClassicUploadResult> {
   try {
-    const stored = new LocalStorageService().getStringFromPref(PrefKeys.keyApiBaseUrl);
-    const origin = tenantAddress(tenantForRestClient(stored), FlavorConfig.instance.values.baseDomain);
+    const origin = tenantOrigin();
     // Every file is read before anything is sent: a vanished photo sends nothing.
     const files: MultipartPart[] = [];
     for (const file of upload.files ?? []) files.push(await imageFilePart(file.name, file.path));

@@ -3,13 +3,13 @@
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import { sessionToken } from '../../data/utils/session';
 import { ChangePasswordStore, StoreState } from '../../stores/change_password/ChangePasswordStore';
 import { useStore } from '../../stores/store_registry';
 import { initBasicAppBar } from '../../utils/class_helper_views';
 import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import { styleWithVars } from '../../theme/css_vars';
 import { changePasswordRefusal } from './change_password_checks';
@@ -75,7 +75,7 @@ export function ChangePasswordPage() {
       navigation().showSnackBar({ message: refusal, durationMs: 4000 });
       return;
     }
-    const token = new LocalStorageService().getStringFromPref(PrefKeys.accessToken);
+    const token = sessionToken();
     if (token === null) return;
     void store.doChangePassword(api, oldPassword, newPassword, confirmation, token);
   };

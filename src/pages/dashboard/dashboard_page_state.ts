@@ -12,6 +12,7 @@ import {
 } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { getFcmTopics } from '../../data/models/me/me_extension';
+import { appPreferences } from '../../data/utils/session';
 import { platform } from '../../platform';
 import type { PushMessaging } from '../../platform/push_messaging';
 import type { DashboardStore } from '../../stores/dashboard/DashboardStore';
@@ -100,7 +101,7 @@ export class DashboardPageState {
   constructor(deps: DashboardDeps) {
     this.store = deps.store;
     this.api = deps.api;
-    this.storage = deps.storage ?? new LocalStorageService();
+    this.storage = deps.storage ?? appPreferences();
     this.push = deps.push ?? platform().pushMessaging;
     this.navigator = deps.navigator ?? navigation();
     this.versionChecker = deps.versionChecker ?? new VersionChecker();

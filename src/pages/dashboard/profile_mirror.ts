@@ -3,6 +3,7 @@
 // key as it was, except for the activities: an activity the profile no longer has is removed, so a
 // finished job or drive does not linger on the phone.
 import type { Me } from '../../data/models/me/Me';
+import { appPreferences } from '../../data/utils/session';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { VehicleTrip } from '../../utils/services/vehicle_trip';
 
@@ -36,7 +37,7 @@ function present(text: string | null | undefined): text is string {
 export async function mirrorProfile(
   me: Me,
   loadFaceRecord: (faceToken: string) => void,
-  storage: LocalStorageService = new LocalStorageService(),
+  storage: LocalStorageService = appPreferences(),
 ): Promise<MirrorOutcome> {
   await storage.saveToPref(PrefKeys.meUuid, me.uuid);
   if (me.account) await storage.saveToPref(PrefKeys.meCurrency, me.account.currency);

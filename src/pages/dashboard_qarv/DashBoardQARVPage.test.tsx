@@ -3,11 +3,12 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import { appPreferences } from '../../data/utils/session';
 import { jsonResponse, type HttpRequest } from '../../platform/http_transport';
 import { DashBoardQARVStore } from '../../stores/dashboard_qarv/DashBoardQARVStore';
 import { DEMO_TOPICS, shellTestBed, type ShellTestBed } from '../../stores/dashboard_qarv/testing';
 import { StoreProvider, StoreRegistry, setAppStores } from '../../stores/store_registry';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { PrefKeys } from '../../utils/services/local_storage_service';
 import { setNavigationService } from '../../utils/services/navigation_service';
 import { NavigatorHost } from '../../utils/services/navigator_host';
 import { StackNavigator } from '../../utils/services/stack_navigator';
@@ -129,7 +130,7 @@ describe('the home shell', () => {
     );
     await screen.findByText('sign-in screen');
     expect(screen.getByText(SESSION_EXPIRED_MESSAGE)).toBeTruthy();
-    expect(new LocalStorageService().getStringFromPref(PrefKeys.keyApiBaseUrl)).toBeNull();
+    expect(appPreferences().getStringFromPref(PrefKeys.keyApiBaseUrl)).toBeNull();
     expect([...bed.plainStore.entries.keys()]).toEqual([]);
   });
 

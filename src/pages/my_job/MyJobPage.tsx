@@ -8,13 +8,13 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { decimalText } from '../../data/utils/decimal_text';
+import { sessionToken } from '../../data/utils/session';
 import { MyJobStore, MyJobStoreState } from '../../stores/my_job/MyJobStore';
 import { useStore } from '../../stores/store_registry';
 import { styleWithVars } from '../../theme/css_vars';
 import { initBasicAppBar } from '../../utils/class_helper_views';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import { showRequestSentDialog } from '../change_password/request_sent_dialog';
 import { jobStartRefusal, saveCurrentJob, useFreshPosition } from './job_flow';
@@ -57,7 +57,7 @@ export const MyJobPage = observer(function MyJobPage() {
     }
     // One tap, one job: taps while the start is under way (or its dialog shows) do nothing.
     if (!position || closing.current || store.postState === MyJobStoreState.loadingPost) return;
-    const token = new LocalStorageService().getStringFromPref(PrefKeys.accessToken) ?? '';
+    const token = sessionToken() ?? '';
     void store.postNewJob(
       api,
       decimalText(position.latitude),

@@ -6,6 +6,7 @@ import { person } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { Me } from '../../data/models/me/Me';
+import { sessionMeUuid, sessionToken } from '../../data/utils/session';
 import { platform } from '../../platform';
 import { DashBoardQARVStore } from '../../stores/dashboard_qarv/DashBoardQARVStore';
 import { useStore } from '../../stores/store_registry';
@@ -15,7 +16,6 @@ import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog
 import { openPreviewLocalImage, openPreviewOnlineImage } from '../../utils/customWidget/image_previews';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { useFileUrl } from '../dashboard_submit_photo/use_file_url';
@@ -83,9 +83,8 @@ export function UpdateProfilePage() {
   const api = useStore(ApiAccessor);
   const argument = useRouteArguments<unknown>();
   const me = argument instanceof Me ? argument : null;
-  const [storage] = useState(() => new LocalStorageService());
-  const accessToken = storage.getStringFromPref(PrefKeys.accessToken) ?? '';
-  const myUuid = storage.getStringFromPref(PrefKeys.meUuid) ?? '';
+  const accessToken = sessionToken() ?? '';
+  const myUuid = sessionMeUuid() ?? '';
   const [files, setFiles] = useState<string[]>([]);
   const dialog = useLoadingDialog();
   dialog.hideDelay = false;

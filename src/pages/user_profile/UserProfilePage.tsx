@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, closeCircle, person } from 'ionicons/icons';
 import { Me } from '../../data/models/me/Me';
+import { sessionToken } from '../../data/utils/session';
 import { platform } from '../../platform';
 import { useStore } from '../../stores/store_registry';
 import { UserProfileStore, UserProfileStoreState } from '../../stores/user_profile/UserProfileStore';
@@ -14,7 +15,6 @@ import { initBasicAppBar } from '../../utils/class_helper_views';
 import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import { useBackButton, useRouteArguments } from '../../utils/services/route_context';
 import { requestOutcomeReaction } from '../change_password/request_sent_dialog';
@@ -139,7 +139,7 @@ export function UserProfilePage() {
   const store = useStore(UserProfileStore);
   const argument = useRouteArguments<unknown>();
   const [me] = useState(() => (argument instanceof Me ? argument : null));
-  const accessToken = new LocalStorageService().getStringFromPref(PrefKeys.accessToken) ?? '';
+  const accessToken = sessionToken() ?? '';
   const [signatureFiles, setSignatureFiles] = useState<string[]>([]);
   const loadDialog = useLoadingDialog();
 

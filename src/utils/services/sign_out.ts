@@ -10,6 +10,7 @@ import { boxStore, initHiveDatabase } from '../../data/box/hive_database';
 import { advanceSessionGeneration } from '../../data/utils/session_generation';
 import type { Me } from '../../data/models/me/Me';
 import { getFcmTopics } from '../../data/models/me/me_extension';
+import { appPreferences, sessionToken } from '../../data/utils/session';
 import { platform } from '../../platform';
 import { joinPath } from '../../platform/byte_files';
 import { createRevokeAccessor } from '../../requests/dashboard_qarv/revoke_accessor';
@@ -18,7 +19,7 @@ import { appStores, registeredStoreTypes, type StoreRegistry } from '../../store
 import { DashboardQARVRequestBase } from '../../requests/dashboard_qarv/DashboardQARVRequestBase';
 import { forgetPanicRunner } from '../locationTracking/panic_runner_state';
 import { logDebug } from '../log_debug';
-import { LocalStorageService, PrefKeys } from './local_storage_service';
+import { PrefKeys } from './local_storage_service';
 import { navigation } from './navigation_service';
 
 /** The boxes of the user's records, in the order they are emptied. */
@@ -165,7 +166,7 @@ async function revoke(context: SignOutContext, token: string): Promise<void> {
 
 async function clearPreferences(): Promise<void> {
   try {
-    await new LocalStorageService().clearPref();
+    await appPreferences().clearPref();
   } catch (error) {
     // The in-memory copy is empty already; storage failures are noted by the preferences service.
     logDebug(`sign-out: the preferences were not cleared in storage (${failureKind(error)})`);
@@ -173,8 +174,8 @@ async function clearPreferences(): Promise<void> {
 }
 
 async function run(context: SignOutContext): Promise<void> {
-  const preferences = new LocalStorageService();
-  const token = preferences.getStringFromPref(PrefKeys.accessToken);
+  const preferences = appPreferences();
+  const token = sessionToken();
   const topics = topicsOf(context.dashboard?.me ?? null);
   // At once: whatever runs meanwhile, or a phone switched off now, finds no session to go on with.
   if (token !== null) preferences.removeFromPref(PrefKeys.accessToken);
