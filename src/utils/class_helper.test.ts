@@ -1,21 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { restTestBed } from '../data/api_accessor/testing';
+import { InvalidTenantError } from '../data/utils/tenant';
 import { configureProductionFlavor, FlavorConfig } from '../flavor_config';
 import { setPlatform } from '../platform';
 import { FakeImageCompression } from '../platform/image_compression';
 import { FakeLocation, type LocationPermission } from '../platform/location';
-import { FakePreferences } from '../platform/preferences';
-import { FakeSecureStorage } from '../platform/secure_storage';
 import { MemoryTempFiles } from '../platform/temp_files';
 import { ClassHelper } from './class_helper';
-import { LocalStorageService, PrefKeys } from './services/local_storage_service';
+import { PrefKeys } from './services/local_storage_service';
 
 const helper = ClassHelper.instance;
 
 async function storeTenant(tenant?: string) {
-  const plain: Record<string, string> = {};
-  setPlatform({ preferences: new FakePreferences(plain), secureStorage: new FakeSecureStorage() });
-  const prefs = await LocalStorageService.getInstance();
-  if (tenant !== undefined) await prefs.saveToPref(PrefKeys.keyApiBaseUrl, tenant);
+  await restTestBed({ stored: tenant === undefined ? {} : { [PrefKeys.keyApiBaseUrl]: tenant } });
 }
 
 describe('tenant prefix and photo address', () => {
@@ -38,7 +35,7 @@ describe('tenant prefix and photo address', () => {
     'refuses the stored text %s rather than send a request to another host',
     async (stored) => {
       await storeTenant(stored);
-      expect(() => helper.getSubdomainString()).toThrow();
+      expect(() => helper.getSubdomainString()).toThrow(InvalidTenantError);
       expect(helper.photoUrlChecker(`https://${stored}.x/`)).toBe(false);
     },
   );

@@ -2,14 +2,14 @@
 // without the REST client, the error body, date texts, status colours, chat labels, the location
 // permission check and the one-shot compression of a picked photo. The views that go with it are in
 // class_helper_views.tsx.
-import { directAddress, tenantPrefix } from '../data/utils/tenant';
+import { sessionTenant, tenantOrigin } from '../data/utils/session';
+import { tenantPrefix } from '../data/utils/tenant';
 import { ErrorResponse } from '../data/models/error_response/ErrorResponse';
 import { isJsonMap } from '../data/models/json_reader';
 import { FlavorConfig } from '../flavor_config';
 import { platform } from '../platform';
 import { BLACK, WHITE, type Argb } from '../theme/colors';
 import * as dates from './date_texts';
-import { LocalStorageService, PrefKeys } from './services/local_storage_service';
 
 export { estimationTime } from './date_texts';
 
@@ -92,7 +92,7 @@ export class ClassHelper {
    * request leaves for a foreign host.
    */
   getSubdomainString(): string {
-    return tenantPrefix(this.storedTenant());
+    return tenantPrefix(sessionTenant());
   }
 
   /** The error body of an answer; fails with a plain error when the body is not a JSON object. */
@@ -110,7 +110,7 @@ export class ClassHelper {
   /** Whether `url` is the photo service's address with no file, which the back end sends for no photo. */
   photoUrlChecker(url: string): boolean {
     try {
-      return url === `${directAddress(this.storedTenant(), FlavorConfig.instance.values.faceServiceHost)}/`;
+      return url === `${tenantOrigin(FlavorConfig.instance.values.faceServiceHost)}/`;
     } catch {
       // A stored tenant that is no host name makes no photo address; the view then loads `url` as sent.
       return false;
@@ -208,9 +208,5 @@ export class ClassHelper {
   /** One compression of a picked photo into `targetPath` at the default settings; its path or null. */
   testCompressAndGetFile(filePath: string, targetPath: string): Promise<string | null> {
     return platform().imageCompression.compressAndGetFile(filePath, targetPath);
-  }
-
-  private storedTenant(): string | null {
-    return new LocalStorageService().getStringFromPref(PrefKeys.keyApiBaseUrl);
   }
 }

@@ -3,10 +3,9 @@
 // prepare; every answer comes back whole, whatever its status, for the caller to classify.
 import type { HttpResponse } from '../../platform/http_transport';
 import { FlavorConfig } from '../../flavor_config';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { MainMiddleware } from '../utils/main_middleware';
 import { pathSegment } from '../utils/path_segment';
-import { tenantForRestClient } from '../utils/tenant';
+import { sessionTenant } from '../utils/session';
 import { BaseAddressRewrite } from './base_address_rewrite';
 import { RestClient, type Endpoint } from './rest_client';
 
@@ -23,11 +22,10 @@ export class ApiAccessor {
 
   /** A client for the stored tenant ("office" when none is stored), with the middleware in front. */
   static create(): ApiAccessor {
-    const stored = new LocalStorageService().getStringFromPref(PrefKeys.keyApiBaseUrl);
     const middleware = new MainMiddleware();
     return new ApiAccessor(
       new RestClient({
-        tenant: tenantForRestClient(stored),
+        tenant: sessionTenant(),
         baseDomain: () => FlavorConfig.instance.values.baseDomain,
         requestInterceptors: [middleware, new BaseAddressRewrite()],
         responseInterceptors: [middleware],

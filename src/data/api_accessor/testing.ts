@@ -1,6 +1,7 @@
 // Shared set-up of the REST client's tests: fake stores, a recording transport, the navigator on a chosen
-// route and the production flavor.
+// route, the preferences service in the locator and the production flavor.
 import { configureProductionFlavor } from '../../flavor_config';
+import { locator } from '../../locator';
 import { setPlatform } from '../../platform';
 import { RecordingTransport, type HttpTransport } from '../../platform/http_transport';
 import { FakePreferences } from '../../platform/preferences';
@@ -28,6 +29,8 @@ export async function restTestBed(
     tempFiles: files,
   });
   const preferences = await LocalStorageService.getInstance();
+  // As start-up does: the session read finds the service in the locator.
+  if (!locator.isRegistered(LocalStorageService)) locator.registerSingleton(LocalStorageService, preferences);
   for (const [key, value] of Object.entries(options.stored ?? {})) {
     await preferences.saveToPref(key, value, typeof value === 'number' ? 'int' : undefined);
   }

@@ -4,13 +4,11 @@
 // the type its bytes show. A PNG labelled as a JPEG is refused or mis-decoded by the servers' image
 // handling, so the label follows the content, with JPEG for content of no known image type. An upload
 // the server took deletes its files (uploaded_files.ts).
-import { FlavorConfig } from '../../flavor_config';
 import { platform } from '../../platform';
 import { multipart, type HttpResponse, type MultipartPart } from '../../platform/http_transport';
 import { ClassHelper } from '../../utils/class_helper';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import type { ErrorResponse } from '../models/error_response/ErrorResponse';
-import { tenantAddress, tenantForRestClient } from './tenant';
+import { tenantOrigin } from './session';
 import { forgetUploadedFiles } from './uploaded_files';
 
 const SIGNATURES: ReadonlyArray<[string, readonly number[]]> = [
@@ -109,8 +107,7 @@ export type ClassicUploadResult = true | ErrorResponse | null;
  */
 export async function classicUpload(upload: ClassicUpload): Promise<ClassicUploadResult> {
   try {
-    const stored = new LocalStorageService().getStringFromPref(PrefKeys.keyApiBaseUrl);
-    const origin = tenantAddress(tenantForRestClient(stored), FlavorConfig.instance.values.baseDomain);
+    const origin = tenantOrigin();
     const success: readonly number[] =
       typeof upload.successStatus === 'number' ? [upload.successStatus] : upload.successStatus;
     const response = await sendDirectUpload({

@@ -2,13 +2,14 @@
 // token of the newer back end is refreshed first, a missing token sends the app to the sign-in screen,
 // and a 503 answer becomes the maintenance snack bar and error.
 import type { HttpResponse } from '../../platform/http_transport';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import type { RequestInterceptor, ResponseInterceptor, RestRequest } from '../api_accessor/rest_client';
 import { setHeader } from '../api_accessor/rest_client';
 import { ServerMaintenance503 } from './api_exception';
 import { isLaravel } from './backend';
 import { bearerValue, refreshToken } from './refresh_token';
+import { appPreferences, sessionToken } from './session';
 import { assertCurrentSession, sessionGeneration } from './session_generation';
 
 const LOGIN_ROUTE = '/login';
@@ -28,7 +29,7 @@ export class NoTokenToRefreshError extends Error {
  * only; both comparisons are strict. No stored cookie expiry means nothing to refresh with.
  */
 export function isAccessTokenExpired(): boolean {
-  const preferences = new LocalStorageService();
+  const preferences = appPreferences();
   const now = Date.now();
   const cookieExpiry = preferences.getIntFromPref(PrefKeys.cookieExpiration) ?? 0;
   const tokenExpiry = preferences.getIntFromPref(PrefKeys.accessTokenExpiration) ?? 0;
@@ -37,9 +38,8 @@ export function isAccessTokenExpired(): boolean {
 
 export class MainMiddleware implements RequestInterceptor, ResponseInterceptor {
   async onRequest(request: RestRequest): Promise<RestRequest> {
-    const preferences = new LocalStorageService();
-    let token = preferences.getStringFromPref(PrefKeys.accessToken);
-    const cookie = preferences.getStringFromPref(PrefKeys.cookie);
+    let token = sessionToken();
+    const cookie = appPreferences().getStringFromPref(PrefKeys.cookie);
     const onLogin = navigation().currentRoute() === LOGIN_ROUTE;
 
     // The request still goes out; its answer (typically 401) reaches the caller.

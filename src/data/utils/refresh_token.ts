@@ -3,14 +3,13 @@
 // the native and Node transports can send it.
 import * as setCookie from 'set-cookie-parser';
 import { buildSettings } from '../../build_settings';
-import { FlavorConfig } from '../../flavor_config';
 import { platform } from '../../platform';
 import type { HttpResponse } from '../../platform/http_transport';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { PrefKeys } from '../../utils/services/local_storage_service';
 import { decodeJsonMap } from '../models/json_reader';
 import { AuthResponse } from '../models/login/AuthResponse';
+import { appPreferences, tenantOrigin } from './session';
 import { assertCurrentSession, sessionGeneration } from './session_generation';
-import { tenantAddress, tenantForRestClient } from './tenant';
 
 /** What a token answer gives the saving step; `AuthResponse` fits it. */
 export interface TokenAnswer {
@@ -79,7 +78,7 @@ export async function handleAuthSaving(
   const header = firstHeader(headers, 'set-cookie');
   const cookie = header === undefined ? undefined : parseRefreshCookie(header);
 
-  const preferences = new LocalStorageService();
+  const preferences = appPreferences();
   const save = (key: string, value: unknown, type?: 'int') => {
     assertCurrentSession(generation);
     return preferences.saveToPref(key, value, type);
@@ -93,10 +92,7 @@ export async function handleAuthSaving(
 }
 
 async function runRefresh(cookie: string, accessToken: string, generation: number): Promise<string | null> {
-  const stored = new LocalStorageService().getStringFromPref(PrefKeys.keyApiBaseUrl);
-  const url =
-    tenantAddress(tenantForRestClient(stored), FlavorConfig.instance.values.baseDomain) +
-    '/api/authentication/oauth/token';
+  const url = tenantOrigin() + '/api/authentication/oauth/token';
   const response = await platform().http.send({
     method: 'POST',
     url,

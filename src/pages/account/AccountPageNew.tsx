@@ -6,7 +6,7 @@ import { briefcaseOutline, helpCircleOutline, keyOutline, logOutOutline } from '
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { Me } from '../../data/models/me/Me';
-import { isLaravel } from '../../data/utils/backend';
+import { isLaravel } from '../../data/utils/session';
 import { DashboardQARVState, DashBoardQARVStore } from '../../stores/dashboard_qarv/DashBoardQARVStore';
 import { useStore } from '../../stores/store_registry';
 import { cssColor } from '../../theme/colors';

@@ -6,6 +6,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Announcement } from '../../data/models/announcement/Announcement';
+import { sessionToken } from '../../data/utils/session';
 import { AnnouncementState, AnnouncementStore } from '../../stores/announcement/AnnouncementStore';
 import { useStore } from '../../stores/store_registry';
 import { styleWithVars } from '../../theme/css_vars';
@@ -16,7 +17,6 @@ import { RightIconWithText } from '../../utils/customWidget/right_icon_with_text
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { useBoxValues } from '../../utils/customWidget/use_box_values';
 import { dateTimeOrDash } from '../../utils/date_texts';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 
 export const ANNOUNCEMENT_DETAIL_ROUTE = '/announcementDetail';
@@ -54,7 +54,7 @@ export const AnnouncementListPage = observer(function AnnouncementListPage() {
 
   const load = useCallback(
     (isRefresh: boolean) => {
-      const token = new LocalStorageService().getStringFromPref(PrefKeys.accessToken);
+      const token = sessionToken();
       if (!token) return Promise.resolve();
       return store.getAnnouncements(api, isRefresh, token);
     },

@@ -5,6 +5,7 @@ import { action, autorun, computed, makeObservable, observable, reaction, runInA
 import type { IReactionDisposer } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { decimalText } from '../../data/utils/decimal_text';
+import { appPreferences } from '../../data/utils/session';
 import { platform } from '../../platform';
 import type { PunchType } from '../../requests/attendance/AttendanceRequestsBase';
 import {
@@ -91,7 +92,7 @@ export class AttendancePageState {
     this.store = deps.store;
     this.api = deps.api;
     this.routeArgument = deps.routeArgument;
-    this.storage = deps.storage ?? new LocalStorageService();
+    this.storage = deps.storage ?? appPreferences();
     this.navigator = deps.navigator ?? navigation();
     this.takePhotoFile = deps.takePhoto ?? (() => new ImagePickerHelper().getImage());
     this.fileExists = deps.fileExists ?? photoFileExists;

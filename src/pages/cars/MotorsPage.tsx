@@ -4,6 +4,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Car } from '../../data/models/vehicle/Car';
+import { accessTokenOrSignIn } from '../../data/utils/session';
 import { CarsState, CarsStore } from '../../stores/cars/CarsStore';
 import { useStore } from '../../stores/store_registry';
 import { initBasicAppBar } from '../../utils/class_helper_views';
@@ -11,7 +12,7 @@ import { useReactions } from '../../utils/customWidget/reactions';
 import { SizeConfig } from '../../utils/customWidget/size_config';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
-import { ASSETS, VehicleListArea, VehicleRow, accessTokenOrSignIn } from '../vehicle/vehicle_views';
+import { ASSETS, VehicleListArea, VehicleRow } from '../vehicle/vehicle_views';
 import { listView } from './CarsPage';
 
 /** The back end's identity of the motorcycle category. */

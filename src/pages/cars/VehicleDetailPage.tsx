@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { NewRequestBody } from '../../data/models/cars/NewRequestBody';
 import { Car } from '../../data/models/vehicle/Car';
+import { accessTokenOrSignIn } from '../../data/utils/session';
 import {
   VehicleDetailConfirmationState,
   VehicleDetailConfirmationStore,
@@ -29,7 +30,6 @@ import {
   FullWidthButton,
   RAISED_CARD,
   TWO_BOLD_LINES,
-  accessTokenOrSignIn,
   vehicleName,
   vehiclePicture,
 } from '../vehicle/vehicle_views';

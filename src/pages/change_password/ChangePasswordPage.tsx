@@ -1,5 +1,6 @@
 // The password change: three masked fields, the local checks, then the store's request with the
 // "Now Loading..." dialog, and the success dialog that closes the screen with "refresh".
+import { sessionToken } from '../../data/utils/session';
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
@@ -10,7 +11,6 @@ import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction, failureSnackBar } from '../../utils/customWidget/snackbars';
 import { useStartedHere } from '../../utils/customWidget/started_here';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { styleWithVars } from '../../theme/css_vars';
 import { changePasswordRefusal } from './change_password_checks';
 import './change_password.css';
@@ -77,7 +77,7 @@ export function ChangePasswordPage() {
       failureSnackBar(refusal, { durationMs: 4000 });
       return;
     }
-    const token = new LocalStorageService().getStringFromPref(PrefKeys.accessToken);
+    const token = sessionToken();
     if (token === null) return;
     void store.doChangePassword(api, oldPassword, newPassword, confirmation, token);
   };

@@ -8,7 +8,7 @@ import { camera, closeCircle, send } from 'ionicons/icons';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Chat } from '../../data/models/chat/Chat';
 import { GroupChat } from '../../data/models/group_chat/GroupChat';
-import { isLaravel } from '../../data/utils/backend';
+import { isLaravel, sessionMeUuid, sessionToken } from '../../data/utils/session';
 import { platform } from '../../platform';
 import { ChatDetailState, ChatDetailStore } from '../../stores/chat/ChatDetailStore';
 import { useStore } from '../../stores/store_registry';
@@ -25,7 +25,6 @@ import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { useBoxEntry } from '../../utils/customWidget/use_box_values';
 import { ImagePickerHelper } from '../../utils/image_picker_helper';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { useFileUrl } from '../dashboard_submit_photo/use_file_url';
 import { ChatTypeOne, ChatTypeTwo } from './chat_bubbles';
@@ -102,8 +101,7 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
   const [group] = useState(() => (argument instanceof GroupChat ? argument : new GroupChat(argument ?? {})));
   const store = useStore(ChatDetailStore);
   const api = useStore(ApiAccessor);
-  const [preferences] = useState(() => new LocalStorageService());
-  const myUuid = preferences.getStringFromPref(PrefKeys.meUuid);
+  const myUuid = sessionMeUuid();
   const [text, setText] = useState('');
   const [photos, setPhotos] = useState<string[]>([]);
   // A sent message shows at the bottom: the list opens again at the newest message after a send.
@@ -117,10 +115,10 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
   const chats = entry?.chatList ?? EMPTY;
 
   const fullFetch = useCallback(() => {
-    const token = preferences.getStringFromPref(PrefKeys.accessToken);
+    const token = sessionToken();
     if (!token || !uuid) return Promise.resolve();
     return store.getGroupChat(api, group, token);
-  }, [preferences, store, api, group, uuid]);
+  }, [store, api, group, uuid]);
 
   useReactions(() => [
     errorSnackBarReaction(() => store.errorMessage),
@@ -165,7 +163,7 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
   const sending = store.statePost === ChatDetailState.loadingPost;
   // A tap while a send runs is refused by the store: one tap, one message.
   const sendMessage = async () => {
-    const token = preferences.getStringFromPref(PrefKeys.accessToken);
+    const token = sessionToken();
     if (!token || !uuid || !canSend(text, photos)) return;
     const still = startedHere();
     const sentText = text;

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { GroupChat } from '../../data/models/group_chat/GroupChat';
+import { sessionMeUuid, sessionToken } from '../../data/utils/session';
 import { ChatListState, ChatListStore } from '../../stores/chat/ChatListStore';
 import { useStore } from '../../stores/store_registry';
 import { cssColor } from '../../theme/colors';
@@ -16,7 +17,6 @@ import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { useBoxValues } from '../../utils/customWidget/use_box_values';
 import { dateTimeOrDash } from '../../utils/date_texts';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import { chatBadge } from './chat_texts';
 
@@ -80,12 +80,11 @@ export const ChatListPage = observer(function ChatListPage() {
 
   const load = useCallback(
     (kind: 'first' | 'next') => {
-      const preferences = new LocalStorageService();
-      const token = preferences.getStringFromPref(PrefKeys.accessToken);
+      const token = sessionToken();
       // Reached only while signed in; without a token there is no one to fetch for, and the stored
       // groups stay on screen.
       if (!token) return Promise.resolve();
-      return store.getGroupChat(api, preferences.getStringFromPref(PrefKeys.meUuid) ?? '', token, kind);
+      return store.getGroupChat(api, sessionMeUuid() ?? '', token, kind);
     },
     [store, api],
   );

@@ -4,13 +4,13 @@ import { useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Customer } from '../../data/models/customer/Customer';
+import { sessionToken } from '../../data/utils/session';
 import { CustomerStore } from '../../stores/customer/CustomerStore';
 import { useStore } from '../../stores/store_registry';
 import { useFirstLoad } from '../../utils/customWidget/first_load';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { SearchPicker } from '../../utils/customWidget/search_picker';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import { PickerRow } from './picker_row';
 
@@ -19,7 +19,7 @@ export const NO_CUSTOMER_NAME = 'No explanations provided.';
 export const SelectCustomerPage = observer(function SelectCustomerPage() {
   const store = useStore(CustomerStore);
   const api = useStore(ApiAccessor);
-  const accessToken = new LocalStorageService().getStringFromPref(PrefKeys.accessToken) ?? '';
+  const accessToken = sessionToken() ?? '';
 
   useReactions(() => [errorSnackBarReaction(() => store.errorMessage, { durationMs: 4000 })]);
   // The field starts empty at every visit, so the list does too: a search of an earlier visit still

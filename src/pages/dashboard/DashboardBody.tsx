@@ -2,8 +2,9 @@
 // and the activity cards with their elapsed times, or the empty illustration.
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { appPreferences } from '../../data/utils/session';
 import { SizeConfig } from '../../utils/customWidget/size_config';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { PrefKeys } from '../../utils/services/local_storage_service';
 import {
   DASHBOARD_BLUE,
   EmptyActivityIllustration,
@@ -139,7 +140,7 @@ function ActivityCard({ badge, color, icon, headline, detail, onDetails }: CardP
 const AttendanceCard = observer(function AttendanceCard({ state }: { state: DashboardPageState }) {
   if (!state.isAttendanceActive) return null;
   const onBreak = state.attendanceStatus === 'BREAK';
-  const storage = new LocalStorageService();
+  const storage = appPreferences();
   const start = storage.getStringFromPref(
     onBreak ? PrefKeys.currentAttendanceBreakInTime : PrefKeys.currentAttendanceClockInTime,
   );
@@ -177,7 +178,7 @@ const JobCard = observer(function JobCard({ state }: { state: DashboardPageState
           <span style={{ color: DASHBOARD_BLUE }}>in progress</span>
         </>
       }
-      detail={elapsedLine(new LocalStorageService().getStringFromPref(PrefKeys.currentJobTime))}
+      detail={elapsedLine(appPreferences().getStringFromPref(PrefKeys.currentJobTime))}
       onDetails={() => void state.gotoMyJob()}
     />
   );
@@ -185,7 +186,7 @@ const JobCard = observer(function JobCard({ state }: { state: DashboardPageState
 
 const VehicleCard = observer(function VehicleCard({ state }: { state: DashboardPageState }) {
   if (state.isStartDriving !== true) return null;
-  const plate = new LocalStorageService().getStringFromPref(PrefKeys.currentDrivingPlate);
+  const plate = appPreferences().getStringFromPref(PrefKeys.currentDrivingPlate);
   return (
     <ActivityCard
       badge="Vehicle"

@@ -18,6 +18,7 @@ import {
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Me } from '../../data/models/me/Me';
 import { getFcmTopics } from '../../data/models/me/me_extension';
+import { appPreferences } from '../../data/utils/session';
 import { platform } from '../../platform';
 import type { PushMessaging } from '../../platform/push_messaging';
 import type { DashboardStore, LoadedMe } from '../../stores/dashboard/DashboardStore';
@@ -110,7 +111,7 @@ export class DashboardPageState {
   constructor(deps: DashboardDeps) {
     this.store = deps.store;
     this.api = deps.api;
-    this.storage = deps.storage ?? new LocalStorageService();
+    this.storage = deps.storage ?? appPreferences();
     this.push = deps.push ?? platform().pushMessaging;
     this.navigator = deps.navigator ?? navigation();
     this.versionChecker = deps.versionChecker ?? new VersionChecker();

@@ -8,6 +8,7 @@
 // signed-out employee's ids and inventory token are not written back after the wipe. And an activity the
 // phone changed after the request went out (a booking, a finished job, a clock-out) is newer than the
 // answer: the answer leaves it as the phone has it, or a trip in progress would be wiped.
+import { appPreferences } from '../../data/utils/session';
 import type { Me } from '../../data/models/me/Me';
 import type { StillCurrent } from '../../stores/request_slot';
 import { LocalStorageService, PrefKeys, type NumberType } from '../../utils/services/local_storage_service';
@@ -56,7 +57,7 @@ function activityKeys(storage: LocalStorageService, keys: readonly string[]): st
 }
 
 /** Take it right before the profile request is sent. */
-export function activitySnapshot(storage: LocalStorageService = new LocalStorageService()): ActivitySnapshot {
+export function activitySnapshot(storage: LocalStorageService = appPreferences()): ActivitySnapshot {
   return {
     trip: activityKeys(storage, TRIP_KEYS),
     job: activityKeys(storage, JOB_KEYS),
@@ -106,7 +107,7 @@ export interface MirrorOptions {
 export async function mirrorProfile(
   me: Me,
   loadFaceRecord: (faceToken: string) => void,
-  storage: LocalStorageService = new LocalStorageService(),
+  storage: LocalStorageService = appPreferences(),
   options: MirrorOptions = {},
 ): Promise<MirrorOutcome | null> {
   const still = options.still ?? (() => true);

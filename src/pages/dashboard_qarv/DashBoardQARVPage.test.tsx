@@ -9,7 +9,8 @@ import { DashBoardQARVStore } from '../../stores/dashboard_qarv/DashBoardQARVSto
 import { DEMO_TOPICS, shellTestBed, type ShellTestBed } from '../../stores/dashboard_qarv/testing';
 import { StoreProvider, StoreRegistry, setAppStores } from '../../stores/store_registry';
 import { deferred } from '../../utils/deferred';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { PrefKeys } from '../../utils/services/local_storage_service';
+import { appPreferences } from '../../data/utils/session';
 import { setNavigationService } from '../../utils/services/navigation_service';
 import { signOut } from '../../utils/services/sign_out';
 import { NavigatorHost } from '../../utils/services/navigator_host';
@@ -132,7 +133,7 @@ describe('the home shell', () => {
     );
     await screen.findByText('sign-in screen');
     expect(screen.getByText(SESSION_EXPIRED_MESSAGE)).toBeTruthy();
-    expect(new LocalStorageService().getStringFromPref(PrefKeys.keyApiBaseUrl)).toBeNull();
+    expect(appPreferences().getStringFromPref(PrefKeys.keyApiBaseUrl)).toBeNull();
     expect([...bed.plainStore.entries.keys()]).toEqual([]);
   });
 
@@ -258,10 +259,7 @@ describe('the home shell and the sign-out', () => {
     await act(() => done);
     await screen.findByText('sign-in screen');
     expect(bed.push.topicCalls('subscribeToTopic')).toEqual([]);
-    expect([bed.store.me, new LocalStorageService().getStringFromPref(PrefKeys.meUuid)]).toEqual([
-      null,
-      null,
-    ]);
+    expect([bed.store.me, appPreferences().getStringFromPref(PrefKeys.meUuid)]).toEqual([null, null]);
   });
 });
 

@@ -6,6 +6,7 @@
 import { reaction, type IReactionDisposer } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Me } from '../../data/models/me/Me';
+import { appPreferences, sessionToken } from '../../data/utils/session';
 import { platform } from '../../platform';
 import type { PushMessage } from '../../platform/push_messaging';
 import { DashboardQARVState, type DashBoardQARVStore } from '../../stores/dashboard_qarv/DashBoardQARVStore';
@@ -14,7 +15,7 @@ import { showPermissionDialog } from '../../utils/class_helper_views';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { logDebug } from '../../utils/log_debug';
 import { forwardLostPhoto } from '../../utils/lost_photo';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import { signOut, topicsOf } from '../../utils/services/sign_out';
 import { ForegroundMessageFilter } from './foreground_messages';
@@ -33,7 +34,7 @@ const ERROR_MS = 1000;
  */
 export function panicAlertOpen(): boolean {
   try {
-    return new LocalStorageService().getBoolFromPref(PrefKeys.isPanic) === true;
+    return appPreferences().getBoolFromPref(PrefKeys.isPanic) === true;
   } catch {
     return false; // preferences not loaded: nothing is known to be open
   }
@@ -120,7 +121,7 @@ export class HomeShellController {
   forwardLostPhoto(routeArgument: unknown): void {
     if (this.lostPhotoHandled || !this.active) return;
     this.lostPhotoHandled = true;
-    forwardLostPhoto(routeArgument, new LocalStorageService(), navigation());
+    forwardLostPhoto(routeArgument, appPreferences(), navigation());
   }
 
   /** Loads the profile again (the Home tab's pull-to-refresh). */
@@ -155,7 +156,7 @@ export class HomeShellController {
   }
 
   private readToken(): void {
-    this.accessToken = new LocalStorageService().getStringFromPref(PrefKeys.accessToken) ?? '';
+    this.accessToken = sessionToken() ?? '';
   }
 
   private async subscribeTopics(me: Me | null): Promise<void> {

@@ -7,6 +7,7 @@ import { scanOutline } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { InventoryItemTypeModel } from '../../data/models/inventory/InventoryItemTypeModel';
+import { appPreferences } from '../../data/utils/session';
 import { platform } from '../../platform';
 import { CameraPermissionError, type BarcodeScanSettings } from '../../platform/barcode_scanner';
 import {
@@ -24,7 +25,7 @@ import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { PrefKeys } from '../../utils/services/local_storage_service';
 
 export const SELECT_TYPE_FIRST = 'Please select item type.';
 export const STOCK_IN_SUCCESS = 'Stock In success!';
@@ -76,7 +77,7 @@ export function stockInFailureText(store: InventoryScannerStore): string {
 export const InventoryScannerPage = observer(function InventoryScannerPage() {
   const store = useStore(InventoryScannerStore);
   const startedHere = useStartedHere();
-  const [token] = useState(() => new LocalStorageService().getStringFromPref(PrefKeys.meVorlToken));
+  const [token] = useState(() => appPreferences().getStringFromPref(PrefKeys.meVorlToken));
   const [type, setType] = useState<InventoryItemTypeModel | null>(null);
   const scanning = useRef(false);
   const dialog = useLoadingDialog();

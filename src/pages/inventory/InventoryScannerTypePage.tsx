@@ -5,6 +5,7 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { InventoryItemTypeModel } from '../../data/models/inventory/InventoryItemTypeModel';
+import { appPreferences } from '../../data/utils/session';
 import {
   InventoryScannerTypeState,
   InventoryScannerTypeStore,
@@ -15,7 +16,7 @@ import { useFirstLoad } from '../../utils/customWidget/first_load';
 import { ListFailureView } from '../../utils/customWidget/list_failure_view';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { PrefKeys } from '../../utils/services/local_storage_service';
 import { SelectorList, useCloseOnce } from '../select_state/selector_views';
 
 export const NO_NAME = 'No explanations provided.';
@@ -46,7 +47,7 @@ const iconButton = {
 
 export const InventoryScannerTypePage = observer(function InventoryScannerTypePage() {
   const store = useStore(InventoryScannerTypeStore);
-  const [token] = useState(() => new LocalStorageService().getStringFromPref(PrefKeys.meVorlToken));
+  const [token] = useState(() => appPreferences().getStringFromPref(PrefKeys.meVorlToken));
   const [text, setText] = useState('');
   const close = useCloseOnce();
 

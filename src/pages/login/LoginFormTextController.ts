@@ -5,10 +5,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Box } from '../../data/box/box';
 import { openBox } from '../../data/box/open_box';
+import { appPreferences } from '../../data/utils/session';
 import { isValidTenant, normaliseTenant } from '../../data/utils/tenant';
 import { logDebug } from '../../utils/log_debug';
 import { validateEmpty } from '../../utils/customWidget/text_utils';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { PrefKeys } from '../../utils/services/local_storage_service';
 
 export const LOGIN_FORM_BOX = 'LoginFormTextController';
 const USERNAME_KEY = 'usernameC';
@@ -50,7 +51,7 @@ export class LoginFormTextController {
 
   /** Prefills the form from the preferences, then (once the box is open) from the box. */
   init(): Promise<void> {
-    const preferences = new LocalStorageService();
+    const preferences = appPreferences();
     this.setLocation(preferences.getStringFromPref(PrefKeys.keyApiBaseUrl) ?? '');
     this.setUsername(preferences.getStringFromPref(PrefKeys.loginUsername) ?? '');
     return this.openFormBox().then(
@@ -84,7 +85,7 @@ export class LoginFormTextController {
 
   /** Lower-cased, blanks (U+0020 only) removed; the field keeps the text as typed. */
   saveLocation(): void {
-    void new LocalStorageService()
+    void appPreferences()
       .saveToPref(PrefKeys.keyApiBaseUrl, normaliseTenant(this.locationC))
       .catch(() => undefined);
   }

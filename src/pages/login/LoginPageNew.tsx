@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { reaction } from 'mobx';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
-import { isLaravel } from '../../data/utils/backend';
+import { isLaravel } from '../../data/utils/session';
 import { platform } from '../../platform';
 import { LoginStore, StoreState } from '../../stores/login/LoginStore';
 import { useStore } from '../../stores/store_registry';

@@ -1,6 +1,7 @@
 // The start of a self-reported job on "/myJob": a subject and what the employee sets out to do, stamped
 // with the position of this opening. A started job becomes the current one and the screen closes with
 // "JobInProgress".
+import { sessionToken } from '../../data/utils/session';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
@@ -14,7 +15,6 @@ import { initBasicAppBar } from '../../utils/class_helper_views';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { useStartedHere } from '../../utils/customWidget/started_here';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import { showRequestSentDialog } from '../change_password/request_sent_dialog';
 import { jobStartRefusal, saveCurrentJob, useFreshPosition } from './job_flow';
@@ -47,7 +47,7 @@ export const MyJobPage = observer(function MyJobPage() {
     // dialog shows.
     if (!position || closing.current) return;
     const still = startedHere();
-    const token = new LocalStorageService().getStringFromPref(PrefKeys.accessToken) ?? '';
+    const token = sessionToken() ?? '';
     const applied = await store.postNewJob(
       api,
       decimalText(position.latitude),

@@ -3,9 +3,10 @@
 // the older dashboard reads.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JobModel } from '../../data/models/job/JobModel';
+import { appPreferences } from '../../data/utils/session';
 import type { Position } from '../../stores/position_fix';
 import { ClassHelper } from '../../utils/class_helper';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { PrefKeys } from '../../utils/services/local_storage_service';
 
 export const FILL_JOB_DETAIL = 'Please fill your job detail before submitting.';
 export const TAKE_PHOTO_FIRST = 'Please take photo first.';
@@ -26,7 +27,7 @@ export function jobFinishRefusal(note: string, photos: readonly string[]): strin
  * Records the started job as the current one, in the order the dashboard reads them; a value the
  * server did not send removes its key rather than leave an earlier job's. Resolves once written.
  */
-export async function saveCurrentJob(job: JobModel, storage = new LocalStorageService()): Promise<void> {
+export async function saveCurrentJob(job: JobModel, storage = appPreferences()): Promise<void> {
   const write = async (key: string, value: string | null) => {
     if (value === null) storage.removeFromPref(key);
     else await storage.saveToPref(key, value);
@@ -38,7 +39,7 @@ export async function saveCurrentJob(job: JobModel, storage = new LocalStorageSe
 }
 
 /** Forgets the current job after its finish. Resolves once written. */
-export async function clearCurrentJob(storage = new LocalStorageService()): Promise<void> {
+export async function clearCurrentJob(storage = appPreferences()): Promise<void> {
   await storage.saveToPref(PrefKeys.isOnJob, false);
   for (const key of [PrefKeys.currentJobUuid, PrefKeys.currentJobTitle, PrefKeys.currentJobTime]) {
     storage.removeFromPref(key);

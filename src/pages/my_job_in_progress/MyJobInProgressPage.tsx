@@ -7,6 +7,7 @@ import { refresh as refreshIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { decimalText } from '../../data/utils/decimal_text';
+import { appPreferences, sessionToken } from '../../data/utils/session';
 import { platform } from '../../platform';
 import {
   MyJobInProgressStore,
@@ -20,7 +21,7 @@ import { RetryView } from '../../utils/customWidget/retry_view';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { getElapsedTimeString } from '../../utils/date_texts';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import { showRequestSentDialog } from '../change_password/request_sent_dialog';
 import { useFileUrl } from '../dashboard_submit_photo/use_file_url';
@@ -75,9 +76,8 @@ function PhotoControl({ photos, setPhotos }: { photos: string[]; setPhotos: (pho
 export const MyJobInProgressPage = observer(function MyJobInProgressPage() {
   const store = useStore(MyJobInProgressStore);
   const api = useStore(ApiAccessor);
-  const storage = new LocalStorageService();
-  const token = storage.getStringFromPref(PrefKeys.accessToken) ?? '';
-  const jobUuid = storage.getStringFromPref(PrefKeys.currentJobUuid) ?? '';
+  const token = sessionToken() ?? '';
+  const jobUuid = appPreferences().getStringFromPref(PrefKeys.currentJobUuid) ?? '';
   const [note, setNote] = useState('');
   const [photos, setPhotos] = useState<string[]>([]);
   const closing = useRef(false);

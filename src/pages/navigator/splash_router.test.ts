@@ -6,7 +6,7 @@ import { FakeCamera } from '../../platform/camera';
 import { FakePushMessaging } from '../../platform/push_messaging';
 import { MemoryTempFiles } from '../../platform/temp_files';
 import { ImagePickerHelper } from '../../utils/image_picker_helper';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { PrefKeys, type LocalStorageService } from '../../utils/services/local_storage_service';
 import type { RecordingNavigationService } from '../../utils/services/navigation_service';
 import {
   BACKGROUND_FETCH_CONFIG,
@@ -23,10 +23,12 @@ let fetch: FakeBackgroundFetch;
 let push: FakePushMessaging;
 let camera: FakeCamera;
 let files: MemoryTempFiles;
+let preferences: LocalStorageService;
 
 async function phone(stored: Record<string, unknown>, lostPhoto?: 'kept' | 'gone') {
   const bed = await restTestBed({ route: '/navigator', stored });
   navigator = bed.navigator;
+  preferences = bed.preferences;
   files = bed.files;
   fetch = new FakeBackgroundFetch();
   push = new FakePushMessaging();
@@ -97,7 +99,7 @@ describe('the splash routing', () => {
     await phone({}, lost);
     const path = camera.lost;
     await runSplash();
-    expect(new LocalStorageService().getStringFromPref(PrefKeys.lostFilePath)).toBe(noted ? path : null);
+    expect(preferences.getStringFromPref(PrefKeys.lostFilePath)).toBe(noted ? path : null);
   });
 
   it('decides 3 seconds after it appears, with what is stored then', async () => {
@@ -105,7 +107,7 @@ describe('the splash routing', () => {
     const done = navigate(new ImagePickerHelper(camera, undefined, files));
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1);
     expect(routed()).toEqual([]);
-    await new LocalStorageService().saveToPref(PrefKeys.accessToken, 'tok');
+    await preferences.saveToPref(PrefKeys.accessToken, 'tok');
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(routed()).toEqual([['/dashboardQARV', undefined]]);

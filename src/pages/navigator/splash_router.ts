@@ -1,13 +1,14 @@
 // What the splash decides, apart from its view: the periodic background fetch that keeps a panic
 // alert's position reported (configured once per start of the app), and, 3 seconds after the splash
 // appears, where the app goes: the home shell with a stored token, else the sign-in screen.
+import { appPreferences, sessionToken } from '../../data/utils/session';
 import { isNativePlatform, platform } from '../../platform';
 import type { BackgroundFetchConfig } from '../../platform/background_fetch';
 import { ImagePickerHelper } from '../../utils/image_picker_helper';
 import { logDebug } from '../../utils/log_debug';
 import { FROM_CAMERA_CRASH } from '../../utils/lost_photo';
 import { NotificationInitializer } from '../../utils/notification_initializer/notification_initializer';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import { addressRoute } from './address_route';
 
@@ -100,8 +101,8 @@ export async function navigate(picker: ImagePickerHelper = new ImagePickerHelper
   // during the wait instead of after it: the native side holds a restored photo until it is asked for.
   const lookup = picker.getLostPhotoFile();
   await wait(SPLASH_WAIT_MS);
-  const preferences = new LocalStorageService();
-  const token = preferences.getStringFromPref(PrefKeys.accessToken);
+  const preferences = appPreferences();
+  const token = sessionToken();
   const lostPhoto = await lookup;
   let appLastState: string | null = null;
   if (lostPhoto) {

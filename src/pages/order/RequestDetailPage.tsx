@@ -7,6 +7,7 @@ import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Request } from '../../data/models/order/Request';
+import { accessTokenOrSignIn } from '../../data/utils/session';
 import { platform } from '../../platform';
 import { RequestDetailStore } from '../../stores/order/RequestDetailStore';
 import { useStore } from '../../stores/store_registry';
@@ -25,7 +26,6 @@ import {
   FullWidthButton,
   GREY_TEXT,
   YELLOW,
-  accessTokenOrSignIn,
   requestDate,
   vehicleName,
 } from '../vehicle/vehicle_views';

@@ -4,6 +4,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Request } from '../../data/models/order/Request';
+import { accessTokenOrSignIn } from '../../data/utils/session';
 import { RequestsState, RequestsStore } from '../../stores/order/RequestsStore';
 import { useStore } from '../../stores/store_registry';
 import { initBasicAppBar } from '../../utils/class_helper_views';
@@ -11,14 +12,7 @@ import { useReactions } from '../../utils/customWidget/reactions';
 import { SizeConfig } from '../../utils/customWidget/size_config';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
-import {
-  ASSETS,
-  TWO_BOLD_LINES,
-  VehicleListArea,
-  accessTokenOrSignIn,
-  requestDate,
-  vehicleName,
-} from '../vehicle/vehicle_views';
+import { ASSETS, TWO_BOLD_LINES, VehicleListArea, requestDate, vehicleName } from '../vehicle/vehicle_views';
 import { ListRow } from '../vehicle/list_row';
 import { pagedListView } from '../vehicle/paged_list_view';
 import { RequestStatusChip } from './request_views';

@@ -15,11 +15,12 @@ import { StoreProvider, StoreRegistry } from '../../stores/store_registry';
 import { resetPanicRunnerSync } from '../../utils/locationTracking/panic_runner_state';
 import { SIGNED_IN, panicPhone, type PrefFixture } from '../../utils/locationTracking/panic_test_context';
 import type { SendLocationCallbacks } from '../../utils/locationTracking/send_location_in_background';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { PrefKeys } from '../../utils/services/local_storage_service';
 import { setNavigationService } from '../../utils/services/navigation_service';
 import { NavigatorHost } from '../../utils/services/navigator_host';
 import { StackNavigator } from '../../utils/services/stack_navigator';
 import { PANIC_RUNNER } from '../../background/runner_contract';
+import { appPreferences } from '../../data/utils/session';
 import { PanicPageNew, askToConfirmSafety } from './PanicPageNew';
 import { endPanicTabSession, panicTabSession, type PanicTabSession } from './panic_tab_session';
 
@@ -244,7 +245,7 @@ describe('the Emergency tab', () => {
     await openTab(OPEN_ALERT);
     await waitFor(() => expect(picture()).toBe('5-resolve'));
     expect(session.controller.isForegroundSending).toBe(true);
-    await new LocalStorageService().clearPref();
+    await appPreferences().clearPref();
     await act(async () => session.controller.emergencyListener());
     expect(picture()).toBe('1-emergency');
     expect(session.controller.isForegroundSending).toBe(false);

@@ -5,6 +5,7 @@
 // of the alert in step with the tab.
 import { reaction, runInAction, type IReactionDisposer } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import { appPreferences } from '../../data/utils/session';
 import type { DashBoardQARVStore } from '../../stores/dashboard_qarv/DashBoardQARVStore';
 import type { PanicStore } from '../../stores/panic/PanicStore';
 import { startedInSession } from '../../stores/request_slot';
@@ -14,7 +15,7 @@ import {
   sendLocationInBackground,
   type SendLocationCallbacks,
 } from '../../utils/locationTracking/send_location_in_background';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { PrefKeys } from '../../utils/services/local_storage_service';
 
 /** The home store as the tab sees it: the employee's last position and the alert the tab shows. */
 export function panicHomeOf(store: DashBoardQARVStore): PanicHome {
@@ -100,7 +101,7 @@ export class PanicTabSession {
     if (!tab.isInResolveMode) return;
     let open: boolean;
     try {
-      open = new LocalStorageService().getBoolFromPref(PrefKeys.isPanic) === true;
+      open = appPreferences().getBoolFromPref(PrefKeys.isPanic) === true;
     } catch {
       return;
     }

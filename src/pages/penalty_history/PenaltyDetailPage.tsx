@@ -3,12 +3,13 @@ import type { ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import type { VehicleBillInfo } from '../../data/models/vehicle_bill/VehicleBillInfo';
+import { appPreferences } from '../../data/utils/session';
 import { PenaltyDetailStore } from '../../stores/penalty_history/PenaltyDetailStore';
 import { useStore } from '../../stores/store_registry';
 import { initBasicAppBar } from '../../utils/class_helper_views';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { NetworkImage } from '../../utils/customWidget/network_image';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { PrefKeys } from '../../utils/services/local_storage_service';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { shortErrorSnackBar } from '../vehicle/vehicle_views';
 import { PenaltyStatusChip, amountText, billVehicleName, dueDateText } from './penalty_views';
@@ -43,7 +44,7 @@ export function PenaltyDetailPage() {
   const bill = useRouteArguments<VehicleBillInfo>()!;
   const store = useStore(PenaltyDetailStore);
   useReactions(() => [shortErrorSnackBar(() => store.errorMessage)]);
-  const currency = new LocalStorageService().getStringFromPref(PrefKeys.meCurrency) ?? '';
+  const currency = appPreferences().getStringFromPref(PrefKeys.meCurrency) ?? '';
   const photo = bill.vehicleBillPhoto?.[0];
   return (
     <IonPage>

@@ -1,4 +1,5 @@
 // The penalty bills of the user's tenant, page by page; a row opens the bill.
+import { accessTokenOrSignIn } from '../../data/utils/session';
 import { useFirstLoad } from '../../utils/customWidget/first_load';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
@@ -13,7 +14,7 @@ import { navigation } from '../../utils/services/navigation_service';
 import { NO_EXPLANATION } from '../report/ReportHistoryPage';
 import { ListRow } from '../vehicle/list_row';
 import { pagedListView } from '../vehicle/paged_list_view';
-import { VehicleListArea, accessTokenOrSignIn } from '../vehicle/vehicle_views';
+import { VehicleListArea } from '../vehicle/vehicle_views';
 import { PenaltyStatusChip, billVehicleName, dueDateText } from './penalty_views';
 
 export function PenaltyRow({ bill }: { bill: VehicleBillInfo }) {

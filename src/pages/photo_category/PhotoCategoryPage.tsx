@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { PhotoCategoryArguments } from '../../data/models/photo_category/PhotoCategoryArguments';
 import type { PhotoCategory } from '../../data/models/photo_category/PhotoCategory';
+import { accessTokenOrSignIn } from '../../data/utils/session';
 import { PhotoCategoryState, PhotoCategoryStore } from '../../stores/photo_category/PhotoCategoryStore';
 import { useStore } from '../../stores/store_registry';
 import { buildLoading, initBasicAppBar } from '../../utils/class_helper_views';
@@ -15,7 +16,6 @@ import { PullToRefresh } from '../../utils/customWidget/pull_to_refresh';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { SizeConfig } from '../../utils/customWidget/size_config';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import { VehicleTrip } from '../../utils/services/vehicle_trip';
 import {
@@ -24,7 +24,6 @@ import {
   FullWidthButton,
   NoTripView,
   TWO_BOLD_LINES,
-  accessTokenOrSignIn,
   shortErrorSnackBar,
 } from '../vehicle/vehicle_views';
 import { ListFailureView } from '../../utils/customWidget/list_failure_view';
@@ -108,9 +107,7 @@ export const PhotoCategoryPage = observer(function PhotoCategoryPage() {
   const [trip] = useState(() => new VehicleTrip());
   // The moment is fixed when the screen opens: the drive start changes "isOnPhoto" under it.
   const [beforeDriving] = useState(() => trip.state().isOnPhoto);
-  const [requestUuid] = useState(() =>
-    new LocalStorageService().getStringFromPref(PrefKeys.currentDrivingUuid),
-  );
+  const [requestUuid] = useState(() => trip.state().requestUuid);
   // Bumped when a submission comes back accepted, so the marks are read again.
   const [, setMarksRead] = useState(0);
   const loaded = useRef(false);

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { PhotoCategoryArguments } from '../../data/models/photo_category/PhotoCategoryArguments';
+import { accessTokenOrSignIn } from '../../data/utils/session';
 import { platform } from '../../platform';
 import { PhotoCategorySubmitStore } from '../../stores/photo_category/PhotoCategorySubmitStore';
 import { useStore } from '../../stores/store_registry';
@@ -14,7 +15,7 @@ import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { VehicleTrip } from '../../utils/services/vehicle_trip';
-import { BLUE, FullWidthButton, accessTokenOrSignIn, shortErrorSnackBar } from '../vehicle/vehicle_views';
+import { BLUE, FullWidthButton, shortErrorSnackBar } from '../vehicle/vehicle_views';
 
 export const TAKE_PHOTO_FIRST = 'Please take photo first.';
 /** The JPEG quality of the vehicle photos; they are sent as taken. */

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReportDetailArguments } from '../../data/models/report/ReportDetailArguments';
+import { accessTokenOrSignIn } from '../../data/utils/session';
 import { platform } from '../../platform';
 import { ReportDetailStore } from '../../stores/report/ReportDetailStore';
 import { useStore } from '../../stores/store_registry';
@@ -14,7 +15,7 @@ import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { TAKE_PHOTO_FIRST } from '../photo_category/PhotoCategorySubmitPage';
-import { BLUE, FullWidthButton, accessTokenOrSignIn, shortErrorSnackBar } from '../vehicle/vehicle_views';
+import { BLUE, FullWidthButton, shortErrorSnackBar } from '../vehicle/vehicle_views';
 import { reportFormIcon, reportTypeId, type TollDirection } from './report_types';
 
 function TakenPhoto({ path }: { path: string }) {

@@ -4,6 +4,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Report } from '../../data/models/report/Report';
+import { accessTokenOrSignIn } from '../../data/utils/session';
 import { ReportHistoryState, ReportHistoryStore } from '../../stores/report/ReportHistoryStore';
 import { useStore } from '../../stores/store_registry';
 import { initBasicAppBar } from '../../utils/class_helper_views';
@@ -13,7 +14,7 @@ import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { ListRow, TWO_LINES } from '../vehicle/list_row';
 import { pagedListView } from '../vehicle/paged_list_view';
-import { VehicleListArea, accessTokenOrSignIn, requestDate } from '../vehicle/vehicle_views';
+import { VehicleListArea, requestDate } from '../vehicle/vehicle_views';
 import { reportHistoryIcon } from './report_types';
 
 export const NO_EXPLANATION = 'No explanations provided.';

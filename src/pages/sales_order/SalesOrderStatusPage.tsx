@@ -5,6 +5,7 @@ import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { SalesOrder } from '../../data/models/sales_order/SalesOrder';
+import { appPreferences, sessionToken } from '../../data/utils/session';
 import { SalesOrderStatusStore, type SalesOrderScope } from '../../stores/sales_order/SalesOrderStatusStore';
 import { useStore } from '../../stores/store_registry';
 import { initBasicAppBar } from '../../utils/class_helper_views';
@@ -13,7 +14,7 @@ import { PagedListBody } from '../../utils/customWidget/paged_list_body';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { useStartedHere } from '../../utils/customWidget/started_here';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import { useBackButton } from '../../utils/services/route_context';
 import { orderAgeText, orderDateText } from './order_texts';
@@ -46,9 +47,9 @@ function OrderRow({ order, onTap }: { order: SalesOrder; onTap: () => void }) {
 export const SalesOrderStatusPage = observer(function SalesOrderStatusPage() {
   const store = useStore(SalesOrderStatusStore);
   const api = useStore(ApiAccessor);
-  const prefs = new LocalStorageService();
+  const prefs = appPreferences();
   const scope: SalesOrderScope = {
-    accessToken: prefs.getStringFromPref(PrefKeys.accessToken) ?? '',
+    accessToken: sessionToken() ?? '',
     companyUuid: prefs.getStringFromPref(PrefKeys.meCompanyUuid) ?? '',
     branchUuid: prefs.getStringFromPref(PrefKeys.meBranchUuid) ?? '',
   };

@@ -8,7 +8,7 @@ import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { BuildingChild } from '../../data/models/device/BuildingTree';
 import { DeviceBuilding } from '../../data/models/device/DeviceBuilding';
 import type { DeviceLocation } from '../../data/models/device/DeviceLocation';
-import { isLaravel } from '../../data/utils/backend';
+import { isLaravel, sessionToken } from '../../data/utils/session';
 import { SelectFloorState, SelectFloorStore } from '../../stores/select_floor/SelectFloorStore';
 import { useStore } from '../../stores/store_registry';
 import { buildLoading, initBasicAppBar } from '../../utils/class_helper_views';
@@ -17,7 +17,6 @@ import { ListFailureView } from '../../utils/customWidget/list_failure_view';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { RecordRow, SelectorList, TreeNodeRow, useOneNavigation } from '../select_state/selector_views';
 import { SelectLocationPage } from './SelectLocationPage';
@@ -54,7 +53,7 @@ function TreeFloors({ nodes }: { nodes: BuildingChild[] }) {
 const ClassicFloors = observer(function ClassicFloors({ building }: { building: DeviceBuilding | null }) {
   const store = useStore(SelectFloorStore);
   const api = useStore(ApiAccessor);
-  const [accessToken] = useState(() => new LocalStorageService().getStringFromPref(PrefKeys.accessToken));
+  const [accessToken] = useState(() => sessionToken());
   const navigate = useOneNavigation();
   const uuid = building?.uuid ?? null;
   // Without a building there is nothing to ask for: the list stays empty.

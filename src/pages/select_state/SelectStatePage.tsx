@@ -8,7 +8,7 @@ import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { BuildingChild } from '../../data/models/device/BuildingTree';
 import type { DeviceBuilding } from '../../data/models/device/DeviceBuilding';
 import type { DeviceLocation } from '../../data/models/device/DeviceLocation';
-import { isLaravel } from '../../data/utils/backend';
+import { isLaravel, sessionToken } from '../../data/utils/session';
 import { SelectState, SelectStateStore } from '../../stores/select_state/SelectStateStore';
 import { useStore } from '../../stores/store_registry';
 import { buildLoading, initBasicAppBar } from '../../utils/class_helper_views';
@@ -19,7 +19,6 @@ import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction, snackbarFailed } from '../../utils/customWidget/snackbars';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { SelectFloorPage } from '../select_floor/SelectFloorPage';
 import { RecordRow, SelectorList, TreeNodeRow, useOneNavigation } from './selector_views';
 
@@ -35,7 +34,7 @@ async function navigateToFloor(building: DeviceBuilding | null, treeChildren?: B
 export const SelectStatePage = observer(function SelectStatePage() {
   const store = useStore(SelectStateStore);
   const api = useStore(ApiAccessor);
-  const [accessToken] = useState(() => new LocalStorageService().getStringFromPref(PrefKeys.accessToken));
+  const [accessToken] = useState(() => sessionToken());
   const navigate = useOneNavigation();
   const startedHere = useStartedHere();
 

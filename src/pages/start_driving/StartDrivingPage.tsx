@@ -6,11 +6,12 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import { accessTokenOrSignIn, appPreferences } from '../../data/utils/session';
 import { StartDrivingState, StartDrivingStore } from '../../stores/order/StartDrivingStore';
 import { useStore } from '../../stores/store_registry';
 import { buildLoading } from '../../utils/class_helper_views';
 import { useReactions } from '../../utils/customWidget/reactions';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import { useBackButton, useCanPop } from '../../utils/services/route_context';
 import {
@@ -21,7 +22,6 @@ import {
   NoTripView,
   RAISED_CARD,
   YELLOW,
-  accessTokenOrSignIn,
   requestDate,
   shortErrorSnackBar,
   vehicleName,
@@ -34,9 +34,7 @@ export const StartDrivingPage = observer(function StartDrivingPage() {
   const store = useStore(StartDrivingStore);
   const api = useStore(ApiAccessor);
   const canPop = useCanPop();
-  const [requestUuid] = useState(() =>
-    new LocalStorageService().getStringFromPref(PrefKeys.currentDrivingUuid),
-  );
+  const [requestUuid] = useState(() => appPreferences().getStringFromPref(PrefKeys.currentDrivingUuid));
   const loaded = useRef(false);
 
   useBackButton(useCallback(() => !canPop, [canPop]));
@@ -83,7 +81,7 @@ export const StartDrivingPage = observer(function StartDrivingPage() {
           onClick={() =>
             void navigation().push(
               '/reportPage',
-              new LocalStorageService().getStringFromPref(PrefKeys.currentDrivingUuid),
+              appPreferences().getStringFromPref(PrefKeys.currentDrivingUuid),
             )
           }
         />

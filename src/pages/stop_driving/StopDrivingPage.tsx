@@ -6,6 +6,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { PhotoCategory } from '../../data/models/photo_category/PhotoCategory';
+import { accessTokenOrSignIn, appPreferences } from '../../data/utils/session';
 import { StartDrivingStore } from '../../stores/order/StartDrivingStore';
 import { StopDrivingStore, StopDrivingStoreState } from '../../stores/stop_driving/StopDrivingStore';
 import { useStore } from '../../stores/store_registry';
@@ -14,11 +15,11 @@ import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog
 import { useReactions } from '../../utils/customWidget/reactions';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { VehicleTrip } from '../../utils/services/vehicle_trip';
-import { BLUE, FullWidthButton, NoTripView, accessTokenOrSignIn } from '../vehicle/vehicle_views';
+import { BLUE, FullWidthButton, NoTripView } from '../vehicle/vehicle_views';
 
 export const FILL_ALL = 'Please fill all the forms before submitting.';
 export const MILEAGE_NOT_A_NUMBER = 'Please enter the mileage as a number of kilometres, e.g. 12500.';
@@ -68,9 +69,7 @@ export const StopDrivingPage = observer(function StopDrivingPage() {
   const driving = useStore(StartDrivingStore);
   const api = useStore(ApiAccessor);
   const dialog = useLoadingDialog();
-  const [requestUuid] = useState(() =>
-    new LocalStorageService().getStringFromPref(PrefKeys.currentDrivingUuid),
-  );
+  const [requestUuid] = useState(() => appPreferences().getStringFromPref(PrefKeys.currentDrivingUuid));
   const [form, setForm] = useState<StopForm>({ mileage: '', maintenance: null, description: '' });
 
   const startedHere = useStartedHere();

@@ -1,5 +1,6 @@
 // "Update Profile": a new selfie from the camera overlay (the shared picker when the overlay fails), its
 // preview, and the upload; after it the home shell's profile is reloaded so it shows the new photo.
+import { appPreferences } from '../../data/utils/session';
 import { useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { person } from 'ionicons/icons';
@@ -16,7 +17,7 @@ import { openPreviewLocalImage, openPreviewOnlineImage } from '../../utils/custo
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { useStartedHere } from '../../utils/customWidget/started_here';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
+import { PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { useFileUrl } from '../dashboard_submit_photo/use_file_url';
@@ -84,7 +85,7 @@ export function UpdateProfilePage() {
   const api = useStore(ApiAccessor);
   const argument = useRouteArguments<unknown>();
   const me = argument instanceof Me ? argument : null;
-  const [storage] = useState(() => new LocalStorageService());
+  const [storage] = useState(() => appPreferences());
   const accessToken = storage.getStringFromPref(PrefKeys.accessToken) ?? '';
   const myUuid = storage.getStringFromPref(PrefKeys.meUuid) ?? '';
   const [files, setFiles] = useState<string[]>([]);

@@ -1,6 +1,7 @@
 // "Profile Details": the employee's photo, name, user name, phone and whether a signature is on file, and
 // "Add Signature" for one who has none: the signature pad's file goes up as the user's signature. The
 // screen always closes with "refresh", so the dashboard reloads the profile.
+import { sessionToken } from '../../data/utils/session';
 import { useCallback, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
@@ -15,7 +16,6 @@ import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { useStartedHere } from '../../utils/customWidget/started_here';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import { useBackButton, useRouteArguments } from '../../utils/services/route_context';
 import { requestOutcomeReaction } from '../change_password/request_sent_dialog';
@@ -140,7 +140,7 @@ export function UserProfilePage() {
   const store = useStore(UserProfileStore);
   const argument = useRouteArguments<unknown>();
   const [me] = useState(() => (argument instanceof Me ? argument : null));
-  const accessToken = new LocalStorageService().getStringFromPref(PrefKeys.accessToken) ?? '';
+  const accessToken = sessionToken() ?? '';
   const [signatureFiles, setSignatureFiles] = useState<string[]>([]);
   const loadDialog = useLoadingDialog();
   const startedHere = useStartedHere();

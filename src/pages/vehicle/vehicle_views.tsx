@@ -1,5 +1,5 @@
-// What the vehicle screens share: the access token every request needs, the failure view of a list, the
-// list area with its pull-down, the vehicle's names, and the small pictures of a vehicle.
+// What the vehicle screens share: the failure view of a list, the list area with its pull-down, the
+// vehicle's names, and the small pictures of a vehicle.
 import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { car as carIcon } from 'ionicons/icons';
@@ -8,7 +8,6 @@ import { buildLoading } from '../../utils/class_helper_views';
 import { ListFailureView } from '../../utils/customWidget/list_failure_view';
 import { PaginationListviewBuilder } from '../../utils/customWidget/pagination_listview_builder';
 import { PullToRefresh } from '../../utils/customWidget/pull_to_refresh';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import { orDash, parseLocalDate } from '../../utils/date_texts';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
@@ -40,19 +39,6 @@ export const ASSETS = {
   categoryPlaceholder: '/assets/img/illust_category_dashboard.jpg',
   drivingBackground: '/assets/img/bg_dashboard.png',
 } as const;
-
-/**
- * The stored access token. Without one nothing can be loaded or sent: the employee is sent to sign in,
- * as every request of the REST client does without a token.
- */
-export function accessTokenOrSignIn(): string | null {
-  const token = new LocalStorageService().getStringFromPref(PrefKeys.accessToken);
-  if (token === null || token === '') {
-    if (navigation().currentRoute() !== '/login') void navigation().replaceAll('/login');
-    return null;
-  }
-  return token;
-}
 
 /** Make and model joined by one blank, each `absent` when missing. */
 export function vehicleName(vehicle: Car | null | undefined, absent = ''): string {

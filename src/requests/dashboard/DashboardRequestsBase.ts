@@ -1,6 +1,7 @@
 // The older dashboard's five requests: the profile and the feature switches from the tenant's back end,
 // the employee's record and the face photo submission on the face service host (reached directly with the
 // face token, no middleware), and the token revoke. None throws; every failure ends in a value.
+import { tenantOrigin } from '../../data/utils/session';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { AccessControl } from '../../data/models/access_control/AccessControl';
 import type { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
@@ -10,11 +11,9 @@ import { mapMeLaravel } from '../../data/models/me/me_mapping';
 import { isLaravel } from '../../data/utils/backend';
 import { classifyAnswer, type TokenExpired } from '../../data/utils/classify_answer';
 import { sendDirectUpload } from '../../data/utils/direct_upload';
-import { directAddress } from '../../data/utils/tenant';
 import { FlavorConfig } from '../../flavor_config';
 import { platform } from '../../platform';
 import { ClassHelper } from '../../utils/class_helper';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { DashboardQARVRequestBase } from '../dashboard_qarv/DashboardQARVRequestBase';
 
 export type MeResult = Me | TokenExpired | ErrorResponse | null;
@@ -24,8 +23,7 @@ export type SubmitResult = true | ErrorResponse | null;
 
 /** "https://" + the tenant prefix + the face service host. */
 export function faceServiceOrigin(): string {
-  const stored = new LocalStorageService().getStringFromPref(PrefKeys.keyApiBaseUrl);
-  return directAddress(stored, FlavorConfig.instance.values.faceServiceHost);
+  return tenantOrigin(FlavorConfig.instance.values.faceServiceHost);
 }
 
 export class DashboardRequestsBase {

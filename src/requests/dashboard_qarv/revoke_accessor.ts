@@ -6,15 +6,13 @@
 // so the wire is the same as with the middleware. The tenant is fixed now, while it is still stored.
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { RestClient } from '../../data/api_accessor/rest_client';
-import { tenantForRestClient } from '../../data/utils/tenant';
+import { sessionTenant } from '../../data/utils/session';
 import { FlavorConfig } from '../../flavor_config';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 
 export function createRevokeAccessor(): ApiAccessor {
-  const stored = new LocalStorageService().getStringFromPref(PrefKeys.keyApiBaseUrl);
   return new ApiAccessor(
     new RestClient({
-      tenant: tenantForRestClient(stored),
+      tenant: sessionTenant(),
       baseDomain: () => FlavorConfig.instance.values.baseDomain,
       requestInterceptors: [],
       responseInterceptors: [],

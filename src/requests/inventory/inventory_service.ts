@@ -7,11 +7,10 @@ import { InventoryInputBody } from '../../data/models/inventory/InventoryInputBo
 import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import { asJsonMap } from '../../data/models/json_reader';
 import { classifyAnswer } from '../../data/utils/classify_answer';
-import { tenantAddress, tenantForRestClient } from '../../data/utils/tenant';
+import { tenantOrigin } from '../../data/utils/session';
 import { FlavorConfig } from '../../flavor_config';
 import { platform } from '../../platform';
 import type { HttpRequest } from '../../platform/http_transport';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 
 export type ItemListResult = InventoryItemResponseCollection | ErrorResponse | null;
 export type StockInResult = true | ErrorResponse | null;
@@ -21,8 +20,7 @@ export const STOCK_IN_PATH = '/api/v1/stock.in';
 
 /** "https://" + tenant + "." + the inventory host, both read afresh at every call. */
 export function inventoryOrigin(): string {
-  const stored = new LocalStorageService().getStringFromPref(PrefKeys.keyApiBaseUrl);
-  return tenantAddress(tenantForRestClient(stored), FlavorConfig.instance.values.inventoryServiceHost);
+  return tenantOrigin(FlavorConfig.instance.values.inventoryServiceHost);
 }
 
 function headers(token: string): Record<string, string> {

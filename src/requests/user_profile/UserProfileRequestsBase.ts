@@ -1,11 +1,9 @@
 // The signature upload: a direct multipart upload to the classic back end (there is no newer variant),
 // with its own headers and no middleware.
+import { tenantOrigin } from '../../data/utils/session';
 import type { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import { sendDirectUpload } from '../../data/utils/direct_upload';
-import { directAddress } from '../../data/utils/tenant';
-import { FlavorConfig } from '../../flavor_config';
 import { ClassHelper } from '../../utils/class_helper';
-import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 
 export type SignatureResult = true | ErrorResponse | null;
 
@@ -14,8 +12,7 @@ const ACCEPTED = [200, 201];
 export class UserProfileRequestsBase {
   async postNewSignature(files: string[], accessToken: string): Promise<SignatureResult> {
     try {
-      const stored = new LocalStorageService().getStringFromPref(PrefKeys.keyApiBaseUrl);
-      const origin = directAddress(stored, FlavorConfig.instance.values.baseDomain);
+      const origin = tenantOrigin();
       const response = await sendDirectUpload({
         url: `${origin}/api/v1/user-signature`,
         headers: {

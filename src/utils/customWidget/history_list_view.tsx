@@ -5,12 +5,12 @@ import { useCallback, useEffect, type ReactNode } from 'react';
 import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
+import { sessionMeUuid, sessionToken } from '../../data/utils/session';
 import { useStore } from '../../stores/store_registry';
 import { styleWithVars } from '../../theme/css_vars';
 import type { ListState } from '../../stores/classic_paged_list';
 import { LIST_ERROR_MESSAGE } from '../../stores/store_support';
 import { buildLoading, initBasicAppBar } from '../class_helper_views';
-import { LocalStorageService, PrefKeys } from '../services/local_storage_service';
 import { useReactions } from './reactions';
 import { errorSnackBarReaction } from './snackbars';
 import { LoadingPaginationWidget } from './loading_pagination_widget';
@@ -93,9 +93,8 @@ export const HistoryScreen = observer(function HistoryScreen<T>({
   // count as a new opening (it would throw the list back to page 1).
   const loadPage = useCallback(
     (refresh: boolean) => {
-      const storage = new LocalStorageService();
-      const token = storage.getStringFromPref(PrefKeys.accessToken) ?? '';
-      const userUuid = storage.getStringFromPref(PrefKeys.meUuid) ?? '';
+      const token = sessionToken() ?? '';
+      const userUuid = sessionMeUuid() ?? '';
       return load(api, refresh, userUuid, token);
     },
     [load, api],

@@ -4,6 +4,7 @@
 // included), every preference (tokens, cookie, tenant and back-end flag included) and the stores' data
 // all go before the sign-in screen opens. The sign-in form's own box stays: it remembers the last
 // location and user name on purpose.
+import { appPreferences } from '../../data/utils/session';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { COMPACTION_EXTENSION, DATA_EXTENSION } from '../../data/box/box';
 import { boxFileName } from '../../data/box/box_store';
@@ -20,7 +21,7 @@ import { appStores, registeredStoreTypes, type StoreRegistry } from '../../store
 import { DashboardQARVRequestBase } from '../../requests/dashboard_qarv/DashboardQARVRequestBase';
 import { forgetPanicRunner } from '../locationTracking/panic_runner_state';
 import { logDebug } from '../log_debug';
-import { LocalStorageService, PrefKeys } from './local_storage_service';
+import { PrefKeys } from './local_storage_service';
 import { navigation } from './navigation_service';
 
 /** The boxes of the user's records, in the order they are emptied. */
@@ -188,7 +189,7 @@ async function revoke(context: SignOutContext, token: string): Promise<void> {
 
 async function clearPreferences(): Promise<void> {
   try {
-    await new LocalStorageService().clearPref();
+    await appPreferences().clearPref();
   } catch (error) {
     // The in-memory copy is empty already; storage failures are noted by the preferences service.
     logDebug(`sign-out: the preferences were not cleared in storage (${failureKind(error)})`);
@@ -196,7 +197,7 @@ async function clearPreferences(): Promise<void> {
 }
 
 async function run(context: SignOutContext): Promise<void> {
-  const preferences = new LocalStorageService();
+  const preferences = appPreferences();
   const token = preferences.getStringFromPref(PrefKeys.accessToken);
   // The home shell's profile may not be in yet (it loads once the shell is on top); the older
   // dashboard's profile names the same employee's topics.

@@ -2,8 +2,9 @@
 // and sends no close, so the alert would stay open on the server with its last position: the employee
 // is told so and decides. An automatic sign-out (an expired session) never asks.
 import { IonButton } from '@ionic/react';
+import { appPreferences } from '../../data/utils/session';
 import { AlertDialogView } from '../customWidget/alert_dialog_view';
-import { LocalStorageService, PrefKeys } from './local_storage_service';
+import { PrefKeys } from './local_storage_service';
 import { navigation } from './navigation_service';
 
 export const OPEN_ALERT_TITLE = 'Your panic alert is still open';
@@ -14,7 +15,7 @@ export const CONFIRM_SIGN_OUT = 'Log out anyway';
 
 /** Whether this phone holds an open panic alert. */
 export function hasOpenAlert(): boolean {
-  const preferences = new LocalStorageService();
+  const preferences = appPreferences();
   return (
     preferences.getBoolFromPref(PrefKeys.isPanic) === true &&
     Boolean(preferences.getStringFromPref(PrefKeys.panicUUid))

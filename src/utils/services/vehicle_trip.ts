@@ -10,6 +10,7 @@ import type { Me } from '../../data/models/me/Me';
 import type { PhotoCategory } from '../../data/models/photo_category/PhotoCategory';
 import type { Request } from '../../data/models/order/Request';
 import type { Car } from '../../data/models/vehicle/Car';
+import { appPreferences } from '../../data/utils/session';
 import { LocalStorageService, PrefKeys } from './local_storage_service';
 
 export const PHOTO_DONE_PREFIX = 'vehiclePhotoDone:';
@@ -36,7 +37,7 @@ export interface TripState extends TripPhase {
 type Categories = ReadonlyArray<Pick<PhotoCategory, 'uuid'>>;
 
 export class VehicleTrip {
-  constructor(private readonly storage: LocalStorageService = new LocalStorageService()) {}
+  constructor(private readonly storage: LocalStorageService = appPreferences()) {}
 
   state(): TripState {
     const s = this.storage;

@@ -11,6 +11,7 @@ import {
   NotificationEscalationDataStatus,
   type NotificationEscalationCategoryLeveUser,
 } from '../../../data/models/notification/NotificationEscalation';
+import { sessionMeUuid } from '../../../data/utils/session';
 import { decideRespond } from '../../../stores/notification_escalation/respond_rule';
 import { NotificationEscalationStore } from '../../../stores/notification_escalation/NotificationEscalationStore';
 import { useStore } from '../../../stores/store_registry';
@@ -19,7 +20,6 @@ import { FailureView, usePromise } from '../../../utils/customWidget/future_buil
 import { PullToRefresh } from '../../../utils/customWidget/pull_to_refresh';
 import { useStartedHere } from '../../../utils/customWidget/started_here';
 import { Spinner } from '../../../utils/customWidget/spinner';
-import { LocalStorageService, PrefKeys } from '../../../utils/services/local_storage_service';
 import { navigation } from '../../../utils/services/navigation_service';
 import { dateTimeOrDash } from '../../../utils/date_texts';
 import { secureAddress } from '../../../utils/secure_address';
@@ -215,10 +215,7 @@ export const EscalationDetailPage = observer(function EscalationDetailPage({
   const detail = future === null ? escalation : store.dataDetail;
 
   const respond = async () => {
-    const decision = decideRespond(
-      store.dataDetail,
-      new LocalStorageService().getStringFromPref(PrefKeys.meUuid),
-    );
+    const decision = decideRespond(store.dataDetail, sessionMeUuid());
     if (decision.kind === 'refuse') {
       navigation().showSnackBar({ message: decision.message, durationMs: SNACK_MS });
       return;

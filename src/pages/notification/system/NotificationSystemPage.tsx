@@ -5,6 +5,7 @@ import { IonButton, IonContent, type RefresherEventDetail } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../../data/api_accessor/ApiAccessor';
 import type { Chat } from '../../../data/models/chat/Chat';
+import { sessionMeUuid, sessionToken } from '../../../data/utils/session';
 import { NotificationState, NotificationStore } from '../../../stores/notification/NotificationStore';
 import { LIST_ERROR_MESSAGE } from '../../../stores/store_support';
 import { useStore } from '../../../stores/store_registry';
@@ -15,7 +16,6 @@ import { useReactions } from '../../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../../utils/customWidget/snackbars';
 import { Spinner } from '../../../utils/customWidget/spinner';
 import { handleNewLine } from '../../../utils/customWidget/text_utils';
-import { LocalStorageService, PrefKeys } from '../../../utils/services/local_storage_service';
 import { navigation } from '../../../utils/services/navigation_service';
 import { timeText } from '../notification_texts';
 
@@ -62,11 +62,7 @@ function Centred({ children, style }: { children: ReactNode; style?: CSSProperti
 }
 
 function readSession(): { token: string; uuid: string } {
-  const preferences = new LocalStorageService();
-  return {
-    token: preferences.getStringFromPref(PrefKeys.accessToken) ?? '',
-    uuid: preferences.getStringFromPref(PrefKeys.meUuid) ?? NO_UUID,
-  };
+  return { token: sessionToken() ?? '', uuid: sessionMeUuid() ?? NO_UUID };
 }
 
 export const NotificationSystemPage = observer(function NotificationSystemPage() {
