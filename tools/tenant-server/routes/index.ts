@@ -1,10 +1,11 @@
 import type { Router } from '../router';
 import { registerAccessCodeRoutes } from './access_code';
+import { registerAnnouncementRoutes } from './announcements';
 import { registerAttendanceJobRoutes } from './attendance_jobs';
 import { registerBuildingRoutes } from './buildings';
+import { registerChatRoutes } from './chat';
 import { registerEscalationRoutes } from './escalations';
 import { registerInventoryRoutes } from './inventory';
-import { registerMessagingRoutes } from './messaging';
 import { registerOlderDashboardRoutes } from './older_dashboard';
 import { registerPanicRoutes } from './panic';
 import { registerPictureRoutes } from './pictures';
@@ -25,8 +26,8 @@ const modules: Array<(router: Router) => void> = [
   registerVehicleRoutes,
   // After the vehicle routes: its request, report and bill lists replace theirs.
   registerVehicleReportRoutes,
-  registerMessagingRoutes,
-  // After messaging: its escalation answers give way to these.
+  registerAnnouncementRoutes,
+  registerChatRoutes,
   registerEscalationRoutes,
   registerBuildingRoutes,
   registerSalesRoutes,
