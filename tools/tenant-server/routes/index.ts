@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import { registerAccessCodeRoutes } from './access_code';
+import { registerAccountRoutes } from './account';
 import { registerAnnouncementRoutes } from './announcements';
 import { registerAttendanceJobRoutes } from './attendance_jobs';
 import { registerBuildingRoutes } from './buildings';
@@ -12,6 +13,7 @@ import { registerPictureRoutes } from './pictures';
 import { registerProfileRoutes } from './profile';
 import { registerSalesRoutes } from './sales';
 import { registerSignInRoutes } from './sign_in';
+import { registerTokenRoutes } from './tokens';
 import { registerVehicleRoutes } from './vehicles';
 import { registerVehicleReportRoutes } from './vehicle_reports';
 
@@ -20,7 +22,9 @@ const modules: Array<(router: Router) => void> = [
   // First: later routes win, so a feature that serves a picture of its own under "/storage/" keeps it, and
   // this serves the uploads and drawn stand-ins that no feature claims.
   registerPictureRoutes,
+  registerTokenRoutes,
   registerProfileRoutes,
+  registerAccountRoutes,
   registerAccessCodeRoutes,
   registerAttendanceJobRoutes,
   registerVehicleRoutes,
