@@ -4,7 +4,8 @@
 // page.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { LONG_CHAT_SIZE, messagingFaults } from '../tools/tenant-server/routes/messaging';
+import { LONG_CHAT_SIZE } from '../tools/tenant-server/routes/chat';
+import { messagingFaults } from '../tools/tenant-server/routes/messaging_faults';
 import { DEMO_SIGN_IN, DEMO_SIGN_IN_NEWER } from '../tools/tenant-server/seed';
 import { openPhone, type Harness } from './support/harness';
 import {

@@ -2,7 +2,7 @@
 // filed with area, category, device and photo, and the chat of an accepted complaint.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SEEDED_COMPLAINT_ID } from '../tools/tenant-server/routes/messaging';
+import { SEEDED_COMPLAINT_ID } from '../tools/tenant-server/routes/chat';
 import { DEMO_SIGN_IN, DEMO_SIGN_IN_NEWER } from '../tools/tenant-server/seed';
 import { openPhone } from './support/harness';
 import {

@@ -4,7 +4,7 @@
 import { buildSettings } from '../../../src/build_settings';
 import { json, text, type Answer, type Router } from '../router';
 import type { DemoUser, Tenant } from '../seed';
-import { SEEDED_COMPLAINT_ID } from './messaging';
+import { SEEDED_COMPLAINT_ID } from './chat';
 import {
   authorised,
   classicPage,

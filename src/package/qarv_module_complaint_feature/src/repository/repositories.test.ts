@@ -7,7 +7,7 @@ import {
   type ComplaintAnswer,
   type ComplaintEndpoint,
 } from '../../../../../tools/tenant-server/routes/buildings';
-import { SEEDED_COMPLAINT_ID } from '../../../../../tools/tenant-server/routes/messaging';
+import { SEEDED_COMPLAINT_ID } from '../../../../../tools/tenant-server/routes/chat';
 import { fixtureJpeg } from '../../../../platform/camera';
 import { ApiError } from '../data/api_error';
 import { ComplaintFormRequest } from '../data/complaint_form';

@@ -1,10 +1,10 @@
-// Announcements, group chats with their messages (the "bot" group holds the user's system notifications)
-// and the newer back end's escalations with their three responder levels.
+// The group chats of both generations with their messages and photos; the "bot" group holds the user's
+// system notifications.
 import { json, type Answer, type Router } from '../router';
 import type { DemoUser, Tenant } from '../seed';
+import { listRefusal, messagingFaults } from './messaging_faults';
 import {
   authorised,
-  bodyObject,
   classicPage,
   demoUuid,
   familyData,
@@ -45,21 +45,8 @@ interface Group {
   messages: Message[];
 }
 
-/** How the tenant's messaging endpoints refuse, for the failure journeys. */
-export interface MessagingFaults {
-  /** The group, message and announcement lists answer 403 with a `detail`, or without one. */
-  lists: 'withDetail' | 'withoutDetail' | null;
-  /** Sending a message answers 422 with a `detail`. */
-  send: boolean;
-  /** How many of the next requests for an older page of the newer messages answer 500. */
-  olderPages: number;
-}
-
-interface MessagingData {
-  announcements: Json[];
+interface ChatData {
   groups: Group[];
-  escalations: Json[];
-  faults: MessagingFaults;
   /** Photos sent with messages, by file name, served back under "/storage/chat/". */
   photos: Map<string, { type: string; bytes: Uint8Array }>;
 }
@@ -103,23 +90,8 @@ function longChat(me: Person): Group {
   };
 }
 
-function seedMessaging(tenant: Tenant): MessagingData {
+function seedChat(tenant: Tenant): ChatData {
   const me = person(tenant.users[0]);
-  const topics = [
-    ['Fire drill on Friday', 'All staff gather at assembly point B at 10:00.'],
-    ['New patrol schedule', 'The night patrol now starts at 22:00.'],
-    ['Uniform check', 'Please wear the new badge from Monday.'],
-  ];
-  // 25 announcements: three pages of the classic back end's ten, two of the newer one's fifteen.
-  const announcements = Array.from({ length: 25 }, (_, i) => {
-    const [title, content] = topics[i % topics.length];
-    return {
-      uuid: demoUuid('0a110000', i + 1),
-      title: i < topics.length ? title : `${title} (${i + 1})`,
-      content,
-      at: isoDaysAgo(i + 1),
-    };
-  });
   const groups: Group[] = [
     {
       uuid: demoUuid('06c00000', 1),
@@ -185,66 +157,11 @@ function seedMessaging(tenant: Tenant): MessagingData {
     },
   ];
   if (tenant.generation === 'zend') groups.push(longChat(me));
-  const level = (p: Person, n: number, remarked: boolean) => ({
-    id: p.uuid,
-    serviceName: n === 1 ? 'Security' : 'Operations',
-    name: `${p.firstName}${p.lastName ? ` ${p.lastName}` : ''}`,
-    username: p.firstName.toLowerCase(),
-    photo: null,
-    remarks: remarked ? 'Remarked' : null,
-    remarkedAt: remarked ? isoDaysAgo(2, 3) : null,
-    extras: null,
-    level: n,
-  });
-  const escalations = [1, 2].map((n) => ({
-    id: demoUuid('0e5c0000', n),
-    currentLevel: 1,
-    message: n === 1 ? 'DOOR_FORCED_OPEN' : 'POWER_OUTAGE',
-    description: n === 1 ? 'Door forced open at the loading dock' : 'Power outage on floor 3',
-    remarkedAt: n === 2 ? isoDaysAgo(2, 3) : null,
-    extras: null,
-    createdAt: isoDaysAgo(n, 1),
-    updatedAt: isoDaysAgo(n, 1),
-    level1Users: [level(me, 1, n === 2)],
-    level2Users: [level(supervisor, 2, false)],
-    level3Users: [level(colleague, 3, false)],
-    category: {
-      id: demoUuid('0ca70e00', n),
-      name: n === 1 ? 'Access control' : 'Facilities',
-      description: null,
-      extras: null,
-      createdAt: isoDaysAgo(90),
-      updatedAt: isoDaysAgo(90),
-    },
-  }));
-  return {
-    announcements,
-    groups,
-    escalations,
-    faults: { lists: null, send: false, olderPages: 0 },
-    photos: new Map(),
-  };
+  return { groups, photos: new Map() };
 }
 
-function data(tenant: Tenant): MessagingData {
-  return familyData(tenant, 'messaging', seedMessaging);
-}
-
-/** The refusals the tenant's messaging endpoints give from now on (until the next reset). */
-export function messagingFaults(tenant: Tenant): MessagingFaults {
-  return data(tenant).faults;
-}
-
-/** Only the demo employee has groups and announcements; every other user has none (a 204 list). */
-function announcementsFor(tenant: Tenant, user: DemoUser): Json[] {
-  return user.uuid === tenant.users[0].uuid ? data(tenant).announcements : [];
-}
-
-function listRefusal(tenant: Tenant): Answer | null {
-  const { lists } = data(tenant).faults;
-  if (lists === 'withDetail') return problem(403, 'Forbidden', 'Messaging is switched off for your account');
-  if (lists === 'withoutDetail') return json(403, { title: 'Forbidden', status: 403 });
-  return null;
+function data(tenant: Tenant): ChatData {
+  return familyData(tenant, 'chat', seedChat);
 }
 
 const PHOTO_TYPES: Record<string, string> = { 'image/jpeg': 'jpeg', 'image/png': 'png' };
@@ -333,40 +250,11 @@ function memberGroups(tenant: Tenant, user: DemoUser): Group[] {
 /** Newest first, as the lists show them. */
 const newestFirst = (messages: Message[]) => [...messages].sort((a, b) => b.at.localeCompare(a.at));
 
-export function registerMessagingRoutes(router: Router): void {
+export function registerChatRoutes(router: Router): void {
   const zend = (method: string, path: string, handler: Parameters<typeof authorised>[0]) =>
     onGeneration(router, 'zend', method, path, authorised(handler));
   const laravel = (method: string, path: string, handler: Parameters<typeof authorised>[0]) =>
     onGeneration(router, 'laravel', method, path, authorised(handler));
-
-  zend('GET', '/api/v1/announcement', (ctx, user) => {
-    const refused = listRefusal(ctx.tenant);
-    if (refused) return refused;
-    const list = announcementsFor(ctx.tenant, user).map((a) => ({
-      uuid: a.uuid,
-      title: a.title,
-      content: a.content,
-      account: `${ctx.tenant.name}-account`,
-      createdAt: a.at,
-      updatedAt: a.at,
-    }));
-    return classicPage('announcement', list, pageNumber(ctx));
-  });
-  // Pages of 15: the 25 announcements fill two, and a page after the last answers 204.
-  laravel('GET', '/api/notification/announcement/my', (ctx, user) => {
-    const refused = listRefusal(ctx.tenant);
-    if (refused) return refused;
-    const list = announcementsFor(ctx.tenant, user).map((a) => ({
-      id: a.uuid,
-      title: a.title,
-      content: a.content,
-      startDate: a.at,
-      endDate: null,
-      createdAt: a.at,
-      updatedAt: a.at,
-    }));
-    return laravelPage(list, pageNumber(ctx), 15);
-  });
 
   // Every group of the user in one answer; a type narrows it (the notifications ask for "bot").
   zend('GET', '/api/v1/group-chat', (ctx, user) => {
@@ -399,7 +287,7 @@ export function registerMessagingRoutes(router: Router): void {
   });
   zend('POST', '/api/v1/chat', async (ctx, user) => {
     const form = ctx.form;
-    if (data(ctx.tenant).faults.send)
+    if (messagingFaults(ctx.tenant).send)
       return problem(422, 'Unprocessable Entity', 'Sending is paused for this group');
     const g = memberGroups(ctx.tenant, user).find((x) => x.uuid === form?.get('groupChat'));
     if (!g) return problem(422, 'Unprocessable Entity', 'groupChat does not name a group of yours');
@@ -442,7 +330,7 @@ export function registerMessagingRoutes(router: Router): void {
     if (refused) return refused;
     const g = memberGroups(ctx.tenant, user).find((x) => x.uuid === ctx.query.get('group'));
     if (!g) return problem(404, 'Not Found', 'Group chat not found');
-    const faults = data(ctx.tenant).faults;
+    const faults = messagingFaults(ctx.tenant);
     if (pageNumber(ctx) > 1 && faults.olderPages > 0) {
       faults.olderPages -= 1;
       return problem(500, 'Internal Server Error', 'The message store is not answering');
@@ -451,7 +339,7 @@ export function registerMessagingRoutes(router: Router): void {
   });
   laravel('POST', '/api/chat/chat', async (ctx, user) => {
     const form = ctx.form;
-    if (data(ctx.tenant).faults.send) return json(422, { message: 'SENDING_PAUSED' });
+    if (messagingFaults(ctx.tenant).send) return json(422, { message: 'SENDING_PAUSED' });
     const g = memberGroups(ctx.tenant, user).find((x) => x.uuid === form?.get('group'));
     if (!g) return problem(422, 'Unprocessable Entity', 'A group of yours is required');
     const text = form?.get('message');
@@ -484,28 +372,5 @@ export function registerMessagingRoutes(router: Router): void {
       bytes: photo.bytes,
       headers: { 'content-type': photo.type, 'cache-control': 'max-age=86400' },
     };
-  });
-
-  const escalationOf = (tenant: Tenant, id: unknown) => data(tenant).escalations.find((e) => e.id === id);
-  // Registered before "my" so that the fixed path is tried first.
-  laravel('GET', '/api/backupcontact/category-log/:id', (ctx) => {
-    const e = escalationOf(ctx.tenant, ctx.params.id);
-    return e ? json(200, { data: e }) : problem(404, 'Not Found', 'Escalation not found');
-  });
-  laravel('GET', '/api/backupcontact/category-log/my', (ctx) =>
-    laravelPage(data(ctx.tenant).escalations, pageNumber(ctx)),
-  );
-  laravel('POST', '/api/backupcontact/category-log/remark', (ctx, user) => {
-    const b = bodyObject(ctx);
-    const e = escalationOf(ctx.tenant, b.categoryLog);
-    if (!e) return json(404, { data: { message: 'ESCALATION_NOT_FOUND' } });
-    const levelKey = `level${String(e.currentLevel)}Users`;
-    const responder = (e[levelKey] as Json[]).find((u) => u.id === user.uuid);
-    if (!responder) return json(403, { data: { message: 'NOT_A_RESPONDER_OF_THIS_LEVEL' } });
-    if (e.remarkedAt) return json(422, { data: { message: 'ALREADY_REMARKED' } });
-    const now = new Date().toISOString();
-    Object.assign(responder, { remarks: b.remarks ?? null, remarkedAt: now });
-    Object.assign(e, { remarkedAt: now, updatedAt: now });
-    return json(200, { data: e });
   });
 }
