@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { observable } from 'mobx';
 import { advanceSessionGeneration } from '../data/utils/session_generation';
 import { deferred } from '../utils/deferred';
-import { AppStore, RequestSlot, isAppStore } from './request_slot';
+import { AppStore, RequestSlot, isAppStore, statesOf } from './request_slot';
 import { makeStore } from './store_support';
 
 const states = { none: 'initial', pending: 'loading', failed: 'failed', success: 'success' } as const;
@@ -157,5 +157,34 @@ describe('request slot', () => {
     );
     expect(await applied).toBe(!signOutAfter);
     expect(writes).toEqual(written);
+  });
+
+  enum Plain {
+    initial = 'initial',
+    loading = 'loading',
+    failed = 'failed',
+    success = 'success',
+  }
+  enum Kinds {
+    initialMe = 'initialMe',
+    loadingMe = 'loadingMe',
+    failedMe = 'failedMe',
+    loadedMe = 'loadedMe',
+    initialRevoke = 'initialRevoke',
+  }
+  it.each([
+    ['a plain enumeration', () => statesOf(Plain), ['initial', 'loading', 'failed', 'success']],
+    [
+      'a kind whose success is "loaded"',
+      () => statesOf(Kinds, 'Me'),
+      ['initialMe', 'loadingMe', 'failedMe', 'loadedMe'],
+    ],
+  ])('names the four states of %s', (_, states, names) => {
+    const { none, pending, failed, success } = states();
+    expect([none, pending, failed, success]).toEqual(names);
+  });
+
+  it('refuses a kind the enumeration does not name in full', () => {
+    expect(() => statesOf(Kinds, 'Revoke')).toThrow('No state "loadingRevoke"');
   });
 });

@@ -26,6 +26,24 @@ export interface SlotStates<S> {
   success: S;
 }
 
+/**
+ * The four states of one request kind in the pattern the store enumerations name them: "initial<Kind>",
+ * "loading<Kind>", "failed<Kind>" and "success<Kind>" (or "loaded<Kind>"). A missing name is a
+ * programming error and throws when the store is first read.
+ */
+export function statesOf<S>(enumeration: Record<string, S>, kind = ''): SlotStates<S> {
+  const named = (...words: string[]): S => {
+    for (const word of words) if (`${word}${kind}` in enumeration) return enumeration[`${word}${kind}`];
+    throw new Error(`No state "${words[0]}${kind}"`);
+  };
+  return {
+    none: named('initial'),
+    pending: named('loading'),
+    failed: named('failed'),
+    success: named('success', 'loaded'),
+  };
+}
+
 /** A check that holds while the session it was taken in lasts (no sign-out or new sign-in since). */
 export function startedInSession(): StillCurrent {
   const began = sessionGeneration();

@@ -12,7 +12,7 @@ import type {
   PunchResult,
   PunchType,
 } from '../../requests/attendance/AttendanceRequestsBase';
-import { AppStore } from '../request_slot';
+import { AppStore, statesOf } from '../request_slot';
 import { failureText, makeStore } from '../store_support';
 import { POSITION_FAILED_MESSAGE, positionState, requestFix, type Position } from '../position_fix';
 
@@ -121,32 +121,16 @@ export class AttendanceStore extends AppStore {
   }
 
   get getAttendanceState(): AttendanceStoreState {
-    return this.getSlot.state(
-      {
-        none: S.initialGetAttendance,
-        pending: S.loadingGetAttendance,
-        failed: S.failedGetAttendance,
-        success: S.successGetAttendance,
-      },
-      () => this.successAttendanceGet !== true,
-    );
+    return this.getSlot.state(statesOf(S, 'GetAttendance'), () => this.successAttendanceGet !== true);
   }
 
   get postState(): AttendanceStoreState {
-    return this.postSlot.state(
-      { none: S.initialPost, pending: S.loadingPost, failed: S.failedPost, success: S.successPost },
-      () => this.successAttendancePost !== true,
-    );
+    return this.postSlot.state(statesOf(S, 'Post'), () => this.successAttendancePost !== true);
   }
 
   get postNightClockoutState(): AttendanceStoreState {
     return this.nightSlot.state(
-      {
-        none: S.initialNightClockoutPost,
-        pending: S.loadingNightClockoutPost,
-        failed: S.failedNightClockoutPost,
-        success: S.successNightClockoutPost,
-      },
+      statesOf(S, 'NightClockoutPost'),
       () => this.successAttendanceNightClockoutPost !== true,
     );
   }

@@ -7,7 +7,7 @@ import type {
   ChangePasswordRequestsBase,
   ChangePasswordResult,
 } from '../../requests/change_password/ChangePasswordRequestsBase';
-import { AppStore } from '../request_slot';
+import { AppStore, statesOf } from '../request_slot';
 import { DEFAULT_ERROR_MESSAGE, makeStore } from '../store_support';
 
 export enum StoreState {
@@ -46,12 +46,7 @@ export class ChangePasswordStore extends AppStore {
 
   get stateChangePass(): StoreState {
     return this.changePassSlot.state(
-      {
-        none: StoreState.initialChangePass,
-        pending: StoreState.loadingChangePass,
-        failed: StoreState.failedChangePass,
-        success: StoreState.successChangePass,
-      },
+      statesOf(StoreState, 'ChangePass'),
       () => this.successChangePass !== true,
     );
   }

@@ -22,7 +22,7 @@ import type {
   PostChatResult,
 } from '../../requests/chat/ChatDetailRequestBase';
 import { Pager, type PageTicket } from '../pager';
-import { AppStore, type StillCurrent } from '../request_slot';
+import { AppStore, type StillCurrent, statesOf } from '../request_slot';
 import { StoreBox, unseenRows } from '../store_box';
 import { OlderPages } from './older_pages';
 import { DEFAULT_ERROR_MESSAGE, makeStore, type Future } from '../store_support';
@@ -151,15 +151,7 @@ export class ChatDetailStore extends AppStore {
   }
 
   get statePost(): ChatDetailState {
-    return this.postSlot.state(
-      {
-        none: ChatDetailState.initialPost,
-        pending: ChatDetailState.loadingPost,
-        failed: ChatDetailState.failedPost,
-        success: ChatDetailState.successPost,
-      },
-      () => !this.successPost,
-    );
+    return this.postSlot.state(statesOf(ChatDetailState, 'Post'), () => !this.successPost);
   }
 
   openBox(): void {

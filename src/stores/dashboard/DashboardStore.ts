@@ -10,7 +10,7 @@ import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import { Me } from '../../data/models/me/Me';
 import { TOKEN_EXPIRED } from '../../data/utils/classify_answer';
 import type { DashboardRequestsBase } from '../../requests/dashboard/DashboardRequestsBase';
-import { AppStore, type StillCurrent } from '../request_slot';
+import { AppStore, type StillCurrent, statesOf } from '../request_slot';
 import { DEFAULT_ERROR_MESSAGE, makeStore } from '../store_support';
 
 export enum StoreState {
@@ -113,61 +113,24 @@ export class DashboardStore extends AppStore {
   }
 
   get state(): StoreState {
-    return this.revokeSlot.state(
-      {
-        none: StoreState.initialRevoke,
-        pending: StoreState.loadingRevoke,
-        failed: StoreState.failedRevoke,
-        success: StoreState.successRevoke,
-      },
-      () => this.revoked === false,
-    );
+    return this.revokeSlot.state(statesOf(StoreState, 'Revoke'), () => this.revoked === false);
   }
 
   get stateMe(): StoreState {
-    return this.meSlot.state(
-      {
-        none: StoreState.initialMe,
-        pending: StoreState.loadingMe,
-        failed: StoreState.failedMe,
-        success: StoreState.successMe,
-      },
-      () => this.me === null,
-    );
+    return this.meSlot.state(statesOf(StoreState, 'Me'), () => this.me === null);
   }
 
   get stateFaceMe(): StoreState {
-    return this.faceMeSlot.state(
-      {
-        none: StoreState.initialFaceMe,
-        pending: StoreState.loadingFaceMe,
-        failed: StoreState.failedFaceMe,
-        success: StoreState.successFaceMe,
-      },
-      () => this.faceMe === null,
-    );
+    return this.faceMeSlot.state(statesOf(StoreState, 'FaceMe'), () => this.faceMe === null);
   }
 
   get statePostFace(): StoreState {
-    return this.postFaceSlot.state(
-      {
-        none: StoreState.initialPostFace,
-        pending: StoreState.loadingPostFace,
-        failed: StoreState.failedPostFace,
-        success: StoreState.successPostFace,
-      },
-      () => this.successSubmitFace === false,
-    );
+    return this.postFaceSlot.state(statesOf(StoreState, 'PostFace'), () => this.successSubmitFace === false);
   }
 
   get stateAccessControl(): StoreState {
     return this.accessControlSlot.state(
-      {
-        none: StoreState.initialAccessControl,
-        pending: StoreState.loadingAccessControl,
-        failed: StoreState.failedAccessControl,
-        success: StoreState.successAccessControl,
-      },
+      statesOf(StoreState, 'AccessControl'),
       () => this.accessControl === null,
     );
   }

@@ -13,7 +13,7 @@ import type { GeoPosition, LocationPermission } from '../../platform/location';
 import type { DashboardQARVRequestBase } from '../../requests/dashboard_qarv/DashboardQARVRequestBase';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { POSITION_FAILED_MESSAGE } from '../position_fix';
-import { AppStore, startedInSession } from '../request_slot';
+import { AppStore, startedInSession, statesOf } from '../request_slot';
 import { DEFAULT_ERROR_MESSAGE, deriveState, future, makeStore, type Future } from '../store_support';
 
 export enum DashboardQARVState {
@@ -84,28 +84,12 @@ export class DashBoardQARVStore extends AppStore {
 
   /** Whether a profile is held (a failed reload keeps successMe while an earlier profile is held). */
   get stateMe(): DashboardQARVState {
-    return this.meSlot.state(
-      {
-        none: DashboardQARVState.initialMe,
-        pending: DashboardQARVState.loadingMe,
-        failed: DashboardQARVState.failedMe,
-        success: DashboardQARVState.successMe,
-      },
-      () => this.me === null,
-    );
+    return this.meSlot.state(statesOf(DashboardQARVState, 'Me'), () => this.me === null);
   }
 
   /** The revoke of the sign-out. */
   get state(): DashboardQARVState {
-    return this.revokeSlot.state(
-      {
-        none: DashboardQARVState.initialRevoke,
-        pending: DashboardQARVState.loadingRevoke,
-        failed: DashboardQARVState.failedRevoke,
-        success: DashboardQARVState.successRevoke,
-      },
-      () => this.revoked === false,
-    );
+    return this.revokeSlot.state(statesOf(DashboardQARVState, 'Revoke'), () => this.revoked === false);
   }
 
   get locationState(): DashboardQARVState {

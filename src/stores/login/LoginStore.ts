@@ -22,7 +22,7 @@ import {
 } from '../../requests/login/LoginRequestsBase';
 import { forgetHandedProfile } from '../../requests/login/profile_handover';
 import { logDebug } from '../../utils/log_debug';
-import { AppStore, type StillCurrent } from '../request_slot';
+import { AppStore, type StillCurrent, statesOf } from '../request_slot';
 import { DEFAULT_ERROR_MESSAGE, isFailureText, makeStore } from '../store_support';
 
 export enum StoreState {
@@ -139,15 +139,7 @@ export class LoginStore extends AppStore {
   }
 
   get stateMe(): StoreState {
-    return this.meSlot.state(
-      {
-        none: StoreState.initialMe,
-        pending: StoreState.loadingMe,
-        failed: StoreState.failedMe,
-        success: StoreState.successMe,
-      },
-      () => this.me === null,
-    );
+    return this.meSlot.state(statesOf(StoreState, 'Me'), () => this.me === null);
   }
 
   /**

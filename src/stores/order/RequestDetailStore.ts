@@ -3,7 +3,7 @@ import { action, computed, observable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { OrderRequestsBase } from '../../requests/order/OrderRequestsBase';
 import type { StepResult } from '../../requests/order/trip_steps';
-import { AppStore } from '../request_slot';
+import { AppStore, statesOf } from '../request_slot';
 import { failureText, makeStore } from '../store_support';
 
 export enum RequestDetailState {
@@ -37,15 +37,7 @@ export class RequestDetailStore extends AppStore {
   }
 
   get startRequestState(): RequestDetailState {
-    return this.start.state(
-      {
-        none: RequestDetailState.initialOrder,
-        pending: RequestDetailState.loadingOrder,
-        failed: RequestDetailState.failedOrder,
-        success: RequestDetailState.successOrder,
-      },
-      () => this.successStart !== true,
-    );
+    return this.start.state(statesOf(RequestDetailState, 'Order'), () => this.successStart !== true);
   }
 
   /**

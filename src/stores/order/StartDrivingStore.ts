@@ -3,7 +3,7 @@ import { action, computed, observable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { Request } from '../../data/models/order/Request';
 import type { OrderRequestsBase, RequestResult } from '../../requests/order/OrderRequestsBase';
-import { AppStore } from '../request_slot';
+import { AppStore, statesOf } from '../request_slot';
 import { failureText, makeStore } from '../store_support';
 
 export enum StartDrivingState {
@@ -39,15 +39,7 @@ export class StartDrivingStore extends AppStore {
   }
 
   get state(): StartDrivingState {
-    return this.detail.state(
-      {
-        none: StartDrivingState.initial,
-        pending: StartDrivingState.loading,
-        failed: StartDrivingState.failed,
-        success: StartDrivingState.success,
-      },
-      () => this.successRequest !== true,
-    );
+    return this.detail.state(statesOf(StartDrivingState), () => this.successRequest !== true);
   }
 
   /** Loads the trip's request; a newer load replaces this one, which then writes nothing. */

@@ -9,7 +9,7 @@ import { PanicState } from '../../data/models/panic/PanicState';
 import { locator } from '../../locator';
 import type { CloseResult, PanicRequestBase, RaiseResult } from '../../requests/panic/PanicRequestBase';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
-import { AppStore } from '../request_slot';
+import { AppStore, statesOf } from '../request_slot';
 import { DEFAULT_ERROR_MESSAGE, makeStore } from '../store_support';
 
 export class PanicStore extends AppStore {
@@ -57,27 +57,11 @@ export class PanicStore extends AppStore {
   }
 
   get stateSendLocation(): PanicState {
-    return this.raiseSlot.state(
-      {
-        none: PanicState.initialSend,
-        pending: PanicState.loadingSend,
-        failed: PanicState.failedSend,
-        success: PanicState.successSend,
-      },
-      () => !this.successSend,
-    );
+    return this.raiseSlot.state(statesOf(PanicState, 'Send'), () => !this.successSend);
   }
 
   get stateResolve(): PanicState {
-    return this.closeSlot.state(
-      {
-        none: PanicState.initialResolve,
-        pending: PanicState.loadingResolve,
-        failed: PanicState.failedResolve,
-        success: PanicState.successResolve,
-      },
-      () => !this.successResolve,
-    );
+    return this.closeSlot.state(statesOf(PanicState, 'Resolve'), () => !this.successResolve);
   }
 
   /**

@@ -1,6 +1,6 @@
 // The penalty detail's store: a cancel state that nothing in the app sets, so it stays initial.
 import { computed, observable } from 'mobx';
-import { AppStore } from '../request_slot';
+import { AppStore, statesOf } from '../request_slot';
 import { makeStore } from '../store_support';
 
 export enum PenaltyDetailState {
@@ -33,12 +33,7 @@ export class PenaltyDetailStore extends AppStore {
 
   get cancelRequestState(): PenaltyDetailState {
     return this.cancel.state(
-      {
-        none: PenaltyDetailState.initialPenaltyCancel,
-        pending: PenaltyDetailState.loadingPenaltyCancel,
-        failed: PenaltyDetailState.failedPenaltyCancel,
-        success: PenaltyDetailState.successPenaltyCancel,
-      },
+      statesOf(PenaltyDetailState, 'PenaltyCancel'),
       () => this.successCancel !== true,
     );
   }

@@ -6,7 +6,7 @@ import type { PhotoCategory } from '../../data/models/photo_category/PhotoCatego
 import { PhotoCategoryResponseCollection } from '../../data/models/photo_category/PhotoCategoryResponseCollection';
 import type { StepResult } from '../../requests/order/trip_steps';
 import type { PhotoCategoryRequestsBase } from '../../requests/photo_category/PhotoCategoryRequestsBase';
-import { AppStore, type StillCurrent } from '../request_slot';
+import { AppStore, type StillCurrent, statesOf } from '../request_slot';
 import { failureText, makeStore } from '../store_support';
 
 export enum PhotoCategoryState {
@@ -88,39 +88,15 @@ export class PhotoCategoryStore extends AppStore {
   }
 
   get state(): PhotoCategoryState {
-    return this.list.state(
-      {
-        none: PhotoCategoryState.initial,
-        pending: PhotoCategoryState.loading,
-        failed: PhotoCategoryState.failed,
-        success: PhotoCategoryState.success,
-      },
-      () => this.successFetch !== true,
-    );
+    return this.list.state(statesOf(PhotoCategoryState), () => this.successFetch !== true);
   }
 
   get startRequestState(): PhotoCategoryState {
-    return this.start.state(
-      {
-        none: PhotoCategoryState.initialStart,
-        pending: PhotoCategoryState.loadingStart,
-        failed: PhotoCategoryState.failedStart,
-        success: PhotoCategoryState.successStart,
-      },
-      () => this.successStart !== true,
-    );
+    return this.start.state(statesOf(PhotoCategoryState, 'Start'), () => this.successStart !== true);
   }
 
   get cancelRequestState(): PhotoCategoryState {
-    return this.cancel.state(
-      {
-        none: PhotoCategoryState.initialReqCancel,
-        pending: PhotoCategoryState.loadingReqCancel,
-        failed: PhotoCategoryState.failedReqCancel,
-        success: PhotoCategoryState.successReqCancel,
-      },
-      () => this.successCancel !== true,
-    );
+    return this.cancel.state(statesOf(PhotoCategoryState, 'ReqCancel'), () => this.successCancel !== true);
   }
 
   /**

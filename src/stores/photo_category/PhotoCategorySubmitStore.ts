@@ -2,7 +2,7 @@
 import { action, computed, observable } from 'mobx';
 import type { ClassicUploadResult } from '../../data/utils/direct_upload';
 import type { PhotoCategoryRequestsBase } from '../../requests/photo_category/PhotoCategoryRequestsBase';
-import { AppStore } from '../request_slot';
+import { AppStore, statesOf } from '../request_slot';
 import { failureText, makeStore } from '../store_support';
 
 export enum SubmitDetailState {
@@ -39,15 +39,7 @@ export class PhotoCategorySubmitStore extends AppStore {
   }
 
   get state(): SubmitDetailState {
-    return this.upload.state(
-      {
-        none: SubmitDetailState.initial,
-        pending: SubmitDetailState.loading,
-        failed: SubmitDetailState.failed,
-        success: SubmitDetailState.success,
-      },
-      () => this.successSubmit !== true,
-    );
+    return this.upload.state(statesOf(SubmitDetailState), () => this.successSubmit !== true);
   }
 
   /**

@@ -2,7 +2,7 @@
 import { action, computed, observable } from 'mobx';
 import type { ClassicUploadResult } from '../../data/utils/direct_upload';
 import type { ReportRequestsBase } from '../../requests/report/ReportRequestsBase';
-import { AppStore } from '../request_slot';
+import { AppStore, statesOf } from '../request_slot';
 import { failureText, makeStore } from '../store_support';
 
 export enum ReportDetailState {
@@ -39,15 +39,7 @@ export class ReportDetailStore extends AppStore {
   }
 
   get state(): ReportDetailState {
-    return this.upload.state(
-      {
-        none: ReportDetailState.initial,
-        pending: ReportDetailState.loading,
-        failed: ReportDetailState.failed,
-        success: ReportDetailState.success,
-      },
-      () => this.successReport !== true,
-    );
+    return this.upload.state(statesOf(ReportDetailState), () => this.successReport !== true);
   }
 
   /** Uploads a report; a press while an upload runs sends nothing. Resolves with whether its answer was taken. */

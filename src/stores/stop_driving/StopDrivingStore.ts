@@ -3,7 +3,7 @@ import { action, computed, observable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { StepResult } from '../../requests/order/trip_steps';
 import type { StopDrivingRequestsBase } from '../../requests/stop_driving/StopDrivingRequestsBase';
-import { AppStore } from '../request_slot';
+import { AppStore, statesOf } from '../request_slot';
 import { failureText, makeStore } from '../store_support';
 
 export enum StopDrivingStoreState {
@@ -37,15 +37,7 @@ export class StopDrivingStore extends AppStore {
   }
 
   get stopRequestState(): StopDrivingStoreState {
-    return this.stop.state(
-      {
-        none: StopDrivingStoreState.initialStop,
-        pending: StopDrivingStoreState.loadingStop,
-        failed: StopDrivingStoreState.failedStop,
-        success: StopDrivingStoreState.successStop,
-      },
-      () => this.successStop !== true,
-    );
+    return this.stop.state(statesOf(StopDrivingStoreState, 'Stop'), () => this.successStop !== true);
   }
 
   /** Sends the finish; a press while one runs sends nothing. Resolves with whether its answer was taken. */

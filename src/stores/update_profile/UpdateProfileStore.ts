@@ -6,7 +6,7 @@ import type {
   UpdateProfileRequestBase,
   UpdateProfileResult,
 } from '../../requests/update_profile/UpdateProfileRequestBase';
-import { AppStore } from '../request_slot';
+import { AppStore, statesOf } from '../request_slot';
 import { DEFAULT_ERROR_MESSAGE, makeStore } from '../store_support';
 
 export enum UpdateProfileState {
@@ -44,15 +44,7 @@ export class UpdateProfileStore extends AppStore {
   }
 
   get statePost(): UpdateProfileState {
-    return this.postSlot.state(
-      {
-        none: UpdateProfileState.initialPost,
-        pending: UpdateProfileState.loadingPost,
-        failed: UpdateProfileState.failedPost,
-        success: UpdateProfileState.successPost,
-      },
-      () => this.successPost !== true,
-    );
+    return this.postSlot.state(statesOf(UpdateProfileState, 'Post'), () => this.successPost !== true);
   }
 
   /** Ignored while an upload runs: one tap, one request. Resolves with whether its outcome was applied. */
