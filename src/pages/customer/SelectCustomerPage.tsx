@@ -48,8 +48,8 @@ export const SelectCustomerPage = observer(function SelectCustomerPage() {
       hint="Search customer name"
       onSearch={(name) => void store.getFilteredCustomers(api, name, accessToken)}
       onCleared={() => void reload()}
-      status={store.status}
-      loadingMore={store.loadingMore}
+      status={store.list.state}
+      loadingMore={store.list.loadingMore}
       itemCount={customers.length}
       itemBuilder={row}
       itemKey={(index) => customers[index].uuid ?? index}

@@ -84,8 +84,8 @@ export const SalesOrderStatusPage = observer(function SalesOrderStatusPage() {
     <IonPage>
       {initBasicAppBar('Order Status')}
       <PagedListBody
-        status={store.status}
-        loadingMore={store.loadingMore}
+        status={store.list.state}
+        loadingMore={store.list.loadingMore}
         itemCount={orders.length}
         itemBuilder={row}
         itemKey={(index) => orders[index].uuid ?? index}

@@ -3,7 +3,7 @@
 // load failed.
 import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import type { ListStatus } from '../../stores/classic_list_store';
+import type { ListState } from '../../stores/classic_paged_list';
 import { ListFailureView } from './list_failure_view';
 import { LoadingPaginationWidget } from './loading_pagination_widget';
 import { PaginationListviewBuilder } from './pagination_listview_builder';
@@ -11,7 +11,7 @@ import { PullToRefresh } from './pull_to_refresh';
 import { Spinner } from './spinner';
 
 export interface PagedListBodyProps {
-  status: ListStatus;
+  status: ListState;
   /** An end-of-list load runs: the rows stay and a loading row follows them. */
   loadingMore: boolean;
   itemCount: number;
