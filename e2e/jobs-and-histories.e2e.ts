@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_SIGN_IN } from '../tools/tenant-server/seed';
 import { finishes, seedAttendanceHistory } from '../tools/tenant-server/routes/attendance_jobs';
 import type { Harness } from './support/harness';
-import { route, signInToDashboard, takePicture, useCameraHarness } from './support/journeys';
+import { dragDown, route, signInToDashboard, takePicture, useCameraHarness } from './support/journeys';
 
 const SENT = 'Your request is successfully sent !';
 
@@ -106,6 +106,12 @@ describe('jobs and histories', () => {
     const { context, page, rows, pages } = await openAttendanceHistory();
     await scrollToEnd(page, '/attendanceHistoryPage', async () => pages().length >= 3);
     expect(pages().map((r) => new URLSearchParams(r.query).get('page'))).toEqual(['1', '2', '3']);
+    // A drag down over the list scrolled to its end is no pull-down: nothing reloads.
+    const scroller = route(page, '/attendanceHistoryPage').locator('.ion-content-scroll-host');
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await dragDown(page, scroller);
+    await page.waitForTimeout(1000);
+    expect(pages()).toHaveLength(3);
     await rows.first().click();
     const detail = route(page, '/attendanceHistoryDetailPage');
     await detail.getByText('Minutes Late').waitFor();

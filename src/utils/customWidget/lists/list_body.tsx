@@ -3,8 +3,10 @@
 // view with "Try again") and the pull-down above them.
 //
 // The windowed list stays mounted whatever the body shows, with the refresher beside it: the refresher
-// takes the scroll host it finds when it appears for good, and a list mounted later (after the first
-// page) was pulled through the page's own scroll, which let a pull start with the list scrolled down.
+// takes the scroll host it finds when it appears for good, and a list mounted after the first page was
+// pulled through the page's own scroll, so a drag down over a list scrolled to its end reloaded page 1.
+// Rows that are listed stay shown while a load runs: a body that swapped them for the spinner whenever
+// no next page was flagged put the order list back at its top each time a page landed.
 import type { CSSProperties, ReactNode } from 'react';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import type { ListState } from '../../../stores/classic_paged_list';
