@@ -27,7 +27,7 @@ export type ClassicListRules = Pick<
   repeatSendsNothing?: boolean;
   /** No end-of-list load before a page has landed since the last refresh; till then the last page is unknown (null). */
   nextWaitsForFirstPage?: boolean;
-  /** A load that ended without saying whether it worked (a page without its count) reads as loaded. */
+  /** A load that set no outcome while none was set before (a first page without its count) reads as loaded. */
   unsetOutcomeLoads?: boolean;
 };
 
