@@ -11,7 +11,7 @@ import {
   seedAttendanceHistory,
 } from '../tools/tenant-server/routes/attendance_jobs';
 import type { Harness } from './support/harness';
-import { route, signInToDashboard, takePicture, useCameraHarness } from './support/journeys';
+import { dragDown, route, signInToDashboard, takePicture, useCameraHarness } from './support/journeys';
 
 const SENT = 'Your request is successfully sent !';
 
@@ -115,6 +115,12 @@ describe('jobs and histories', () => {
     const { context, page, rows, pages } = await openAttendanceHistory();
     await scrollToEnd(page, '/attendanceHistoryPage', async () => pages().length >= 3);
     expect(pages().map((r) => new URLSearchParams(r.query).get('page'))).toEqual(['1', '2', '3']);
+    // A drag down over the list scrolled to its end is no pull-down: nothing reloads.
+    const scroller = route(page, '/attendanceHistoryPage').locator('.ion-content-scroll-host');
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await dragDown(page, scroller);
+    await page.waitForTimeout(1000);
+    expect(pages()).toHaveLength(3);
     await rows.first().click();
     const detail = route(page, '/attendanceHistoryDetailPage');
     await detail.getByText('Minutes Late').waitFor();

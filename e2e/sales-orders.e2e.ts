@@ -10,6 +10,7 @@ import { formatDate } from '../src/utils/date_texts';
 import { openPhone, type Harness } from './support/harness';
 import {
   EMPLOYEE_POSITION,
+  dragDown,
   openRoute,
   route,
   routeResult,
@@ -49,7 +50,7 @@ describe('sales orders and customers on the classic tenant', () => {
     return { context, page };
   }
 
-  it('pages through the orders to page 3, opens one and reloads page 1 on the way back', async () => {
+  it('pages through the orders to page 3 and stays there, opens one and reloads page 1 on the way back', async () => {
     const { context, page } = await signedIn();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -74,7 +75,14 @@ describe('sales orders and customers on the classic tenant', () => {
     await list.getByText('Loading').waitFor({ state: 'detached' });
     expect(await list.getByRole('button').filter({ hasText: 'Order date:' }).count()).toBeLessThanOrEqual(25);
 
+    // The list stays where the employee scrolled it as each page lands, and a drag down over it there is
+    // no pull-down: nothing reloads.
     const scroller = list.locator('.ion-content-scroll-host');
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await dragDown(page, scroller);
+    await page.waitForTimeout(1000);
+    expect(pagesAsked(h.tenant.requests, orderPath)).toEqual(['1', '2', '3']);
+
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
     await list.getByRole('button').filter({ hasText: 'Order date:' }).first().click();
     const detail = route(page, '/salesOrderDetail');

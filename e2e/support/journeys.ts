@@ -165,6 +165,15 @@ export async function openByAddress(page: Page, appUrl: string, name: string): P
   return screen;
 }
 
+/** Drags down over `target` from near its top, as a thumb starts a pull-down. */
+export async function dragDown(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 340, { steps: 12 });
+  await page.mouse.up();
+}
+
 /** Scrolls the screen's windowed list towards its end (-1: its start) until `text` shows. */
 export async function scrollListUntil(
   page: Page,

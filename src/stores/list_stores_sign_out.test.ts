@@ -142,7 +142,7 @@ const customerShown = (s: CustomerStore) => [
   s.errorMessage,
   s.page,
   s.isLastPage,
-  s.failedLoad,
+  s.list.failedLoad,
 ];
 const salesOrders = (held: HeldRequests) =>
   new SalesOrderStatusStore(held.of<SalesOrderStatusRequestsBase>('getSalesOrderStatusList'));
@@ -152,7 +152,7 @@ const ordersShown = (s: SalesOrderStatusStore) => [
   s.errorMessage,
   s.page,
   s.isLastPage,
-  s.failedLoad,
+  s.list.failedLoad,
 ];
 
 /** One row of the table; its store type is checked here and forgotten in the table. */

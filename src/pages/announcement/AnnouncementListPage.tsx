@@ -11,7 +11,8 @@ import { AnnouncementState, AnnouncementStore } from '../../stores/announcement/
 import { useStore } from '../../stores/store_registry';
 import { styleWithVars } from '../../theme/css_vars';
 import { buildLoading, initBasicAppBar } from '../../utils/class_helper_views';
-import { BoxedListBody, CentredText, DATA_IS_EMPTY } from '../../utils/customWidget/boxed_list_body';
+import { CentredText, DATA_IS_EMPTY } from '../../utils/customWidget/lists/centred_text';
+import { ListBody } from '../../utils/customWidget/lists/list_body';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { RightIconWithText } from '../../utils/customWidget/right_icon_with_text';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
@@ -73,16 +74,19 @@ export const AnnouncementListPage = observer(function AnnouncementListPage() {
   else if (store.boxState !== AnnouncementState.loadedBox) body = buildLoading();
   else
     body = (
-      <BoxedListBody
+      <ListBody
+        state={store.isRefreshAnnouncement ? 'loading' : 'loaded'}
+        loadingMore={store.list.pager.loading === 'next'}
         itemCount={announcements.length}
         itemKey={(index) => announcements[index]?.uuid ?? `row-${index}`}
         itemBuilder={(index) => <AnnouncementRow announcement={announcements[index]} />}
-        refreshing={store.isRefreshAnnouncement}
-        loadingMore={store.list.pager.loading === 'next'}
+        empty={<CentredText text={DATA_IS_EMPTY} />}
         onRefresh={() => {
           if (!store.isLoading) void load(true);
         }}
-        onLoadMore={() => load(false)}
+        refreshEndsAtOnce
+        loadMore={() => load(false)}
+        frame="inContent"
       />
     );
 

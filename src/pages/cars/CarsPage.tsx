@@ -9,17 +9,12 @@ import { CarsState, CarsStore } from '../../stores/cars/CarsStore';
 import { useStore } from '../../stores/store_registry';
 import { initBasicAppBar } from '../../utils/class_helper_views';
 import { NetworkImage } from '../../utils/customWidget/network_image';
+import { ListBody } from '../../utils/customWidget/lists/list_body';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { SizeConfig } from '../../utils/customWidget/size_config';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
-import {
-  CarIconFallback,
-  VehicleListArea,
-  VehicleRow,
-  vehiclePicture,
-  type ListView,
-} from '../vehicle/vehicle_views';
+import { CarIconFallback, VehicleRow, vehiclePicture } from '../vehicle/vehicle_views';
 import { PlateSearchBar, usePlateSearch } from '../vehicle/plate_search_bar';
 
 export const NOT_AVAILABLE = 'Vehicle is not available';
@@ -28,20 +23,6 @@ export function statusChip(status: string | null): { label: string; color: strin
   if (status === '1') return { label: 'Available', color: '#2eb194' };
   if (status === '0') return { label: 'Not Available', color: '#e42841' };
   return { label: 'Unknown', color: '#e42841' };
-}
-
-/** What a list shows for the store's state; a next page keeps the rows above its spinner. */
-export function listView(store: CarsStore): ListView {
-  switch (store.state) {
-    case CarsState.loaded:
-      return 'rows';
-    case CarsState.failed:
-      return 'failed';
-    default:
-      return store.cars.length > 0 && store.lastLoad?.kind === 'list' && !store.lastLoad.isRefresh
-        ? 'more'
-        : 'loading';
-  }
 }
 
 function CarRow({ car, onTap }: { car: Car; onTap: () => void }) {
@@ -110,14 +91,17 @@ export const CarsPage = observer(function CarsPage() {
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <PlateSearchBar text={text} onEdit={edit} onSearch={submitSearch} />
           <div style={{ flex: 1, minHeight: 0 }}>
-            <VehicleListArea
-              view={listView(store)}
-              count={store.cars.length}
-              row={(i) => <CarRow car={store.cars[i]} onTap={() => open(store.cars[i])} />}
-              rowKey={(i) => store.cars[i].uuid ?? `row-${i}`}
+            <ListBody
+              state={store.list.state}
+              loadingMore={store.list.loadingMore}
+              itemCount={store.cars.length}
+              itemBuilder={(i) => <CarRow car={store.cars[i]} onTap={() => open(store.cars[i])} />}
+              itemKey={(i) => store.cars[i].uuid ?? `row-${i}`}
               onRefresh={refresh}
-              onLoadMore={loadMore}
+              loadMore={loadMore}
               onRetry={retry}
+              moreText={null}
+              frame="inContent"
             />
           </div>
         </div>

@@ -1,6 +1,6 @@
 // The motorcycle list: the catalogue's motorcycle category page by page; any row opens its detail.
 import { useEffect, useRef } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Car } from '../../data/models/vehicle/Car';
@@ -8,12 +8,12 @@ import { accessTokenOrSignIn } from '../../data/utils/session';
 import { CarsState, CarsStore } from '../../stores/cars/CarsStore';
 import { useStore } from '../../stores/store_registry';
 import { initBasicAppBar } from '../../utils/class_helper_views';
+import { ListBody } from '../../utils/customWidget/lists/list_body';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { SizeConfig } from '../../utils/customWidget/size_config';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
-import { ASSETS, VehicleListArea, VehicleRow } from '../vehicle/vehicle_views';
-import { listView } from './CarsPage';
+import { ASSETS, VehicleRow, vehicleListProps } from '../vehicle/vehicle_views';
 
 /** The back end's identity of the motorcycle category. */
 export const MOTORCYCLE_CATEGORY = 'fd63f16b-61b1-11ea-a919-a0481c9d24b2';
@@ -56,17 +56,12 @@ export const MotorsPage = observer(function MotorsPage() {
   return (
     <IonPage>
       {initBasicAppBar('Motorcycles')}
-      <IonContent scrollY={false}>
-        <VehicleListArea
-          view={listView(store)}
-          count={store.cars.length}
-          row={(i) => <MotorRow motor={store.cars[i]} />}
-          rowKey={(i) => store.cars[i].uuid ?? `row-${i}`}
-          onRefresh={() => load(true)}
-          onLoadMore={() => (store.isLastPage ? Promise.resolve() : load(false))}
-          onRetry={() => void load(true)}
-        />
-      </IonContent>
+      <ListBody
+        {...vehicleListProps(store.list, load)}
+        itemCount={store.cars.length}
+        itemBuilder={(i) => <MotorRow motor={store.cars[i]} />}
+        itemKey={(i) => store.cars[i].uuid ?? `row-${i}`}
+      />
     </IonPage>
   );
 });

@@ -15,7 +15,7 @@ import { useStore } from '../../stores/store_registry';
 import { styleWithVars } from '../../theme/css_vars';
 import { ClassHelper } from '../../utils/class_helper';
 import { buildLoading, initBasicAppBar } from '../../utils/class_helper_views';
-import { CentredText } from '../../utils/customWidget/boxed_list_body';
+import { CentredText } from '../../utils/customWidget/lists/centred_text';
 import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
 import { LoadingPaginationWidget } from '../../utils/customWidget/loading_pagination_widget';
 import { PaginationListviewBuilder } from '../../utils/customWidget/pagination_listview_builder';

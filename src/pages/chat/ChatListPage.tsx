@@ -12,7 +12,8 @@ import { cssColor } from '../../theme/colors';
 import { styleWithVars } from '../../theme/css_vars';
 import { ClassHelper } from '../../utils/class_helper';
 import { buildLoading, initBasicAppBar } from '../../utils/class_helper_views';
-import { BoxedListBody, CentredText, DATA_IS_EMPTY } from '../../utils/customWidget/boxed_list_body';
+import { CentredText, DATA_IS_EMPTY } from '../../utils/customWidget/lists/centred_text';
+import { ListBody } from '../../utils/customWidget/lists/list_body';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { useBoxValues } from '../../utils/customWidget/use_box_values';
@@ -102,7 +103,9 @@ export const ChatListPage = observer(function ChatListPage() {
     body = <div style={{ marginTop: 50 }}>{buildLoading()}</div>;
   else
     body = (
-      <BoxedListBody
+      <ListBody
+        state={store.isRefreshChat ? 'loading' : 'loaded'}
+        loadingMore={store.list.pager.loading === 'next'}
         itemCount={groups.length}
         itemKey={(index) => groups[index]?.uuid ?? `row-${index}`}
         itemBuilder={(index) => (
@@ -111,12 +114,13 @@ export const ChatListPage = observer(function ChatListPage() {
             onOpen={() => void navigation().push(CHAT_DETAIL_ROUTE, groups[index] ?? new GroupChat())}
           />
         )}
-        refreshing={store.isRefreshChat}
-        loadingMore={store.list.pager.loading === 'next'}
+        empty={<CentredText text={DATA_IS_EMPTY} />}
         onRefresh={() => {
           if (!store.isLoading) void load('first');
         }}
-        onLoadMore={() => load('next')}
+        refreshEndsAtOnce
+        loadMore={() => load('next')}
+        frame="inContent"
       />
     );
 

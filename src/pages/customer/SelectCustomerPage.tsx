@@ -48,14 +48,14 @@ export const SelectCustomerPage = observer(function SelectCustomerPage() {
       hint="Search customer name"
       onSearch={(name) => void store.getFilteredCustomers(api, name, accessToken)}
       onCleared={() => void reload()}
-      status={store.status}
-      loadingMore={store.loadingMore}
+      state={store.list.state}
+      loadingMore={store.list.loadingMore}
       itemCount={customers.length}
       itemBuilder={row}
       itemKey={(index) => customers[index].uuid ?? index}
       loadMore={() => store.getCustomers(api, false, accessToken)}
       onRefresh={reload}
-      onTryAgain={() => void store.tryAgain(api, accessToken)}
+      onRetry={() => void store.tryAgain(api, accessToken)}
     />
   );
 });

@@ -11,13 +11,13 @@ import {
   InventoryScannerTypeStore,
 } from '../../stores/inventory/InventoryScannerTypeStore';
 import { useStore } from '../../stores/store_registry';
-import { buildLoading, initBasicAppBar } from '../../utils/class_helper_views';
+import { initBasicAppBar } from '../../utils/class_helper_views';
 import { useFirstLoad } from '../../utils/customWidget/first_load';
-import { ListFailureView } from '../../utils/customWidget/list_failure_view';
+import { ListBody } from '../../utils/customWidget/lists/list_body';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { PrefKeys } from '../../utils/services/local_storage_service';
-import { SelectorList, useCloseOnce } from '../select_state/selector_views';
+import { SELECTOR_FRAME, useCloseOnce } from '../select_state/selector_views';
 
 export const NO_NAME = 'No explanations provided.';
 
@@ -83,30 +83,22 @@ export const InventoryScannerTypePage = observer(function InventoryScannerTypePa
     if (!store.isLastPage) await store.getCompanies(false, token);
   }, [store, token]);
 
-  const state = store.state;
   const companies = store.companies;
-  let body;
-  if (state === InventoryScannerTypeState.loaded) {
-    body = (
-      <SelectorList
-        itemCount={companies.length}
-        itemBuilder={(i) => <TypeRow type={companies[i]} onTap={() => close(companies[i])} />}
-        loadMore={loadMore}
-        onRefresh={pull}
-      />
-    );
-  } else if (state === InventoryScannerTypeState.failed) {
-    body = (
-      <SelectorList
-        itemCount={0}
-        itemBuilder={() => null}
-        onRefresh={pull}
-        footer={<ListFailureView onRetry={() => void store.retry(token)} />}
-      />
-    );
-  } else {
-    body = <SelectorList itemCount={0} itemBuilder={() => null} footer={buildLoading()} />;
-  }
+  // No pull-down while a load runs: the list under it is a spinner.
+  const settled =
+    store.state === InventoryScannerTypeState.loaded || store.state === InventoryScannerTypeState.failed;
+  const body = (
+    <ListBody
+      state={store.list.state}
+      itemCount={companies.length}
+      itemBuilder={(i) => <TypeRow type={companies[i]} onTap={() => close(companies[i])} />}
+      loadMore={loadMore}
+      onRefresh={settled ? pull : undefined}
+      refreshEndsAtOnce
+      onRetry={() => void store.retry(token)}
+      frame={SELECTOR_FRAME}
+    />
+  );
 
   return (
     <IonPage>

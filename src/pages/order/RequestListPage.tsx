@@ -1,6 +1,6 @@
 // The employee's vehicle requests, newest first, page by page; a row opens the request.
 import { useFirstLoad } from '../../utils/customWidget/first_load';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Request } from '../../data/models/order/Request';
@@ -8,13 +8,13 @@ import { accessTokenOrSignIn } from '../../data/utils/session';
 import { RequestsState, RequestsStore } from '../../stores/order/RequestsStore';
 import { useStore } from '../../stores/store_registry';
 import { initBasicAppBar } from '../../utils/class_helper_views';
+import { ListBody } from '../../utils/customWidget/lists/list_body';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { SizeConfig } from '../../utils/customWidget/size_config';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
-import { ASSETS, TWO_BOLD_LINES, VehicleListArea, requestDate, vehicleName } from '../vehicle/vehicle_views';
+import { ASSETS, TWO_BOLD_LINES, requestDate, vehicleListProps, vehicleName } from '../vehicle/vehicle_views';
 import { ListRow } from '../vehicle/list_row';
-import { pagedListView } from '../vehicle/paged_list_view';
 import { RequestStatusChip } from './request_views';
 
 export function RequestRow({ request }: { request: Request }) {
@@ -55,17 +55,12 @@ export const RequestListPage = observer(function RequestListPage() {
   return (
     <IonPage>
       {initBasicAppBar('History')}
-      <IonContent scrollY={false}>
-        <VehicleListArea
-          view={pagedListView(store.state, requests.length)}
-          count={requests.length}
-          row={(i) => <RequestRow request={requests[i]} />}
-          rowKey={(i) => requests[i].uuid ?? `row-${i}`}
-          onRefresh={() => load(true)}
-          onLoadMore={() => (store.isLastPage ? Promise.resolve() : load(false))}
-          onRetry={() => void load(true)}
-        />
-      </IonContent>
+      <ListBody
+        {...vehicleListProps(store.list, load)}
+        itemCount={requests.length}
+        itemBuilder={(i) => <RequestRow request={requests[i]} />}
+        itemKey={(i) => requests[i].uuid ?? `row-${i}`}
+      />
     </IonPage>
   );
 });

@@ -1,20 +1,20 @@
 // The penalty bills of the user's tenant, page by page; a row opens the bill.
 import { accessTokenOrSignIn } from '../../data/utils/session';
 import { useFirstLoad } from '../../utils/customWidget/first_load';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { VehicleBillInfo } from '../../data/models/vehicle_bill/VehicleBillInfo';
 import { PenaltyHistoryState, PenaltyHistoryStore } from '../../stores/penalty_history/PenaltyHistoryStore';
 import { useStore } from '../../stores/store_registry';
 import { initBasicAppBar } from '../../utils/class_helper_views';
+import { ListBody } from '../../utils/customWidget/lists/list_body';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
 import { NO_EXPLANATION } from '../report/ReportHistoryPage';
 import { ListRow } from '../vehicle/list_row';
-import { pagedListView } from '../vehicle/paged_list_view';
-import { VehicleListArea } from '../vehicle/vehicle_views';
+import { vehicleListProps } from '../vehicle/vehicle_views';
 import { PenaltyStatusChip, billVehicleName, dueDateText } from './penalty_views';
 
 export function PenaltyRow({ bill }: { bill: VehicleBillInfo }) {
@@ -54,17 +54,12 @@ export const PenaltyHistoryPage = observer(function PenaltyHistoryPage() {
   return (
     <IonPage>
       {initBasicAppBar('Penalty History')}
-      <IonContent scrollY={false}>
-        <VehicleListArea
-          view={pagedListView(store.state, bills.length)}
-          count={bills.length}
-          row={(i) => <PenaltyRow bill={bills[i]} />}
-          rowKey={(i) => bills[i].uuid ?? `row-${i}`}
-          onRefresh={() => load(true)}
-          onLoadMore={() => (store.isLastPage ? Promise.resolve() : load(false))}
-          onRetry={() => void load(true)}
-        />
-      </IonContent>
+      <ListBody
+        {...vehicleListProps(store.list, load)}
+        itemCount={bills.length}
+        itemBuilder={(i) => <PenaltyRow bill={bills[i]} />}
+        itemKey={(i) => bills[i].uuid ?? `row-${i}`}
+      />
     </IonPage>
   );
 });

@@ -9,12 +9,12 @@ import { CarsState, CarsStore } from '../../stores/cars/CarsStore';
 import { useStore } from '../../stores/store_registry';
 import { initBasicAppBar } from '../../utils/class_helper_views';
 import { NetworkImage } from '../../utils/customWidget/network_image';
+import { ListBody } from '../../utils/customWidget/lists/list_body';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
-import { listView } from '../cars/CarsPage';
 import { PlateSearchBar, usePlateSearch } from '../vehicle/plate_search_bar';
-import { CarIconFallback, VehicleListArea, VehicleRow, vehiclePicture } from '../vehicle/vehicle_views';
+import { CarIconFallback, VehicleRow, vehiclePicture } from '../vehicle/vehicle_views';
 
 export function PickerRow({ car }: { car: Car }) {
   return (
@@ -49,14 +49,17 @@ export const PenaltySelectVehiclePage = observer(function PenaltySelectVehiclePa
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <PlateSearchBar text={text} onEdit={edit} onSearch={search} background="#f5f5f5" />
           <div style={{ flex: 1, minHeight: 0 }}>
-            <VehicleListArea
-              view={listView(store)}
-              count={store.cars.length}
-              row={(i) => <PickerRow car={store.cars[i]} />}
-              rowKey={(i) => store.cars[i].uuid ?? `row-${i}`}
+            <ListBody
+              state={store.list.state}
+              loadingMore={store.list.loadingMore}
+              itemCount={store.cars.length}
+              itemBuilder={(i) => <PickerRow car={store.cars[i]} />}
+              itemKey={(i) => store.cars[i].uuid ?? `row-${i}`}
               onRefresh={loadAll}
-              onLoadMore={loadMore}
+              loadMore={loadMore}
               onRetry={retry}
+              moreText={null}
+              frame="inContent"
             />
           </div>
         </div>

@@ -1,6 +1,6 @@
 // The reports filed against the request being driven, page by page, and the detail of one.
 import { useFirstLoad } from '../../utils/customWidget/first_load';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Report } from '../../data/models/report/Report';
@@ -8,13 +8,13 @@ import { accessTokenOrSignIn } from '../../data/utils/session';
 import { ReportHistoryState, ReportHistoryStore } from '../../stores/report/ReportHistoryStore';
 import { useStore } from '../../stores/store_registry';
 import { initBasicAppBar } from '../../utils/class_helper_views';
+import { ListBody } from '../../utils/customWidget/lists/list_body';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { ListRow, TWO_LINES } from '../vehicle/list_row';
-import { pagedListView } from '../vehicle/paged_list_view';
-import { VehicleListArea, requestDate } from '../vehicle/vehicle_views';
+import { requestDate, vehicleListProps } from '../vehicle/vehicle_views';
 import { reportHistoryIcon } from './report_types';
 
 export const NO_EXPLANATION = 'No explanations provided.';
@@ -55,17 +55,12 @@ export const ReportHistoryPage = observer(function ReportHistoryPage() {
   return (
     <IonPage>
       {initBasicAppBar('Report History')}
-      <IonContent scrollY={false}>
-        <VehicleListArea
-          view={pagedListView(store.state, store.reports.length)}
-          count={store.reports.length}
-          row={(i) => <ReportRow report={store.reports[i]} />}
-          rowKey={(i) => store.reports[i].uuid ?? `row-${i}`}
-          onRefresh={() => load(true)}
-          onLoadMore={() => (store.isLastPage ? Promise.resolve() : load(false))}
-          onRetry={() => void load(true)}
-        />
-      </IonContent>
+      <ListBody
+        {...vehicleListProps(store.list, load)}
+        itemCount={store.reports.length}
+        itemBuilder={(i) => <ReportRow report={store.reports[i]} />}
+        itemKey={(i) => store.reports[i].uuid ?? `row-${i}`}
+      />
     </IonPage>
   );
 });

@@ -18,13 +18,13 @@ export const SalesOrderSelectItemPage = observer(function SalesOrderSelectItemPa
       hint="Search item name"
       onSearch={() => {}}
       onCleared={() => {}}
-      status="loaded"
+      state="loaded"
       loadingMore={false}
       itemCount={store.salesItems.length}
       itemBuilder={() => null}
       loadMore={nothing}
       onRefresh={nothing}
-      onTryAgain={() => {}}
+      onRetry={() => {}}
       empty={<p style={{ textAlign: 'center', color: '#9e9e9e', marginTop: 40 }}>{NO_ITEMS}</p>}
     />
   );

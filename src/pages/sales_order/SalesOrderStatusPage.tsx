@@ -10,7 +10,7 @@ import { SalesOrderStatusStore, type SalesOrderScope } from '../../stores/sales_
 import { useStore } from '../../stores/store_registry';
 import { initBasicAppBar } from '../../utils/class_helper_views';
 import { useFirstLoad } from '../../utils/customWidget/first_load';
-import { PagedListBody } from '../../utils/customWidget/paged_list_body';
+import { ListBody, SPINNER_BELOW_TOP } from '../../utils/customWidget/lists/list_body';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { useStartedHere } from '../../utils/customWidget/started_here';
@@ -84,15 +84,16 @@ export const SalesOrderStatusPage = observer(function SalesOrderStatusPage() {
   return (
     <IonPage>
       {initBasicAppBar('Order Status')}
-      <PagedListBody
-        status={store.status}
-        loadingMore={store.loadingMore}
+      <ListBody
+        state={store.list.state}
+        loadingMore={store.list.loadingMore}
         itemCount={orders.length}
         itemBuilder={row}
         itemKey={(index) => orders[index].uuid ?? index}
         loadMore={() => store.getSalesOrderStatus(api, false, scope)}
         onRefresh={reload}
-        onTryAgain={() => void store.tryAgain(api, scope)}
+        onRetry={() => void store.tryAgain(api, scope)}
+        loading={SPINNER_BELOW_TOP}
         empty={<p style={{ textAlign: 'center', color: '#9e9e9e', marginTop: 40 }}>No orders yet.</p>}
       />
     </IonPage>

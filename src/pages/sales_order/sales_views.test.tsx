@@ -139,13 +139,13 @@ describe('the picker search bar', () => {
         hint="Search customer name"
         onSearch={onSearch}
         onCleared={onCleared}
-        status="loaded"
+        state="loaded"
         loadingMore={false}
         itemCount={0}
         itemBuilder={() => null}
         loadMore={() => Promise.resolve()}
         onRefresh={() => Promise.resolve()}
-        onTryAgain={() => {}}
+        onRetry={() => {}}
         empty={<p>none</p>}
       />,
     );

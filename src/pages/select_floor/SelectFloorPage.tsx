@@ -9,16 +9,16 @@ import type { BuildingChild } from '../../data/models/device/BuildingTree';
 import { DeviceBuilding } from '../../data/models/device/DeviceBuilding';
 import type { DeviceLocation } from '../../data/models/device/DeviceLocation';
 import { isLaravel, sessionToken } from '../../data/utils/session';
-import { SelectFloorState, SelectFloorStore } from '../../stores/select_floor/SelectFloorStore';
+import { SelectFloorStore } from '../../stores/select_floor/SelectFloorStore';
 import { useStore } from '../../stores/store_registry';
-import { buildLoading, initBasicAppBar } from '../../utils/class_helper_views';
+import { initBasicAppBar } from '../../utils/class_helper_views';
 import { useFirstLoad } from '../../utils/customWidget/first_load';
-import { ListFailureView } from '../../utils/customWidget/list_failure_view';
+import { ListBody } from '../../utils/customWidget/lists/list_body';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
-import { RecordRow, SelectorList, TreeNodeRow, useOneNavigation } from '../select_state/selector_views';
+import { RecordRow, SELECTOR_FRAME, TreeNodeRow, useOneNavigation } from '../select_state/selector_views';
 import { SelectLocationPage } from './SelectLocationPage';
 
 async function navigateToLocation(
@@ -36,7 +36,8 @@ async function navigateToLocation(
 function TreeFloors({ nodes }: { nodes: BuildingChild[] }) {
   const navigate = useOneNavigation();
   return (
-    <SelectorList
+    <ListBody
+      state="loaded"
       itemCount={nodes.length}
       itemBuilder={(i) => (
         <TreeNodeRow
@@ -46,6 +47,8 @@ function TreeFloors({ nodes }: { nodes: BuildingChild[] }) {
         />
       )}
       onRefresh={() => undefined}
+      refreshEndsAtOnce
+      frame={SELECTOR_FRAME}
     />
   );
 }
@@ -80,14 +83,12 @@ const ClassicFloors = observer(function ClassicFloors({ building }: { building: 
   // Another building's floors (a load still running from an earlier visit) are never shown as these.
   const mine = store.buildingUuid === uuid && uuid !== null;
   const floors = mine ? store.deviceFloor : [];
-  const footer = mine ? (
-    <>
-      {store.state === SelectFloorState.loading && buildLoading()}
-      {store.state === SelectFloorState.failed && <ListFailureView onRetry={reload} />}
-    </>
-  ) : null;
   return (
-    <SelectorList
+    <ListBody
+      state={mine ? store.list.state : 'loaded'}
+      loadingMore={mine && store.list.loadingMore}
+      moreText={null}
+      keepsRowsOnFailure
       itemCount={floors.length}
       itemBuilder={(i) => (
         <RecordRow
@@ -97,7 +98,8 @@ const ClassicFloors = observer(function ClassicFloors({ building }: { building: 
       )}
       loadMore={loadMore}
       onRefresh={reload}
-      footer={footer}
+      refreshEndsAtOnce
+      frame={SELECTOR_FRAME}
     />
   );
 });

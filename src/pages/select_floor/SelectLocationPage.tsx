@@ -7,7 +7,8 @@ import { DeviceLocation } from '../../data/models/device/DeviceLocation';
 import { FlavorConfig } from '../../flavor_config';
 import { initBasicAppBar } from '../../utils/class_helper_views';
 import { useRouteArguments } from '../../utils/services/route_context';
-import { RecordRow, SelectorList, TreeNodeRow, useCloseOnce } from '../select_state/selector_views';
+import { ListBody } from '../../utils/customWidget/lists/list_body';
+import { RecordRow, TreeNodeRow, useCloseOnce } from '../select_state/selector_views';
 
 /** The location a tree node stands for; a node without an id gives one without `uuid` in production. */
 export function locationOfNode(node: BuildingChild): DeviceLocation {
@@ -18,14 +19,15 @@ export function locationOfNode(node: BuildingChild): DeviceLocation {
 export function SelectLocationPage({ treeChildren }: { treeChildren?: BuildingChild[] | null }) {
   const argument = useRouteArguments<unknown>();
   const [locations] = useState(() => (Array.isArray(argument) ? (argument as DeviceLocation[]) : []));
-  const background = 'var(--ion-background-color, #ffffff)';
+  const frame = { background: 'var(--ion-background-color, #ffffff)' };
   const close = useCloseOnce();
   return (
     <IonPage>
       {initBasicAppBar('Select Location', undefined, true, 3)}
       {treeChildren ? (
-        <SelectorList
-          background={background}
+        <ListBody
+          state="loaded"
+          frame={frame}
           itemCount={treeChildren.length}
           itemBuilder={(i) => (
             <TreeNodeRow
@@ -36,8 +38,9 @@ export function SelectLocationPage({ treeChildren }: { treeChildren?: BuildingCh
           )}
         />
       ) : (
-        <SelectorList
-          background={background}
+        <ListBody
+          state="loaded"
+          frame={frame}
           itemCount={locations.length}
           itemBuilder={(i) => <RecordRow name={locations[i].name} onTap={() => close(locations[i])} />}
         />

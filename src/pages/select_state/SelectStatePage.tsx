@@ -9,18 +9,17 @@ import type { BuildingChild } from '../../data/models/device/BuildingTree';
 import type { DeviceBuilding } from '../../data/models/device/DeviceBuilding';
 import type { DeviceLocation } from '../../data/models/device/DeviceLocation';
 import { isLaravel, sessionToken } from '../../data/utils/session';
-import { SelectState, SelectStateStore } from '../../stores/select_state/SelectStateStore';
+import { SelectStateStore } from '../../stores/select_state/SelectStateStore';
 import { useStore } from '../../stores/store_registry';
-import { buildLoading, initBasicAppBar } from '../../utils/class_helper_views';
+import { initBasicAppBar } from '../../utils/class_helper_views';
 import { useFirstLoad } from '../../utils/customWidget/first_load';
-import { ListFailureView } from '../../utils/customWidget/list_failure_view';
-import { LoadingPaginationWidget } from '../../utils/customWidget/loading_pagination_widget';
+import { ListBody } from '../../utils/customWidget/lists/list_body';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction, snackbarFailed } from '../../utils/customWidget/snackbars';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
 import { SelectFloorPage } from '../select_floor/SelectFloorPage';
-import { RecordRow, SelectorList, TreeNodeRow, useOneNavigation } from './selector_views';
+import { RecordRow, SELECTOR_FRAME, TreeNodeRow, useOneNavigation } from './selector_views';
 
 /** Opens the floors of a building (a classic one, or a tree node's children) and passes a chosen location on. */
 async function navigateToFloor(building: DeviceBuilding | null, treeChildren?: BuildingChild[] | null) {
@@ -71,41 +70,43 @@ export const SelectStatePage = observer(function SelectStatePage() {
     await store.getDeviceBuildings(api, false, accessToken);
   }, [store, api, accessToken]);
 
+  // The newer back end's tree shows no state of its own: its failure is a snack bar, and the list stays
+  // empty until a tree has come.
   const tree = store.buildingTree;
   let list;
-  if (tree) {
+  if (tree || isLaravel()) {
+    const nodes = tree ?? [];
     list = (
-      <SelectorList
-        itemCount={tree.length}
+      <ListBody
+        state="loaded"
+        itemCount={nodes.length}
         itemBuilder={(i) => (
           <TreeNodeRow
-            name={tree[i].name}
+            name={nodes[i].name}
             chevron
-            onTap={() => navigate(() => navigateToFloor(null, tree[i].allChildren))}
+            onTap={() => navigate(() => navigateToFloor(null, nodes[i].allChildren))}
           />
         )}
         onRefresh={reload}
+        refreshEndsAtOnce
+        frame={SELECTOR_FRAME}
       />
     );
   } else {
     const buildings = store.deviceBuildings;
-    const loading = store.state === SelectState.loading;
-    const footer = (
-      <>
-        {loading && store.isRefreshCustomer && buildLoading()}
-        {loading && !store.isRefreshCustomer && <LoadingPaginationWidget text="Loading" />}
-        {store.state === SelectState.failed && <ListFailureView onRetry={reload} />}
-      </>
-    );
     list = (
-      <SelectorList
+      <ListBody
+        state={store.list.state}
+        loadingMore={store.list.loadingMore}
+        keepsRowsOnFailure
         itemCount={buildings.length}
         itemBuilder={(i) => (
           <RecordRow name={buildings[i].name} onTap={() => navigate(() => navigateToFloor(buildings[i]))} />
         )}
         loadMore={loadMore}
         onRefresh={reload}
-        footer={footer}
+        refreshEndsAtOnce
+        frame={SELECTOR_FRAME}
       />
     );
   }

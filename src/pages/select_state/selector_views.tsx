@@ -1,51 +1,13 @@
-// What the building, floor and location screens share: the windowed list under an optional pull-down,
-// the rows of a tree node and of a classic record.
-import { useCallback, useRef, type ReactNode } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
-import type { RefresherEventDetail } from '@ionic/react';
+// What the building, floor and location screens share: the frame of their list, the rows of a tree node
+// and of a classic record, and their one navigation at a time.
+import { useCallback, useRef } from 'react';
+import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { navigation } from '../../utils/services/navigation_service';
-import { PaginationListviewBuilder } from '../../utils/customWidget/pagination_listview_builder';
-import { PullToRefresh } from '../../utils/customWidget/pull_to_refresh';
 import { RightIconWithText } from '../../utils/customWidget/right_icon_with_text';
 
-const nothingMore = () => Promise.resolve();
-
-export function SelectorList({
-  itemCount,
-  itemBuilder,
-  itemKey,
-  loadMore = nothingMore,
-  onRefresh,
-  footer,
-  background = '#ffffff',
-}: {
-  itemCount: number;
-  itemBuilder: (index: number) => ReactNode;
-  itemKey?: (index: number) => string | number;
-  loadMore?: () => Promise<void>;
-  /** The pull-down; the indicator is finished at once, before the reload runs. */
-  onRefresh?: () => void;
-  footer?: ReactNode;
-  background?: string;
-}) {
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    event.detail.complete();
-    onRefresh?.();
-  };
-  return (
-    <IonContent scrollY={false} style={{ '--background': background } as Record<string, string>}>
-      {onRefresh && <PullToRefresh onIonRefresh={refresh} />}
-      <PaginationListviewBuilder
-        itemCount={itemCount}
-        itemBuilder={itemBuilder}
-        itemKey={itemKey}
-        loadMore={loadMore}
-        footer={footer}
-      />
-    </IonContent>
-  );
-}
+/** The selector screens' list: the whole content area, on white. */
+export const SELECTOR_FRAME = { background: '#ffffff' };
 
 /** A node of the building tree: its name in bold, optionally a chevron, a thin divider under it. */
 export function TreeNodeRow({

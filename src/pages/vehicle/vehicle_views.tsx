@@ -1,13 +1,11 @@
-// What the vehicle screens share: the failure view of a list, the list area with its pull-down, the
-// vehicle's names, and the small pictures of a vehicle.
+// What the vehicle screens share: the access token every request needs, what their lists give the list
+// body, the vehicle's names, and the small pictures of a vehicle.
 import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { car as carIcon } from 'ionicons/icons';
 import type { Car } from '../../data/models/vehicle/Car';
-import { buildLoading } from '../../utils/class_helper_views';
-import { ListFailureView } from '../../utils/customWidget/list_failure_view';
-import { PaginationListviewBuilder } from '../../utils/customWidget/pagination_listview_builder';
-import { PullToRefresh } from '../../utils/customWidget/pull_to_refresh';
+import type { ClassicPagedList } from '../../stores/classic_paged_list';
+import type { ListBodyProps } from '../../utils/customWidget/lists/list_body';
 import { navigation } from '../../utils/services/navigation_service';
 import { orDash, parseLocalDate } from '../../utils/date_texts';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
@@ -132,46 +130,22 @@ export function FullWidthButton({
   );
 }
 
-/** `rows`: the list; `more`: the list with a spinner after it (a next page loads). */
-export type ListView = 'loading' | 'rows' | 'more' | 'failed';
-
 /**
- * The list area of a vehicle list: the pull-down over the windowed rows, with the spinner or the failure
- * view in their place. The one windowed list stays mounted whatever it shows, as the pull-down holds on
- * to the scroll host it found when it appeared. `onLoadMore` is called only while rows are shown.
+ * What the paged vehicle lists give the list body: the list's state, a pull-down and "Try again" that
+ * load page 1 again, a next page until the last one is in, and the spinner after the rows while it loads.
  */
-export function VehicleListArea({
-  view,
-  count,
-  row,
-  rowKey,
-  onRefresh,
-  onLoadMore,
-  onRetry,
-}: {
-  view: ListView;
-  count: number;
-  row: (index: number) => ReactNode;
-  rowKey: (index: number) => string | number;
-  onRefresh: () => Promise<void>;
-  onLoadMore: () => Promise<void>;
-  onRetry: () => void;
-}) {
-  const showRows = view === 'rows' || view === 'more';
-  const footer =
-    view === 'failed' ? <ListFailureView onRetry={onRetry} /> : view === 'rows' ? undefined : buildLoading();
-  return (
-    <div style={{ position: 'relative', height: '100%' }}>
-      <PullToRefresh onIonRefresh={(event) => void onRefresh().finally(() => void event.detail.complete())} />
-      <PaginationListviewBuilder
-        itemCount={showRows ? count : 0}
-        itemBuilder={row}
-        itemKey={rowKey}
-        loadMore={() => (view === 'rows' ? onLoadMore() : Promise.resolve())}
-        footer={footer}
-      />
-    </div>
-  );
+export function vehicleListProps(
+  list: Pick<ClassicPagedList<unknown>, 'state' | 'loadingMore' | 'isLastPage'>,
+  load: (refresh: boolean) => Promise<void>,
+): Pick<ListBodyProps, 'state' | 'loadingMore' | 'onRefresh' | 'loadMore' | 'onRetry' | 'moreText'> {
+  return {
+    state: list.state,
+    loadingMore: list.loadingMore,
+    onRefresh: () => load(true),
+    loadMore: () => (list.isLastPage ? Promise.resolve() : load(false)),
+    onRetry: () => void load(true),
+    moreText: null,
+  };
 }
 
 /** A screen of a trip opened while no trip is stored: nothing can be loaded or sent for it. */

@@ -1,6 +1,6 @@
 // The stock-in screen's state: the item types loaded when it opens (no view shows them) and the stock-in
 // of a scanned code. One stock-in at a time: a scan while one is pending sends nothing.
-import { action, computed, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import type {
   InventoryItemResponseCollection,
@@ -8,10 +8,8 @@ import type {
 } from '../../data/models/inventory/InventoryItemTypeModel';
 import type { StockInResult } from '../../requests/inventory/inventory_service';
 import type { InventoryScannerRequestsBase } from '../../requests/inventory/InventoryScannerRequestsBase';
-import { loadClassicPage, type ClassicListTarget, type ClassicPageRules } from '../classic_list_load';
-import { Pager } from '../pager';
-import { AppStore } from '../request_slot';
-import { DEFAULT_ERROR_MESSAGE, deriveState, makeStore, type Future } from '../store_support';
+import { ClassicListStore, type ClassicPageReading, type ListState } from '../classic_paged_list';
+import { DEFAULT_ERROR_MESSAGE, type Future } from '../store_support';
 import { enumText, storeText } from '../store_text';
 
 export enum InventoryScannerStoreState {
@@ -24,10 +22,15 @@ export enum InventoryScannerStoreState {
   failedItems = 'failedItems',
 }
 
-// A page without its count fails the load but leaves the outcome of the load before.
-const ITEM_TYPE_PAGES: ClassicPageRules<InventoryItemResponseCollection, InventoryItemTypeModel> = {
+const ITEM_STATES: Record<ListState, InventoryScannerStoreState> = {
+  initial: InventoryScannerStoreState.initialItems,
+  loading: InventoryScannerStoreState.loadingItems,
+  loaded: InventoryScannerStoreState.successItems,
+  failed: InventoryScannerStoreState.failedItems,
+};
+
+const ITEM_TYPE_PAGES: ClassicPageReading<InventoryItemResponseCollection, InventoryItemTypeModel> = {
   rows: (page) => page.itemTypes,
-  keepsSuccessWithoutPageCount: true,
 };
 
 // Statuses that say who asks or when, not what was sent: with them the service has not judged the code.
@@ -43,57 +46,58 @@ export function refusesCode(refusal: ErrorResponse): boolean {
   return status !== null && status >= 400 && status <= 499 && !NO_VERDICT_ON_THE_CODE.has(status);
 }
 
-export class InventoryScannerStore extends AppStore {
+// The item types and the stock-in share one message, which the latest of them wrote.
+export class InventoryScannerStore extends ClassicListStore<
+  InventoryItemTypeModel,
+  InventoryScannerStoreState
+> {
   successValidate: boolean | null = null;
   /** Whether the latest failed stock-in was the service's refusal of the code (see `refusesCode`). */
   codeRefused = false;
-  _itemsFuture: Future<void> | null = null;
-  items: InventoryItemTypeModel[] = [];
-  successFetch: boolean | null = null;
-  errorMessage: string | null = null;
 
-  readonly pager = new Pager('_InventoryScannerStore');
-  private readonly list: ClassicListTarget<InventoryItemTypeModel> = {
-    pager: this.pager,
-    clear: () => (this.items = []),
-    append: (rows) => (this.items = [...this.items, ...rows]),
-    setSuccess: (success) => (this.successFetch = success),
-    setErrorMessage: (message) => (this.errorMessage = message),
-    keepFuture: (f) => (this._itemsFuture = f),
-  };
   private readonly stockInSlot = this.slot<StockInResult>(
     '_InventoryScannerStore._qrValidateFuture',
-    () => (this.errorMessage = null),
+    () => (this.list.errorMessage = null),
   );
 
   constructor(private readonly request: InventoryScannerRequestsBase) {
-    super();
-    makeStore(this, '_InventoryScannerStore', {
+    // A page without its count fails the load but leaves the outcome of the load before, which counts as
+    // loaded before any.
+    super('_InventoryScannerStore', ITEM_STATES, {
+      keepsSuccessWithoutPageCount: true,
+      unsetOutcomeLoads: true,
+    });
+    // The base named the store's members; these take their names from it.
+    makeObservable<InventoryScannerStore>(this, {
       _qrValidateFuture: computed,
       successValidate: observable,
       codeRefused: observable,
-      _itemsFuture: observable.ref,
-      items: observable.ref,
-      successFetch: observable,
-      errorMessage: observable,
       postValidateState: computed,
+      postValidateQRCode: action,
+      items: computed,
+      _itemsFuture: computed,
+      successFetch: computed,
       itemState: computed,
       getItemsList: action,
-      postValidateQRCode: action,
     });
+  }
+
+  get items(): readonly InventoryItemTypeModel[] {
+    return this.list.items;
+  }
+  get _itemsFuture(): Future<void> | null {
+    return this.list.future;
+  }
+  get successFetch(): boolean | null {
+    return this.list.successFetch;
+  }
+  get itemState(): InventoryScannerStoreState {
+    return this.state;
   }
 
   /** The latest stock-in request. */
   get _qrValidateFuture(): Future<void> | null {
     return this.stockInSlot.future;
-  }
-
-  get page(): number {
-    return this.pager.page;
-  }
-
-  get isLastPage(): boolean {
-    return this.pager.isLastPage;
   }
 
   /** `failedValidate` before the first stock-in too: only a change of it shows a dialog. */
@@ -109,26 +113,13 @@ export class InventoryScannerStore extends AppStore {
     );
   }
 
-  get itemState(): InventoryScannerStoreState {
-    return deriveState(
-      this._itemsFuture,
-      {
-        none: InventoryScannerStoreState.initialItems,
-        pending: InventoryScannerStoreState.loadingItems,
-        failed: InventoryScannerStoreState.failedItems,
-        success: InventoryScannerStoreState.successItems,
-      },
-      () => this.successFetch === false,
-    );
-  }
-
   get isStockInPending(): boolean {
     return this.stockInSlot.pending;
   }
 
   /** The first page of item types, into an emptied list; it replaces a load still running. */
   getItemsList(token: string | null | undefined): Promise<void> {
-    return loadClassicPage(this.list, true, () => this.request.getItemList(token), ITEM_TYPE_PAGES);
+    return this.list.load(true, () => this.request.getItemList(token), ITEM_TYPE_PAGES);
   }
 
   /**
@@ -142,21 +133,17 @@ export class InventoryScannerStore extends AppStore {
         this.successValidate = result === true;
         this.codeRefused = result instanceof ErrorResponse && refusesCode(result);
         if (result !== true) {
-          this.errorMessage = result instanceof ErrorResponse ? result.detail : DEFAULT_ERROR_MESSAGE;
+          this.list.errorMessage = result instanceof ErrorResponse ? result.detail : DEFAULT_ERROR_MESSAGE;
         }
       },
       'submit',
     );
   }
 
-  protected forget(): void {
-    this.pager.reset();
+  protected override forget(): void {
+    super.forget();
     this.successValidate = null;
     this.codeRefused = false;
-    this._itemsFuture = null;
-    this.items = [];
-    this.successFetch = null;
-    this.errorMessage = null;
   }
 
   override toString(): string {

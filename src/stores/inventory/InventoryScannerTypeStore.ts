@@ -2,31 +2,16 @@
 // whole search result) and the end of the list asks for nothing more. A new load or search replaces the
 // one running (the same one again sends nothing more): an answer that something newer replaced, or that
 // the sign-out outlived, writes nothing.
-import { action, computed, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type {
   InventoryItemResponseCollection,
   InventoryItemTypeModel,
 } from '../../data/models/inventory/InventoryItemTypeModel';
 import type { InventoryScannerTypeRequestsBase } from '../../requests/inventory/InventoryScannerTypeRequestsBase';
-import {
-  loadClassicPage,
-  type ClassicListTarget,
-  type ClassicPageLoad,
-  type ClassicPageRules,
-} from '../classic_list_load';
-import { Pager } from '../pager';
-import { AppStore } from '../request_slot';
-import { deriveState, makeStore, type Future } from '../store_support';
+import type { ClassicPageLoad } from '../classic_list_load';
+import { ClassicListStore, type ClassicPageReading, type ListState } from '../classic_paged_list';
+import type { Future } from '../store_support';
 import { enumText, storeText } from '../store_text';
-
-// The whole list comes as one page; a search's page count is not read. A list page without its count
-// fails the load but leaves the outcome of the load before.
-const LIST: ClassicPageRules<InventoryItemResponseCollection, InventoryItemTypeModel> = {
-  rows: (page) => page.itemTypes,
-  singlePage: true,
-  keepsSuccessWithoutPageCount: true,
-};
-const SEARCH: typeof LIST = { ...LIST, requiresPageCount: false };
 
 export enum InventoryScannerTypeState {
   initial = 'initial',
@@ -35,61 +20,49 @@ export enum InventoryScannerTypeState {
   failed = 'failed',
 }
 
-export class InventoryScannerTypeStore extends AppStore {
-  inventoryScannerTypeFuture: Future<void> | null = null;
-  successInventoryScannerTypeFetch: boolean | null = null;
-  companies: InventoryItemTypeModel[] = [];
-  errorMessage: string | null = null;
+const STATES: Record<ListState, InventoryScannerTypeState> = InventoryScannerTypeState;
+
+const PAGES: ClassicPageReading<InventoryItemResponseCollection, InventoryItemTypeModel> = {
+  rows: (page) => page.itemTypes,
+};
+
+export class InventoryScannerTypeStore extends ClassicListStore<
+  InventoryItemTypeModel,
+  InventoryScannerTypeState
+> {
   /** The trimmed text of the latest search, or null when the latest load was the whole list. */
   lastSearch: string | null = null;
 
-  readonly pager = new Pager('_InventoryScannerTypeStore');
-  private readonly list: ClassicListTarget<InventoryItemTypeModel> = {
-    pager: this.pager,
-    clear: () => (this.companies = []),
-    append: (rows) => (this.companies = [...this.companies, ...rows]),
-    setSuccess: (success) => (this.successInventoryScannerTypeFetch = success),
-    setErrorMessage: (message) => (this.errorMessage = message),
-    keepFuture: (f) => (this.inventoryScannerTypeFuture = f),
-  };
-
   constructor(private readonly request: InventoryScannerTypeRequestsBase) {
-    super();
-    makeStore(this, '_InventoryScannerTypeStore', {
-      inventoryScannerTypeFuture: observable.ref,
-      successInventoryScannerTypeFetch: observable,
-      companies: observable.ref,
-      errorMessage: observable,
+    // The whole list comes as one page; a list page without its count fails the load but leaves the
+    // outcome of the load before.
+    super('_InventoryScannerTypeStore', STATES, {
+      singlePage: true,
+      keepsSuccessWithoutPageCount: true,
+      repeatSendsNothing: true,
+    });
+    // The base named the store's members; these take their names from it.
+    makeObservable<InventoryScannerTypeStore>(this, {
       lastSearch: observable,
-      state: computed,
+      companies: computed,
+      inventoryScannerTypeFuture: computed,
+      successInventoryScannerTypeFetch: computed,
       getCompanies: action,
       getFilteredCompanies: action,
     });
   }
 
-  get page(): number {
-    return this.pager.page;
+  get companies(): readonly InventoryItemTypeModel[] {
+    return this.list.items;
   }
-
-  get isLastPage(): boolean {
-    return this.pager.isLastPage;
+  get inventoryScannerTypeFuture(): Future<void> | null {
+    return this.list.future;
   }
-
+  get successInventoryScannerTypeFetch(): boolean | null {
+    return this.list.successFetch;
+  }
   get isLoading(): boolean {
-    return this.pager.isLoading;
-  }
-
-  get state(): InventoryScannerTypeState {
-    return deriveState(
-      this.inventoryScannerTypeFuture,
-      {
-        none: InventoryScannerTypeState.initial,
-        pending: InventoryScannerTypeState.loading,
-        failed: InventoryScannerTypeState.failed,
-        success: InventoryScannerTypeState.loaded,
-      },
-      () => this.successInventoryScannerTypeFetch !== true,
-    );
+    return this.list.pager.isLoading;
   }
 
   /**
@@ -97,24 +70,17 @@ export class InventoryScannerTypeStore extends AppStore {
    * picker, which replaces whatever load runs); the end of the list loads nothing more.
    */
   getCompanies(isRefresh: ClassicPageLoad, token: string | null | undefined): Promise<void> {
-    return loadClassicPage(
-      { ...this.list, begin: () => (this.lastSearch = null) },
-      isRefresh,
-      () => this.request.getItemList(token),
-      LIST,
-      'list',
-    );
+    return this.list.load(isRefresh, () => this.request.getItemList(token), PAGES, {
+      begin: () => (this.lastSearch = null),
+    });
   }
 
   /** The item types the service finds for `text`, in place of the list. */
   getFilteredCompanies(text: string, token: string | null | undefined): Promise<void> {
-    return loadClassicPage(
-      { ...this.list, begin: () => (this.lastSearch = text) },
-      true,
-      () => this.request.getSearchItemList(text, token),
-      SEARCH,
-      `search:${text}`,
-    );
+    return this.list.load(true, () => this.request.getSearchItemList(text, token), PAGES, {
+      search: text,
+      begin: () => (this.lastSearch = text),
+    });
   }
 
   /** "Try again": what failed once more, the list or the latest search. */
@@ -124,12 +90,8 @@ export class InventoryScannerTypeStore extends AppStore {
       : this.getFilteredCompanies(this.lastSearch, token);
   }
 
-  protected forget(): void {
-    this.pager.reset();
-    this.inventoryScannerTypeFuture = null;
-    this.successInventoryScannerTypeFetch = null;
-    this.companies = [];
-    this.errorMessage = null;
+  protected override forget(): void {
+    super.forget();
     this.lastSearch = null;
   }
 

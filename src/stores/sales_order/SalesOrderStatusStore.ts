@@ -1,11 +1,13 @@
-// The sales orders of the employee's company and branch, page by page.
-import { computed, makeObservable } from 'mobx';
+// The sales orders of the employee's company and branch, page by page. A refresh replaces the load that
+// runs (a second tap of it sends nothing more); an end-of-list load starts only while nothing loads and
+// after a first page. An order already listed (by id) is not listed again from a later page.
+import { action, computed, makeObservable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { SalesOrder } from '../../data/models/sales_order/SalesOrder';
 import { SalesOrderResponseCollection } from '../../data/models/sales_order/SalesOrderResponseCollection';
 import type { SalesOrderStatusRequestsBase } from '../../requests/sales_order/SalesOrderStatusRequestsBase';
 import type { ClassicPageLoad } from '../classic_list_load';
-import { ClassicListStore, listLoadKind, type ListStatus } from '../classic_list_store';
+import { ClassicListStore, type ListState } from '../classic_paged_list';
 import type { Future } from '../store_support';
 
 export enum SalesOrderStatusState {
@@ -15,7 +17,7 @@ export enum SalesOrderStatusState {
   failedSalesOrder = 'failedSalesOrder',
 }
 
-const STATE: Record<ListStatus, SalesOrderStatusState> = {
+const STATE: Record<ListState, SalesOrderStatusState> = {
   initial: SalesOrderStatusState.initialSalesOrder,
   loading: SalesOrderStatusState.loadingSalesOrder,
   loaded: SalesOrderStatusState.successSalesOrder,
@@ -29,55 +31,50 @@ export interface SalesOrderScope {
   accessToken: string;
 }
 
-export class SalesOrderStatusStore extends ClassicListStore<SalesOrder, SalesOrderResponseCollection> {
+export class SalesOrderStatusStore extends ClassicListStore<SalesOrder, SalesOrderStatusState> {
   constructor(private readonly request: SalesOrderStatusRequestsBase) {
-    super('_SalesOrderStatusStore');
-    // The base class named the store's members; these getters take their names from it.
+    super('_SalesOrderStatusStore', STATE, { repeatSendsNothing: true, nextWaitsForFirstPage: true });
+    // The base named the store's members; these take their names from it.
     makeObservable<SalesOrderStatusStore>(this, {
       salesOrders: computed,
       _salesOrderStatusFuture: computed,
       successFetch: computed,
-      state: computed,
+      getSalesOrderStatus: action,
     });
   }
 
-  get salesOrders(): SalesOrder[] {
-    return this.items;
+  get salesOrders(): readonly SalesOrder[] {
+    return this.list.items;
   }
-
   get _salesOrderStatusFuture(): Future<void> | null {
-    return this.listFuture;
+    return this.list.future;
   }
-
   get successFetch(): boolean | null {
-    return this.success;
-  }
-
-  get state(): SalesOrderStatusState {
-    return STATE[this.status];
+    return this.list.successFetch;
   }
 
   /** Page 1 again (`isRefresh`; `'visit'` for a new visit of the list) or the next page. */
   getSalesOrderStatus(api: ApiAccessor, isRefresh: ClassicPageLoad, scope: SalesOrderScope): Promise<void> {
-    return this.run(listLoadKind(isRefresh), null, (page) =>
-      this.request.getSalesOrderStatusList(api, page, scope.companyUuid, scope.branchUuid, scope.accessToken),
+    return this.list.load(
+      isRefresh,
+      (page) =>
+        this.request.getSalesOrderStatusList(
+          api,
+          page,
+          scope.companyUuid,
+          scope.branchUuid,
+          scope.accessToken,
+        ),
+      {
+        isPage: (answer) => answer instanceof SalesOrderResponseCollection,
+        rows: (page) => page._embedded?.sales_order,
+        rowId: (order) => order.uuid,
+      },
     );
   }
 
   /** Repeats the load that failed: its next page, or page 1. */
   tryAgain(api: ApiAccessor, scope: SalesOrderScope): Promise<void> {
-    return this.getSalesOrderStatus(api, this.failedLoad?.kind !== 'next', scope);
-  }
-
-  protected isPage(result: unknown): result is SalesOrderResponseCollection {
-    return result instanceof SalesOrderResponseCollection;
-  }
-
-  protected itemsOf(page: SalesOrderResponseCollection): SalesOrder[] | null {
-    return page._embedded?.sales_order ?? null;
-  }
-
-  protected rowId(order: SalesOrder): string | null {
-    return order.uuid;
+    return this.getSalesOrderStatus(api, this.list.failedLoad?.refresh !== false, scope);
   }
 }

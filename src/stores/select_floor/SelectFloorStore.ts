@@ -1,14 +1,13 @@
 // The floors of the building the floor screen shows, with their locations, page after page. A new visit
 // of the screen (the floors of another building, or of the same one again) replaces the list at once and
 // drops the answer of the load it replaced.
-import { action, computed, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { DeviceFloor, DeviceFloorResponseCollection } from '../../data/models/device/DeviceFloor';
 import type { SelectFloorRequestBase } from '../../requests/select_floor/SelectFloorRequestBase';
-import { loadClassicPage, type ClassicListTarget, type ClassicPageLoad } from '../classic_list_load';
-import { Pager } from '../pager';
-import { AppStore } from '../request_slot';
-import { deriveState, makeStore, type Future } from '../store_support';
+import type { ClassicPageLoad } from '../classic_list_load';
+import { ClassicListStore, type ListState } from '../classic_paged_list';
+import type { Future } from '../store_support';
 import { enumText, storeText } from '../store_text';
 
 export enum SelectFloorState {
@@ -18,59 +17,34 @@ export enum SelectFloorState {
   failed = 'failed',
 }
 
-export class SelectFloorStore extends AppStore {
-  selectFloorFuture: Future<void> | null = null;
-  successFetch = false;
-  deviceFloor: DeviceFloor[] = [];
-  isRefreshCustomer = true;
-  errorMessage: string | null = null;
+const STATES: Record<ListState, SelectFloorState> = SelectFloorState;
+
+export class SelectFloorStore extends ClassicListStore<DeviceFloor, SelectFloorState> {
+  /** Every load of the floors counts as a fresh one for the screen (its spinner is the full one). */
+  readonly isRefreshCustomer = true;
   /** The building whose floors the list holds (or is loading). */
   buildingUuid: string | null = null;
 
-  readonly pager = new Pager('_SelectFloorStore');
-  private readonly list: ClassicListTarget<DeviceFloor> = {
-    pager: this.pager,
-    clear: () => (this.deviceFloor = []),
-    append: (rows) => (this.deviceFloor = [...this.deviceFloor, ...rows]),
-    setSuccess: (success) => (this.successFetch = success),
-    setErrorMessage: (message) => (this.errorMessage = message),
-    keepFuture: (f) => (this.selectFloorFuture = f),
-    listed: () => this.deviceFloor,
-  };
-
   constructor(private readonly request: SelectFloorRequestBase) {
-    super();
-    makeStore(this, '_SelectFloorStore', {
-      selectFloorFuture: observable.ref,
-      successFetch: observable,
-      deviceFloor: observable.ref,
-      isRefreshCustomer: observable,
-      errorMessage: observable,
+    super('_SelectFloorStore', STATES, { refreshWaits: true, keepsSuccessWithoutPageCount: true });
+    // The base named the store's members; these take their names from it.
+    makeObservable<SelectFloorStore>(this, {
       buildingUuid: observable,
-      state: computed,
+      deviceFloor: computed,
+      selectFloorFuture: computed,
+      successFetch: computed,
       getDeviceFloor: action,
     });
   }
 
-  get page(): number {
-    return this.pager.page;
+  get deviceFloor(): readonly DeviceFloor[] {
+    return this.list.items;
   }
-
-  get isLastPage(): boolean {
-    return this.pager.isLastPage;
+  get selectFloorFuture(): Future<void> | null {
+    return this.list.future;
   }
-
-  get state(): SelectFloorState {
-    return deriveState(
-      this.selectFloorFuture,
-      {
-        none: SelectFloorState.initial,
-        pending: SelectFloorState.loading,
-        failed: SelectFloorState.failed,
-        success: SelectFloorState.loaded,
-      },
-      () => !this.successFetch,
-    );
+  get successFetch(): boolean {
+    return this.list.successFetch ?? false;
   }
 
   /**
@@ -87,30 +61,16 @@ export class SelectFloorStore extends AppStore {
   ): Promise<void> {
     const sameBuilding = buildingUuid === this.buildingUuid;
     if (isRefresh === false && !sameBuilding) return Promise.resolve();
-    const begin = () => {
-      this.isRefreshCustomer = true;
-      this.buildingUuid = buildingUuid;
-    };
-    return loadClassicPage<DeviceFloorResponseCollection, DeviceFloor>(
-      { ...this.list, begin },
+    return this.list.load<DeviceFloorResponseCollection>(
       isRefresh === true && !sameBuilding ? 'visit' : isRefresh,
       (page) => this.request.getDeviceFloor(api, page, buildingUuid, accessToken),
-      {
-        rows: (page) => page.floors,
-        rowId: (floor) => floor.uuid,
-        refreshWaits: true,
-        keepsSuccessWithoutPageCount: true,
-      },
+      { rows: (page) => page.floors, rowId: (floor) => floor.uuid },
+      { begin: () => (this.buildingUuid = buildingUuid) },
     );
   }
 
-  protected forget(): void {
-    this.pager.reset();
-    this.selectFloorFuture = null;
-    this.successFetch = false;
-    this.deviceFloor = [];
-    this.isRefreshCustomer = true;
-    this.errorMessage = null;
+  protected override forget(): void {
+    super.forget();
     this.buildingUuid = null;
   }
 

@@ -2,7 +2,7 @@
 // end's building tree. One load of the list runs at a time (a pull-down meanwhile starts nothing, a new
 // visit's first load replaces it); an answer that a newer load, a new visit or the sign-out replaced
 // writes nothing.
-import { action, computed, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { BuildingChild } from '../../data/models/device/BuildingTree';
 import type {
@@ -10,10 +10,9 @@ import type {
   DeviceBuildingResponseCollection,
 } from '../../data/models/device/DeviceBuilding';
 import type { SelectStateRequestBase } from '../../requests/select_state/SelectStateRequestBase';
-import { loadClassicPage, type ClassicListTarget, type ClassicPageLoad } from '../classic_list_load';
-import { Pager } from '../pager';
-import { AppStore } from '../request_slot';
-import { deriveState, makeStore, type Future } from '../store_support';
+import type { ClassicPageLoad } from '../classic_list_load';
+import { ClassicListStore, type ListState } from '../classic_paged_list';
+import type { Future } from '../store_support';
 import { enumText, storeText } from '../store_text';
 
 export enum SelectState {
@@ -23,66 +22,42 @@ export enum SelectState {
   failed = 'failed',
 }
 
+const STATES: Record<ListState, SelectState> = SelectState;
+
 /**
  * How a tree load ended: `replaced` when something newer took its place, `ignored` when it started
  * nothing since a tree load ran already (nothing is shown for either).
  */
 export type TreeLoadOutcome = 'loaded' | 'failed' | 'replaced' | 'ignored';
 
-export class SelectStateStore extends AppStore {
-  selectBuildingFuture: Future<void> | null = null;
-  successFetch = false;
-  deviceBuildings: DeviceBuilding[] = [];
+export class SelectStateStore extends ClassicListStore<DeviceBuilding, SelectState> {
   isRefreshCustomer = true;
-  errorMessage: string | null = null;
   buildingTree: BuildingChild[] | null = null;
 
-  readonly pager = new Pager('_SelectStateStore');
   private readonly treeSlot = this.slot<BuildingChild[] | null>('_SelectStateStore.treeFuture');
-  private readonly list: ClassicListTarget<DeviceBuilding> = {
-    pager: this.pager,
-    clear: () => (this.deviceBuildings = []),
-    append: (rows) => (this.deviceBuildings = [...this.deviceBuildings, ...rows]),
-    setSuccess: (success) => (this.successFetch = success),
-    setErrorMessage: (message) => (this.errorMessage = message),
-    keepFuture: (f) => (this.selectBuildingFuture = f),
-    listed: () => this.deviceBuildings,
-  };
 
   constructor(private readonly request: SelectStateRequestBase) {
-    super();
-    makeStore(this, '_SelectStateStore', {
-      selectBuildingFuture: observable.ref,
-      successFetch: observable,
-      deviceBuildings: observable.ref,
+    super('_SelectStateStore', STATES, { refreshWaits: true, keepsSuccessWithoutPageCount: true });
+    // The base named the store's members; these take their names from it.
+    makeObservable<SelectStateStore>(this, {
       isRefreshCustomer: observable,
-      errorMessage: observable,
       buildingTree: observable.ref,
-      state: computed,
-      getDeviceBuildings: action,
       getBuildingTree: action,
+      deviceBuildings: computed,
+      selectBuildingFuture: computed,
+      successFetch: computed,
+      getDeviceBuildings: action,
     });
   }
 
-  get page(): number {
-    return this.pager.page;
+  get deviceBuildings(): readonly DeviceBuilding[] {
+    return this.list.items;
   }
-
-  get isLastPage(): boolean {
-    return this.pager.isLastPage;
+  get selectBuildingFuture(): Future<void> | null {
+    return this.list.future;
   }
-
-  get state(): SelectState {
-    return deriveState(
-      this.selectBuildingFuture,
-      {
-        none: SelectState.initial,
-        pending: SelectState.loading,
-        failed: SelectState.failed,
-        success: SelectState.loaded,
-      },
-      () => !this.successFetch,
-    );
+  get successFetch(): boolean {
+    return this.list.successFetch ?? false;
   }
 
   /**
@@ -91,16 +66,11 @@ export class SelectStateStore extends AppStore {
    * first load (`'visit'`) replaces the load under way.
    */
   getDeviceBuildings(api: ApiAccessor, isRefresh: ClassicPageLoad, accessToken: string): Promise<void> {
-    return loadClassicPage<DeviceBuildingResponseCollection, DeviceBuilding>(
-      { ...this.list, begin: () => (this.isRefreshCustomer = isRefresh !== false) },
+    return this.list.load<DeviceBuildingResponseCollection>(
       isRefresh,
       (page) => this.request.getStates(api, page, accessToken),
-      {
-        rows: (page) => page.buildings,
-        rowId: (building) => building.uuid,
-        refreshWaits: true,
-        keepsSuccessWithoutPageCount: true,
-      },
+      { rows: (page) => page.buildings, rowId: (building) => building.uuid },
+      { begin: () => (this.isRefreshCustomer = isRefresh !== false) },
     );
   }
 
@@ -125,13 +95,9 @@ export class SelectStateStore extends AppStore {
     return outcome;
   }
 
-  protected forget(): void {
-    this.pager.reset();
-    this.selectBuildingFuture = null;
-    this.successFetch = false;
-    this.deviceBuildings = [];
+  protected override forget(): void {
+    super.forget();
     this.isRefreshCustomer = true;
-    this.errorMessage = null;
     this.buildingTree = null;
   }
 

@@ -7,9 +7,9 @@ import { useState, type FormEvent } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 import { initBasicAppBar } from '../class_helper_views';
-import { PagedListBody, type PagedListBodyProps } from './paged_list_body';
+import { ListBody, SPINNER_BELOW_TOP, type ListBodyProps } from './lists/list_body';
 
-export interface SearchPickerProps extends PagedListBodyProps {
+export interface SearchPickerProps extends Omit<ListBodyProps, 'loading' | 'frame' | 'refreshEndsAtOnce'> {
   title: string;
   hint: string;
   /** Searches for the trimmed text. */
@@ -80,7 +80,7 @@ export function SearchPicker({ title, hint, onSearch, onCleared, ...list }: Sear
           <IonIcon icon={search} style={{ fontSize: 20, color: '#ffffff' }} />
         </button>
       </form>
-      <PagedListBody {...list} />
+      <ListBody {...list} loading={SPINNER_BELOW_TOP} />
     </IonPage>
   );
 }

@@ -1,14 +1,13 @@
 // The Escalation tab: the employee's escalations page by page, loaded from page 1 each time the tab is
 // shown; a row opens the detail, and a remark made there reloads the list when the detail closes.
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
-import { IonContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { NotificationEscalationData } from '../../../data/models/notification/NotificationEscalation';
 import { NotificationEscalationStore } from '../../../stores/notification_escalation/NotificationEscalationStore';
 import { useStore } from '../../../stores/store_registry';
+import { ListBody } from '../../../utils/customWidget/lists/list_body';
 import { LoadingPaginationWidget } from '../../../utils/customWidget/loading_pagination_widget';
-import { PaginationListviewBuilder } from '../../../utils/customWidget/pagination_listview_builder';
-import { PullToRefresh } from '../../../utils/customWidget/pull_to_refresh';
 import { useStartedHere } from '../../../utils/customWidget/started_here';
 import { usePromise } from '../../../utils/customWidget/future_builder_custom';
 import { timeText } from '../notification_texts';
@@ -73,11 +72,6 @@ export const NotificationEscalationPage = observer(function NotificationEscalati
     [reload, store, startedHere],
   );
 
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void reload();
-    event.detail.complete();
-  };
-
   const data = store.data;
   const itemBuilder = useCallback(
     (index: number) => {
@@ -93,26 +87,28 @@ export const NotificationEscalationPage = observer(function NotificationEscalati
 
   return (
     <IonContent scrollY={false}>
-      <PullToRefresh onIonRefresh={onRefresh} />
       <div className="qarv-notification-tab">
         {loading && <LoadingPaginationWidget text="Updating" />}
         <div className="qarv-notification-tab__list">
-          {data.length === 0 ? (
-            <div className="ion-content-scroll-host qarv-notification-tab__empty">
-              <span style={{ color: '#000000' }}>No Data</span>
-            </div>
-          ) : (
-            <PaginationListviewBuilder
-              itemCount={data.length}
-              itemBuilder={itemBuilder}
-              itemKey={(index) => `${index}:${data[index]?.id ?? ''}`}
-              loadMore={() => store.fetchNewEscalationData()}
-              loadMoreWithinPixels={NEXT_PAGE_WITHIN_PIXELS}
-              footer={
-                store.fetchNewEscalationDataLoading ? <LoadingPaginationWidget text="Updating" /> : null
-              }
-            />
-          )}
+          {/* A load runs over what the list shows ("Updating" above it); a failure leaves it as it was. */}
+          <ListBody
+            state="loaded"
+            loadingMore={store.fetchNewEscalationDataLoading}
+            moreText="Updating"
+            itemCount={data.length}
+            itemBuilder={itemBuilder}
+            itemKey={(index) => `${index}:${data[index]?.id ?? ''}`}
+            loadMore={data.length > 0 ? () => store.fetchNewEscalationData() : undefined}
+            loadMoreWithinPixels={NEXT_PAGE_WITHIN_PIXELS}
+            onRefresh={reload}
+            refreshEndsAtOnce
+            empty={
+              <div className="qarv-notification-tab__empty">
+                <span style={{ color: '#000000' }}>No Data</span>
+              </div>
+            }
+            frame="inContent"
+          />
         </div>
       </div>
     </IonContent>

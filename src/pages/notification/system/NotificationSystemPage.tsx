@@ -1,7 +1,7 @@
 // The System tab: the messages of the employee's "bot" group as the box "Notification" holds them, so
 // the last fetched ones show at once and offline; the tab fetches the first page again on every visit.
 import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { IonButton, IonContent, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../../data/api_accessor/ApiAccessor';
 import type { Chat } from '../../../data/models/chat/Chat';
@@ -9,9 +9,8 @@ import { sessionMeUuid, sessionToken } from '../../../data/utils/session';
 import { NotificationState, NotificationStore } from '../../../stores/notification/NotificationStore';
 import { LIST_ERROR_MESSAGE } from '../../../stores/store_support';
 import { useStore } from '../../../stores/store_registry';
+import { ListBody, type ListState } from '../../../utils/customWidget/lists/list_body';
 import { LoadingPaginationWidget } from '../../../utils/customWidget/loading_pagination_widget';
-import { PaginationListviewBuilder } from '../../../utils/customWidget/pagination_listview_builder';
-import { PullToRefresh } from '../../../utils/customWidget/pull_to_refresh';
 import { useReactions } from '../../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../../utils/customWidget/snackbars';
 import { Spinner } from '../../../utils/customWidget/spinner';
@@ -97,61 +96,57 @@ export const NotificationSystemPage = observer(function NotificationSystemPage()
     [messages],
   );
 
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void fetchAll().finally(() => event.detail.complete());
-  };
-
-  let body: ReactNode;
-  if (store.isNoContent) {
-    body = <Centred style={{ fontSize: 21, paddingTop: '30vh' }}>{DATA_EMPTY_TEXT}</Centred>;
-  } else if (
-    store.boxState === NotificationState.initialBox ||
-    store.boxState === NotificationState.loadingBox
-  ) {
-    body = (
-      <Centred style={{ paddingTop: '30vh' }}>
-        <Spinner />
-      </Centred>
-    );
-  } else if (store.boxState === NotificationState.failedBox) {
-    // The stored notifications could not be read; the employee may try again.
-    body = (
-      <div className="qarv-failure" style={{ textAlign: 'center', paddingTop: '25vh' }}>
-        <p style={{ padding: 16 }}>{LIST_ERROR_MESSAGE}</p>
-        <IonButton onClick={() => store.openBox()}>Try again</IonButton>
-      </div>
-    );
-  } else {
-    body = (
-      <div className="qarv-notification-tab">
-        {store.state === NotificationState.loadingNotification && <LoadingPaginationWidget text="Updating" />}
-        <div className="qarv-notification-tab__list">
-          {messages.length === 0 ? (
-            <div className="ion-content-scroll-host qarv-notification-tab__empty" style={{ fontSize: 21 }}>
-              {DATA_EMPTY_TEXT}
-            </div>
-          ) : (
-            <PaginationListviewBuilder
-              itemCount={messages.length}
-              itemBuilder={itemBuilder}
-              itemKey={(index) => `${index}:${messages[index]?.uuid ?? ''}`}
-              loadMore={() => store.notificationPagination()}
-              footer={
-                store.notificationPaginationStatus === NotificationState.loadingNotification ? (
-                  <LoadingPaginationWidget text="Getting New Data" />
-                ) : null
-              }
-            />
-          )}
-        </div>
-      </div>
-    );
-  }
-
+  // The list follows the box: its rows show once it is open, and a fetch runs over them ("Updating").
+  const noContent = store.isNoContent;
+  const boxState = store.boxState;
+  let state: ListState = 'loaded';
+  if (boxState === NotificationState.initialBox || boxState === NotificationState.loadingBox)
+    state = 'loading';
+  else if (boxState === NotificationState.failedBox) state = 'failed';
+  const boxOpen = !noContent && state === 'loaded';
   return (
     <IonContent scrollY={false}>
-      <PullToRefresh onIonRefresh={onRefresh} />
-      {body}
+      <div className="qarv-notification-tab">
+        {boxOpen && store.state === NotificationState.loadingNotification && (
+          <LoadingPaginationWidget text="Updating" />
+        )}
+        <div className="qarv-notification-tab__list">
+          <ListBody
+            state={noContent ? 'loaded' : state}
+            loadingMore={
+              boxOpen && store.notificationPaginationStatus === NotificationState.loadingNotification
+            }
+            moreText="Getting New Data"
+            itemCount={noContent ? 0 : messages.length}
+            itemBuilder={itemBuilder}
+            itemKey={(index) => `${index}:${messages[index]?.uuid ?? ''}`}
+            loadMore={boxOpen && messages.length > 0 ? () => store.notificationPagination() : undefined}
+            onRefresh={fetchAll}
+            loading={
+              <Centred style={{ paddingTop: '30vh' }}>
+                <Spinner />
+              </Centred>
+            }
+            // The stored notifications could not be read; the employee may try again.
+            failure={
+              <div className="qarv-failure" style={{ textAlign: 'center', paddingTop: '25vh' }}>
+                <p style={{ padding: 16 }}>{LIST_ERROR_MESSAGE}</p>
+                <IonButton onClick={() => store.openBox()}>Try again</IonButton>
+              </div>
+            }
+            empty={
+              noContent ? (
+                <Centred style={{ fontSize: 21, paddingTop: '30vh' }}>{DATA_EMPTY_TEXT}</Centred>
+              ) : (
+                <div className="qarv-notification-tab__empty" style={{ fontSize: 21 }}>
+                  {DATA_EMPTY_TEXT}
+                </div>
+              )
+            }
+            frame="inContent"
+          />
+        </div>
+      </div>
     </IonContent>
   );
 });

@@ -7,11 +7,11 @@ import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../../../../data/api_accessor/ApiAccessor';
 import { useStore } from '../../../../../stores/store_registry';
 import { initBasicAppBar } from '../../../../../utils/class_helper_views';
-import { PaginationListviewBuilder } from '../../../../../utils/customWidget/pagination_listview_builder';
-import { PullToRefresh } from '../../../../../utils/customWidget/pull_to_refresh';
+import { FailureView, usePromise } from '../../../../../utils/customWidget/future_builder_custom';
+import { ListBody, type ListState } from '../../../../../utils/customWidget/lists/list_body';
 import { navigation } from '../../../../../utils/services/navigation_service';
 import { ComplaintRepositoryImpl } from '../../repository/complaint_repository';
-import { CenteredProgress, FutureBuilderCustom } from '../../utils/views';
+import { CenteredProgress } from '../../utils/views';
 import { useModuleController } from '../controller_scope';
 import { ComplaintController } from './ComplaintController';
 import { ComplaintTile } from './complaint_tile';
@@ -30,14 +30,10 @@ export function ModuleComplaintView({ controller }: { controller: ComplaintContr
     <IonPage>
       {initBasicAppBar('Complaint')}
       <IonContent scrollY={false}>
-        <PullToRefresh
-          onIonRefresh={(event) => void controller.onRefresh().finally(() => event.detail.complete())}
-        />
-        <FutureBuilderCustom
+        <ComplaintList
+          controller={controller}
           future={future}
-          loadingView={<CenteredProgress />}
           onRetry={() => setFuture(controller.onRefresh())}
-          builder={() => <ComplaintList controller={controller} />}
         />
         <button
           type="button"
@@ -55,11 +51,28 @@ export function ModuleComplaintView({ controller }: { controller: ComplaintContr
 // The add button floats over the list's end: the last row scrolls clear of it.
 const FAB_ROOM = <div className="qarv-complaint-fab-room" aria-hidden="true" />;
 
-const ComplaintList = observer(function ComplaintList({ controller }: { controller: ComplaintController }) {
-  const complaints = controller.complaints;
+const STATES = { pending: 'loading', fulfilled: 'loaded', rejected: 'failed' } as const satisfies Record<
+  string,
+  ListState
+>;
+
+const ComplaintList = observer(function ComplaintList({
+  controller,
+  future,
+  onRetry,
+}: {
+  controller: ComplaintController;
+  future: Promise<void>;
+  onRetry: () => void;
+}) {
+  const held = usePromise(future);
+  const state = STATES[held.status];
+  // The rows show once the held load has ended; until then its spinner alone.
+  const complaints = state === 'loaded' ? controller.complaints : [];
   const pager = controller.paginationController;
   return (
-    <PaginationListviewBuilder
+    <ListBody
+      state={state}
       itemCount={complaints.length}
       itemKey={(index) => complaints[index].id}
       itemBuilder={(index) => (
@@ -68,8 +81,16 @@ const ComplaintList = observer(function ComplaintList({ controller }: { controll
           onTap={() => void navigation().push('/complainDetail', complaints[index])}
         />
       )}
-      onScrollPosition={(offset, maxExtent) => void pager.onScroll(offset, maxExtent)?.catch(() => {})}
-      footer={FAB_ROOM}
+      onScrollPosition={
+        state === 'loaded'
+          ? (offset, maxExtent) => void pager.onScroll(offset, maxExtent)?.catch(() => {})
+          : undefined
+      }
+      onRefresh={() => controller.onRefresh()}
+      loading={<CenteredProgress />}
+      failure={held.status === 'rejected' ? <FailureView error={held.error} onRetry={onRetry} /> : undefined}
+      trailer={FAB_ROOM}
+      frame="inContent"
     />
   );
 });
