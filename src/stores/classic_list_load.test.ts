@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { deferred } from '../utils/deferred';
 import { loadClassicPage, type ClassicListTarget } from './classic_list_load';
 import { Pager } from './pager';
+import { RequestSlot } from './request_slot';
 import { DEFAULT_ERROR_MESSAGE, type Future } from './store_support';
 
 interface Page {
@@ -14,15 +15,18 @@ function list() {
     rows: [] as string[],
     success: null as boolean | null,
     errorMessage: null as string | null,
-    future: null as Future<void> | null,
+    get future(): Future<void> | null {
+      return slot.future;
+    },
   };
+  const slot = new RequestSlot<unknown>('_TestStore.future');
   const target: ClassicListTarget<string> = {
     pager: new Pager('_TestStore'),
     clear: () => (state.rows = []),
     append: (rows) => (state.rows = [...state.rows, ...rows]),
     setSuccess: (success) => (state.success = success),
     setErrorMessage: (message) => (state.errorMessage = message),
-    keepFuture: (f) => (state.future = f),
+    slot,
   };
   return { state, target };
 }

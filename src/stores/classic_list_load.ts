@@ -7,7 +7,8 @@
 import { runInAction } from 'mobx';
 import { ErrorResponse } from '../data/models/error_response/ErrorResponse';
 import type { Pager, PageTicket } from './pager';
-import { DEFAULT_ERROR_MESSAGE, future, settleInto, type Future } from './store_support';
+import type { RequestSlot } from './request_slot';
+import { DEFAULT_ERROR_MESSAGE } from './store_support';
 
 /** Where a load writes: the store's own list, outcome, message and future, under the store's names. */
 export interface ClassicListTarget<T> {
@@ -17,7 +18,8 @@ export interface ClassicListTarget<T> {
   append(rows: readonly T[]): void;
   setSuccess(success: boolean): void;
   setErrorMessage(message: string | null): void;
-  keepFuture(f: Future<void>): void;
+  /** The list's request slot: its future, and the rule that a replaced or ended session's answer writes nothing. */
+  readonly slot: RequestSlot<unknown>;
   /** The store's own writes once a load has started. */
   begin?(ticket: PageTicket): void;
   /** The rows listed so far, for lists whose rules name a row id. */
@@ -105,9 +107,12 @@ export function loadClassicPage<P extends { page_count: number | null }, T>(
     } catch (error) {
       answer = Promise.reject(error);
     }
-    const run = settleInto(answer, (result) => landClassicPage(ticket, result, rules, target));
-    target.keepFuture(future(run));
-    return run;
+    return target.slot
+      .run(
+        () => answer,
+        (result) => landClassicPage(ticket, result, rules, target),
+      )
+      .then(() => undefined);
   });
 }
 

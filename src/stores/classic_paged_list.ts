@@ -12,8 +12,8 @@ import {
   type ClassicPageRules,
 } from './classic_list_load';
 import { Pager } from './pager';
-import { AppStore } from './request_slot';
-import { deriveState, makeStore, type Future } from './store_support';
+import { AppStore, RequestSlot } from './request_slot';
+import { makeStore, type Future } from './store_support';
 
 /** The four outcomes of a list, which its store names in its own words and its screen switches on. */
 export type ListState = 'initial' | 'loading' | 'loaded' | 'failed';
@@ -58,10 +58,10 @@ export class ClassicPagedList<T> {
   items: readonly T[] = [];
   successFetch: boolean | null = null;
   errorMessage: string | null = null;
-  future: Future<void> | null = null;
   /** The load that failed last, so "Try again" repeats it; null after a load that worked. */
   failedLoad: ClassicLoad | null = null;
   readonly pager: Pager;
+  private readonly loads: RequestSlot<unknown>;
   // Whether a page has landed since the last refresh.
   private paged = false;
   private readonly target: ClassicListTarget<T>;
@@ -71,20 +71,20 @@ export class ClassicPagedList<T> {
     private readonly rules: ClassicListRules = {},
   ) {
     this.pager = new Pager(storeName);
+    this.loads = new RequestSlot<unknown>(`${storeName}.future`);
     this.target = {
       pager: this.pager,
       clear: () => (this.items = []),
       append: (rows) => (this.items = [...this.items, ...rows]),
       setSuccess: (success) => (this.successFetch = success),
       setErrorMessage: (message) => (this.errorMessage = message),
-      keepFuture: (f) => (this.future = f),
+      slot: this.loads,
       listed: () => this.items,
     };
     makeStore<ClassicPagedList<T>>(this, storeName, {
       items: observable.ref,
       successFetch: observable,
       errorMessage: observable,
-      future: observable.ref,
       failedLoad: observable.ref,
       paged: observable,
       state: computed,
@@ -93,9 +93,13 @@ export class ClassicPagedList<T> {
     });
   }
 
+  /** The load under way or last settled. */
+  get future(): Future<void> | null {
+    return this.loads.future;
+  }
+
   get state(): ListState {
-    return deriveState(
-      this.future,
+    return this.loads.state(
       { none: 'initial', pending: 'loading', failed: 'failed', success: 'loaded' },
       () => (this.rules.unsetOutcomeLoads ? this.successFetch === false : this.successFetch !== true),
     );
@@ -163,7 +167,7 @@ export class ClassicPagedList<T> {
     this.items = [];
     this.successFetch = null;
     this.errorMessage = null;
-    this.future = null;
+    this.loads.reset();
     this.failedLoad = null;
   }
 }
