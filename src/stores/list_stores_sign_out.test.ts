@@ -281,15 +281,14 @@ describe.each(CASES)('%s', (_name, c) => {
     expect(c.shown(store)).toEqual(fresh);
   });
 
-  it.skipIf(c.visitOnly)(
-    'sends one request for a second tap while it runs, and shows its answer',
-    async () => {
+  // A load that each visit starts anew has no second tap to ignore.
+  if (!c.visitOnly)
+    it('sends one request for a second tap while it runs, and shows its answer', async () => {
       const { held, store, run, asked, shown } = await started();
       void c.act(store);
       expect(held.calls).toHaveLength(asked);
       await held.last.release(c.answer);
       await run;
       expect(c.shown(store)).not.toEqual(shown);
-    },
-  );
+    });
 });
