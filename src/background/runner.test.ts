@@ -10,7 +10,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildBackgroundRunner, RUNNER_FILE } from '../../tools/build/background_runner';
 import { setPlatform } from '../platform';
 import { FakeBackgroundRunner } from '../platform/background_runner';
-import { panicPhone, type PrefFixture } from '../utils/locationTracking/panic_test_context';
+import { panicPhone, type PrefFixture } from '../testing/panic_phone';
 import { resetPanicRunnerSync, syncPanicRunner } from '../utils/locationTracking/panic_runner_state';
 import { PrefKeys } from '../utils/services/local_storage_service';
 import { PANIC_RUNNER } from './runner_contract';

@@ -1,6 +1,6 @@
 import { IDBKeyRange, indexedDB } from 'fake-indexeddb';
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { storeOver, tempDirectory } from '../data/box/fixtures/frame_fixtures';
+import { storeOver, tempDirectory } from '../testing/box_frames';
 import { nodeFiles } from '../data/box/node_files';
 import {
   CapacitorByteFiles,

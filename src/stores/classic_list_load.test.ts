@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deferred } from '../utils/deferred';
+import { deferred } from '../testing/deferred';
 import { loadClassicPage, type ClassicListTarget } from './classic_list_load';
 import { Pager } from './pager';
 import { RequestSlot } from './request_slot';

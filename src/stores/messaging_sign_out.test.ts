@@ -11,12 +11,12 @@ import { AnnouncementListRequestBase } from '../requests/announcement/Announceme
 import { ChatDetailRequestBase } from '../requests/chat/ChatDetailRequestBase';
 import { ChatListRequestBase } from '../requests/chat/ChatListRequestBase';
 import { NotificationRequestsBase } from '../requests/notification/NotificationRequestsBase';
-import { deferred } from '../utils/deferred';
+import { deferred } from '../testing/deferred';
 import { RecordingNavigationService, setNavigationService } from '../utils/services/navigation_service';
 import { AnnouncementStore } from './announcement/AnnouncementStore';
 import { ChatDetailStore } from './chat/ChatDetailStore';
 import { ChatListStore } from './chat/ChatListStore';
-import { shellTestBed } from './dashboard_qarv/testing';
+import { shellTestBed } from '../testing/shell_bed';
 import { NotificationStore } from './notification/NotificationStore';
 import { NotificationEscalationStore } from './notification_escalation/NotificationEscalationStore';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { observable } from 'mobx';
 import { advanceSessionGeneration } from '../data/utils/session_generation';
-import { deferred } from '../utils/deferred';
+import { deferred } from '../testing/deferred';
 import { AppStore, RequestSlot, isAppStore, statesOf } from './request_slot';
 import { makeStore } from './store_support';
 

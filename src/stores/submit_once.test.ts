@@ -3,7 +3,7 @@
 // refusal of its duplicate (a second password change answers "Your old password is incorrect").
 import { describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../data/api_accessor/ApiAccessor';
-import { restTestBed } from '../data/api_accessor/testing';
+import { restTestBed } from '../testing/rest_bed';
 import { jsonResponse } from '../platform/http_transport';
 import { ChangePasswordRequestsBase } from '../requests/change_password/ChangePasswordRequestsBase';
 import { DashboardRequestsBase } from '../requests/dashboard/DashboardRequestsBase';

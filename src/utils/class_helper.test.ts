@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { restTestBed } from '../data/api_accessor/testing';
+import { restTestBed } from '../testing/rest_bed';
 import { InvalidTenantError } from '../data/utils/tenant';
 import { configureProductionFlavor, FlavorConfig } from '../flavor_config';
 import { setPlatform } from '../platform';

@@ -3,7 +3,7 @@
 // client of the server, for the tests that speak to its endpoints directly.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { ApiAccessor } from '../../src/data/api_accessor/ApiAccessor';
-import { restTestBed, type RestTestBed } from '../../src/data/api_accessor/testing';
+import { restTestBed, type RestTestBed } from '../../src/testing/rest_bed';
 import { FetchTransport, type HttpRequest, type HttpResponse } from '../../src/platform/http_transport';
 import { ForwardingTransport } from '../../src/platform/forwarding_transport';
 import { PrefKeys } from '../../src/utils/services/local_storage_service';

@@ -4,7 +4,7 @@ import { PrefKeys } from '../../utils/services/local_storage_service';
 import { InvalidPathSegmentError } from '../utils/path_segment';
 import { InvalidTenantError } from '../utils/tenant';
 import { ApiAccessor } from './ApiAccessor';
-import { restTestBed, type RestTestBed } from './testing';
+import { restTestBed, type RestTestBed } from '../../testing/rest_bed';
 
 const A = { Authorization: 'Bearer t0k' };
 const J = { 'Content-Type': 'application/json', Accept: 'application/json' };

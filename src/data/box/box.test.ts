@@ -12,7 +12,7 @@ import {
   tempDirectory,
   textValue,
   toHex,
-} from './fixtures/frame_fixtures';
+} from '../../testing/box_frames';
 import { nodeFiles } from './node_files';
 import type { TypeAdapter } from './type_registry';
 import { RecordFields, writeFields } from './record_fields';

@@ -3,7 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { Attachment } from '../models/attachment/Attachment';
 import type { Box } from './box';
 import type { BoxStore } from './box_store';
-import { storeOver, tempDirectory } from './fixtures/frame_fixtures';
+import { storeOver, tempDirectory } from '../../testing/box_frames';
 import { nodeFiles } from './node_files';
 import type { BoxKey } from './value_types';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CrashError, type FakeByteFiles } from '../../platform/byte_files';
-import { HOME, fakeFiles, frame, joinBytes, keyOf, storeOver, toHex } from './fixtures/frame_fixtures';
+import { HOME, fakeFiles, frame, joinBytes, keyOf, storeOver, toHex } from '../../testing/box_frames';
 
 const DATA = `${HOME}/cache.box`;
 const COMPACTION = `${HOME}/cache.boxc`;

@@ -11,7 +11,7 @@ import {
   tempDirectory,
   textValue,
   toHex,
-} from './fixtures/frame_fixtures';
+} from '../../testing/box_frames';
 import { nodeFiles } from './node_files';
 
 const FRAMES = [

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Attachment, AttachmentAdapter } from '../models/attachment/Attachment';
 import { BinaryReader } from './binary_reader';
 import { BinaryWriter } from './binary_writer';
-import { hex, toHex } from './fixtures/frame_fixtures';
+import { hex, toHex } from '../../testing/box_frames';
 import { TypeRegistry } from './type_registry';
 import { BoxRecordList, UtcDate, typed } from './value_types';
 

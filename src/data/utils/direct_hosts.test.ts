@@ -6,7 +6,7 @@ import { jsonResponse } from '../../platform/http_transport';
 import { DashboardRequestsBase } from '../../requests/dashboard/DashboardRequestsBase';
 import { UpdateProfileRequestBase } from '../../requests/update_profile/UpdateProfileRequestBase';
 import { UserProfileRequestsBase } from '../../requests/user_profile/UserProfileRequestsBase';
-import { panicPhone, type PrefFixture } from '../../utils/locationTracking/panic_test_context';
+import { panicPhone, type PrefFixture } from '../../testing/panic_phone';
 import { sendLocationInBackground } from '../../utils/locationTracking/send_location_in_background';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { refreshToken } from './refresh_token';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../api_accessor/ApiAccessor';
-import { restTestBed, type RestTestBed } from '../api_accessor/testing';
+import { restTestBed, type RestTestBed } from '../../testing/rest_bed';
 import { ErrorResponse } from '../models/error_response/ErrorResponse';
 import { TransportError, isMultipart, jsonResponse, type HttpRequest } from '../../platform/http_transport';
 import { DashboardRequestsBase } from '../../requests/dashboard/DashboardRequestsBase';

@@ -3,7 +3,7 @@ import { jsonResponse, type HttpRequest } from '../../platform/http_transport';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { RecordingNavigationService, setNavigationService } from '../../utils/services/navigation_service';
 import { ApiAccessor } from '../api_accessor/ApiAccessor';
-import { restTestBed } from '../api_accessor/testing';
+import { restTestBed } from '../../testing/rest_bed';
 import { ServerMaintenance503 } from './api_exception';
 import { NoTokenToRefreshError, isAccessTokenExpired } from './main_middleware';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../../build_settings';
 import { jsonResponse } from '../../platform/http_transport';
 import { PrefKeys } from '../../utils/services/local_storage_service';
-import { restTestBed, type RestTestBed } from '../api_accessor/testing';
+import { restTestBed, type RestTestBed } from '../../testing/rest_bed';
 import { InvalidTenantError } from './tenant';
 import { handleAuthSaving, refreshToken } from './refresh_token';
 

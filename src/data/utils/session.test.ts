@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FlavorConfig } from '../../flavor_config';
 import { locator, LocatorError } from '../../locator';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
-import { restTestBed } from '../api_accessor/testing';
+import { restTestBed } from '../../testing/rest_bed';
 import {
   appPreferences,
   isLaravel,

@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { jsonResponse, type HttpResponse } from '../../platform/http_transport';
 import { LoginRequestsBase } from '../../requests/login/LoginRequestsBase';
-import { REFRESH_COOKIE, signInTenant, type SignInTenant } from '../../requests/login/login_test_tenant';
+import { REFRESH_COOKIE, signInTenant, type SignInTenant } from '../../testing/sign_in_tenant';
 import { LoginStore, StoreState } from '../../stores/login/LoginStore';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { RecordingNavigationService, setNavigationService } from '../../utils/services/navigation_service';

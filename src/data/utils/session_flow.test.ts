@@ -8,7 +8,7 @@ import { FetchTransport } from '../../platform/http_transport';
 import { ForwardingTransport } from '../../platform/forwarding_transport';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { ApiAccessor } from '../api_accessor/ApiAccessor';
-import { restTestBed, type RestTestBed } from '../api_accessor/testing';
+import { restTestBed, type RestTestBed } from '../../testing/rest_bed';
 import { decodeJsonMap } from '../models/json_reader';
 import { AuthResponse } from '../models/login/AuthResponse';
 import { PingX } from '../../requests/ping/ping';

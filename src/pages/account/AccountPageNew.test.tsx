@@ -8,7 +8,7 @@ import { setPlatform } from '../../platform';
 import { FakeScreenBrightness } from '../../platform/brightness';
 import { jsonResponse } from '../../platform/http_transport';
 import { DashBoardQARVStore } from '../../stores/dashboard_qarv/DashBoardQARVStore';
-import { demoMe, shellTestBed, type ShellTestBed } from '../../stores/dashboard_qarv/testing';
+import { demoMe, shellTestBed, type ShellTestBed } from '../../testing/shell_bed';
 import { StoreProvider, StoreRegistry, setAppStores } from '../../stores/store_registry';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { setNavigationService } from '../../utils/services/navigation_service';

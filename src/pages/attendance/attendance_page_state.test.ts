@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
-import { restTestBed, type RestTestBed } from '../../data/api_accessor/testing';
+import { restTestBed, type RestTestBed } from '../../testing/rest_bed';
 import { setPlatform } from '../../platform';
 import { FakeCamera } from '../../platform/camera';
 import { isMultipart, jsonResponse, type HttpRequest } from '../../platform/http_transport';
@@ -8,7 +8,7 @@ import { FakeLocation } from '../../platform/location';
 import { AttendanceRequestsBase } from '../../requests/attendance/AttendanceRequestsBase';
 import { advanceSessionGeneration } from '../../data/utils/session_generation';
 import { AttendanceStore, AttendanceStoreState as S } from '../../stores/attendance/AttendanceStore';
-import { deferred } from '../../utils/deferred';
+import { deferred } from '../../testing/deferred';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { AttendancePageState, OUTSIDE_OFFICE } from './attendance_page_state';
 

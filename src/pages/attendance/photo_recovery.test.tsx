@@ -12,7 +12,7 @@ import { isMultipart, jsonResponse } from '../../platform/http_transport';
 import { AttendanceRequestsBase } from '../../requests/attendance/AttendanceRequestsBase';
 import { AttendanceStore } from '../../stores/attendance/AttendanceStore';
 import { DashBoardQARVStore } from '../../stores/dashboard_qarv/DashBoardQARVStore';
-import { shellTestBed } from '../../stores/dashboard_qarv/testing';
+import { shellTestBed } from '../../testing/shell_bed';
 import { StoreProvider, StoreRegistry, setAppStores } from '../../stores/store_registry';
 import { ImagePickerHelper } from '../../utils/image_picker_helper';
 import { PrefKeys } from '../../utils/services/local_storage_service';

@@ -2,7 +2,7 @@
 // clock times; a text without a zone is read as written. Each zone's texts come from a process set to
 // that zone, as the phone would be.
 import { describe, expect, it } from 'vitest';
-import { inTimeZone, type ZoneCall } from '../../utils/in_time_zone';
+import { inTimeZone, type ZoneCall } from '../../testing/in_time_zone';
 
 /** 23:40 UTC on 11 March: 07:40 on 12 March in Singapore, 16:40 on 11 March in Los Angeles. */
 const LATE_UTC = '2025-03-11T23:40:12+00:00';

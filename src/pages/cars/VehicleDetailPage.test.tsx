@@ -8,7 +8,7 @@ import { CarsRequestsBase } from '../../requests/cars/CarsRequestsBase';
 import { VehicleDetailConfirmationStore } from '../../stores/cars/VehicleDetailConfirmationStore';
 import { setAppStores, storeEntry } from '../../stores/store_registry';
 import { PrefKeys } from '../../utils/services/local_storage_service';
-import { openScreen, type ScreenBed } from '../vehicle/screen_test_bed';
+import { openScreen, type ScreenBed } from '../../testing/screen_bed';
 import { VehicleDetailPage } from './VehicleDetailPage';
 
 setupIonicReact();

@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { restTestBed, type RestTestBed } from '../../data/api_accessor/testing';
+import { restTestBed, type RestTestBed } from '../../testing/rest_bed';
 import { jsonResponse } from '../../platform/http_transport';
 import { ChangePasswordRequestsBase } from '../../requests/change_password/ChangePasswordRequestsBase';
 import { ChangePasswordStore } from '../../stores/change_password/ChangePasswordStore';
 import { setAppStores } from '../../stores/store_registry';
 import { PrefKeys } from '../../utils/services/local_storage_service';
-import { renderScreens } from '../../utils/services/screen_test_bed';
+import { renderScreens } from '../../testing/screen_bed';
 import type { StackNavigator } from '../../utils/services/stack_navigator';
 import { ChangePasswordPage } from './ChangePasswordPage';
 import { FILL_ALL } from './change_password_checks';

@@ -10,7 +10,7 @@ import { FakeImageCompression } from '../../platform/image_compression';
 import { jsonResponse } from '../../platform/http_transport';
 import { ChatDetailRequestBase } from '../../requests/chat/ChatDetailRequestBase';
 import { ChatDetailStore } from '../../stores/chat/ChatDetailStore';
-import { shellTestBed, type ShellTestBed } from '../../stores/dashboard_qarv/testing';
+import { shellTestBed, type ShellTestBed } from '../../testing/shell_bed';
 import { StoreProvider, StoreRegistry, setAppStores } from '../../stores/store_registry';
 import { setNavigationService } from '../../utils/services/navigation_service';
 import { NavigatorHost } from '../../utils/services/navigator_host';

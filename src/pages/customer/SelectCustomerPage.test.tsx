@@ -2,14 +2,14 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { restTestBed, type RestTestBed } from '../../data/api_accessor/testing';
+import { restTestBed, type RestTestBed } from '../../testing/rest_bed';
 import { jsonResponse } from '../../platform/http_transport';
 import { CustomerRequestsBase } from '../../requests/customer/CustomerRequestsBase';
 import { CustomerStore } from '../../stores/customer/CustomerStore';
 import { setAppStores } from '../../stores/store_registry';
-import { deferred } from '../../utils/deferred';
+import { deferred } from '../../testing/deferred';
 import { PrefKeys } from '../../utils/services/local_storage_service';
-import { renderScreens } from '../../utils/services/screen_test_bed';
+import { renderScreens } from '../../testing/screen_bed';
 import type { StackNavigator } from '../../utils/services/stack_navigator';
 import { SelectCustomerPage } from './SelectCustomerPage';
 

@@ -9,10 +9,10 @@ import { jsonResponse } from '../../platform/http_transport';
 import { DashboardRequestsBase } from '../../requests/dashboard/DashboardRequestsBase';
 import { DashboardStore } from '../../stores/dashboard/DashboardStore';
 import { setAppStores, storeEntry } from '../../stores/store_registry';
-import { deferred, type Deferred } from '../../utils/deferred';
+import { deferred, type Deferred } from '../../testing/deferred';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { VehicleTrip } from '../../utils/services/vehicle_trip';
-import { openScreen, type ScreenBed } from '../vehicle/screen_test_bed';
+import { openScreen, type ScreenBed } from '../../testing/screen_bed';
 import { DashboardPage } from './DashboardPage';
 
 setupIonicReact();

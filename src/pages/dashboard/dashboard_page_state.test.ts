@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
-import { restTestBed, type RestTestBed } from '../../data/api_accessor/testing';
+import { restTestBed, type RestTestBed } from '../../testing/rest_bed';
 import { AccessControl } from '../../data/models/access_control/AccessControl';
 import { Request } from '../../data/models/order/Request';
 import { Car } from '../../data/models/vehicle/Car';
@@ -12,7 +12,7 @@ import type { FakeSecureStorage } from '../../platform/secure_storage';
 import { DashboardRequestsBase } from '../../requests/dashboard/DashboardRequestsBase';
 import { DashboardStore } from '../../stores/dashboard/DashboardStore';
 import { startedInSession } from '../../stores/request_slot';
-import { deferred, type Deferred } from '../../utils/deferred';
+import { deferred, type Deferred } from '../../testing/deferred';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { RecordingNavigationService, setNavigationService } from '../../utils/services/navigation_service';
 import { VehicleTrip } from '../../utils/services/vehicle_trip';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { restTestBed } from '../../data/api_accessor/testing';
+import { restTestBed } from '../../testing/rest_bed';
 import { Attendance } from '../../data/models/attendance/Attendance';
 import { JobActivity } from '../../data/models/job/JobActivity';
 import { Me, type MeInit } from '../../data/models/me/Me';

@@ -15,7 +15,7 @@ import { DashboardRequestsBase } from '../../requests/dashboard/DashboardRequest
 import { DashboardStore } from '../../stores/dashboard/DashboardStore';
 import { setAppStores, storeEntry } from '../../stores/store_registry';
 import { REQUEST_SENT } from '../change_password/request_sent_dialog';
-import { openScreen, type ScreenBed } from '../vehicle/screen_test_bed';
+import { openScreen, type ScreenBed } from '../../testing/screen_bed';
 import { DashboardSubmitPhotoPage } from './DashboardSubmitPhotoPage';
 
 setupIonicReact();

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { restTestBed, type RestTestBed } from '../../data/api_accessor/testing';
+import { restTestBed, type RestTestBed } from '../../testing/rest_bed';
 import { setPlatform } from '../../platform';
 import { FakeBarcodeScanner } from '../../platform/barcode_scanner';
 import {
@@ -17,9 +17,9 @@ import { InventoryScannerStore } from '../../stores/inventory/InventoryScannerSt
 import { InventoryScannerTypeStore } from '../../stores/inventory/InventoryScannerTypeStore';
 import { setAppStores } from '../../stores/store_registry';
 import { DEFAULT_ERROR_MESSAGE } from '../../stores/store_support';
-import { deferred } from '../../utils/deferred';
+import { deferred } from '../../testing/deferred';
 import { PrefKeys } from '../../utils/services/local_storage_service';
-import { renderScreens } from '../../utils/services/screen_test_bed';
+import { renderScreens } from '../../testing/screen_bed';
 import type { StackNavigator } from '../../utils/services/stack_navigator';
 import {
   CAMERA_NOT_ALLOWED,

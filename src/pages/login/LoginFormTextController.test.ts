@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BoxStore } from '../../data/box/box_store';
 import { nodeFiles } from '../../data/box/node_files';
-import { panicPhone } from '../../utils/locationTracking/panic_test_context';
+import { panicPhone } from '../../testing/panic_phone';
 import { PrefKeys, type LocalStorageService } from '../../utils/services/local_storage_service';
 import {
   INVALID_LOCATION_MESSAGE,

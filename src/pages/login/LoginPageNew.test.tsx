@@ -12,7 +12,7 @@ import { setPlatform } from '../../platform';
 import { jsonResponse } from '../../platform/http_transport';
 import { FakePushMessaging } from '../../platform/push_messaging';
 import { LoginRequestsBase } from '../../requests/login/LoginRequestsBase';
-import { NEWER_USER, signInTenant, type SignInTenant } from '../../requests/login/login_test_tenant';
+import { NEWER_USER, signInTenant, type SignInTenant } from '../../testing/sign_in_tenant';
 import { Routes, clearRouteScreens, registerRouteScreen } from '../../routes';
 import { LoginStore } from '../../stores/login/LoginStore';
 import { StoreProvider, StoreRegistry } from '../../stores/store_registry';

@@ -14,10 +14,10 @@ import type { MyJobRequestsBase } from '../../requests/my_job/MyJobRequestsBase'
 import type { MyJobInProgressRequestsBase } from '../../requests/my_job_in_progress/MyJobInProgressRequestsBase';
 import { MyJobStore } from '../../stores/my_job/MyJobStore';
 import { MyJobInProgressStore } from '../../stores/my_job_in_progress/MyJobInProgressStore';
-import { deferred, type Deferred } from '../../utils/deferred';
-import { SIGNED_IN, panicPhone, type PanicPhone } from '../../utils/locationTracking/panic_test_context';
+import { deferred, type Deferred } from '../../testing/deferred';
+import { SIGNED_IN, panicPhone, type PanicPhone } from '../../testing/panic_phone';
 import { PrefKeys } from '../../utils/services/local_storage_service';
-import { renderScreens } from '../../utils/services/screen_test_bed';
+import { renderScreens } from '../../testing/screen_bed';
 import type { StackNavigator } from '../../utils/services/stack_navigator';
 import { REQUEST_SENT } from '../change_password/request_sent_dialog';
 import { MyJobInProgressPage } from '../my_job_in_progress/MyJobInProgressPage';

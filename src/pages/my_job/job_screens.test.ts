@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { restTestBed } from '../../data/api_accessor/testing';
+import { restTestBed } from '../../testing/rest_bed';
 import { Attendance } from '../../data/models/attendance/Attendance';
 import { JobModel } from '../../data/models/job/JobModel';
 import { PrefKeys } from '../../utils/services/local_storage_service';

@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { restTestBed } from '../../data/api_accessor/testing';
+import { restTestBed } from '../../testing/rest_bed';
 import { setPlatform } from '../../platform';
 import { FakeBackgroundFetch } from '../../platform/background_fetch';
 import { FakeCamera } from '../../platform/camera';

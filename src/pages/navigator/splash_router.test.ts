@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { restTestBed } from '../../data/api_accessor/testing';
+import { restTestBed } from '../../testing/rest_bed';
 import { setPlatform } from '../../platform';
 import { FakeBackgroundFetch } from '../../platform/background_fetch';
 import { FakeCamera } from '../../platform/camera';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { jsonResponse, type HttpResponse } from '../../platform/http_transport';
 import { NotificationRequestsBase } from '../../requests/notification/NotificationRequestsBase';
-import { shellTestBed, type ShellTestBed } from '../../stores/dashboard_qarv/testing';
+import { shellTestBed, type ShellTestBed } from '../../testing/shell_bed';
 import { NotificationStore } from '../../stores/notification/NotificationStore';
 import { NotificationEscalationStore } from '../../stores/notification_escalation/NotificationEscalationStore';
 import { StoreProvider, StoreRegistry, setAppStores } from '../../stores/store_registry';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { restTestBed } from '../../data/api_accessor/testing';
+import { restTestBed } from '../../testing/rest_bed';
 import { Request } from '../../data/models/order/Request';
 import { setPlatform } from '../../platform';
 import { FakeCamera } from '../../platform/camera';
@@ -11,7 +11,7 @@ import { OrderRequestsBase } from '../../requests/order/OrderRequestsBase';
 import { RequestDetailStore } from '../../stores/order/RequestDetailStore';
 import { setAppStores, storeEntry } from '../../stores/store_registry';
 import { PrefKeys } from '../../utils/services/local_storage_service';
-import { openScreen, type ScreenBed } from '../vehicle/screen_test_bed';
+import { openScreen, type ScreenBed } from '../../testing/screen_bed';
 import { RequestDetailPage } from './RequestDetailPage';
 import { RequestRow } from './RequestListPage';
 

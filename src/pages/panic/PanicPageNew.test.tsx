@@ -13,7 +13,7 @@ import { DashboardQARVRequestBase } from '../../requests/dashboard_qarv/Dashboar
 import { PanicStore } from '../../stores/panic/PanicStore';
 import { StoreProvider, StoreRegistry } from '../../stores/store_registry';
 import { resetPanicRunnerSync } from '../../utils/locationTracking/panic_runner_state';
-import { SIGNED_IN, panicPhone, type PrefFixture } from '../../utils/locationTracking/panic_test_context';
+import { SIGNED_IN, panicPhone, type PrefFixture } from '../../testing/panic_phone';
 import type { SendLocationCallbacks } from '../../utils/locationTracking/send_location_in_background';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { setNavigationService } from '../../utils/services/navigation_service';

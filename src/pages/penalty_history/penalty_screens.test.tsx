@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { restTestBed } from '../../data/api_accessor/testing';
+import { restTestBed } from '../../testing/rest_bed';
 import { VehicleBillInfo } from '../../data/models/vehicle_bill/VehicleBillInfo';
 import { Car } from '../../data/models/vehicle/Car';
 import { jsonResponse } from '../../platform/http_transport';
@@ -12,7 +12,7 @@ import { PenaltyDetailStore } from '../../stores/penalty_history/PenaltyDetailSt
 import { setAppStores, storeEntry } from '../../stores/store_registry';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { NO_EXPLANATION } from '../report/ReportHistoryPage';
-import { openScreen, type ScreenBed } from '../vehicle/screen_test_bed';
+import { openScreen, type ScreenBed } from '../../testing/screen_bed';
 import { PenaltyDetailPage } from './PenaltyDetailPage';
 import { PenaltyRow } from './PenaltyHistoryPage';
 import { PenaltySelectVehiclePage, PickerRow } from './PenaltySelectVehiclePage';

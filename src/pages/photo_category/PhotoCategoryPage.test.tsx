@@ -10,7 +10,7 @@ import { PhotoCategoryStore } from '../../stores/photo_category/PhotoCategorySto
 import { setAppStores, storeEntry } from '../../stores/store_registry';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { VehicleTrip, categoryDoneKey } from '../../utils/services/vehicle_trip';
-import { openScreen, type ScreenBed } from '../vehicle/screen_test_bed';
+import { openScreen, type ScreenBed } from '../../testing/screen_bed';
 import {
   ALREADY_COMPLETE,
   INCOMPLETE,

@@ -13,7 +13,7 @@ import {
 } from '../../stores/photo_category/PhotoCategorySubmitStore';
 import { setAppStores, storeEntry } from '../../stores/store_registry';
 import { categoryDoneKey } from '../../utils/services/vehicle_trip';
-import { openScreen, type ScreenBed } from '../vehicle/screen_test_bed';
+import { openScreen, type ScreenBed } from '../../testing/screen_bed';
 import { PhotoCategorySubmitPage, TAKE_PHOTO_FIRST } from './PhotoCategorySubmitPage';
 
 setupIonicReact();

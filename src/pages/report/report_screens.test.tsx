@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { restTestBed } from '../../data/api_accessor/testing';
+import { restTestBed } from '../../testing/rest_bed';
 import { Report } from '../../data/models/report/Report';
 import { ReportDetailArguments } from '../../data/models/report/ReportDetailArguments';
 import { setPlatform } from '../../platform';
@@ -11,7 +11,7 @@ import { isMultipart, jsonResponse } from '../../platform/http_transport';
 import { ReportRequestsBase } from '../../requests/report/ReportRequestsBase';
 import { ReportDetailState, ReportDetailStore } from '../../stores/report/ReportDetailStore';
 import { setAppStores, storeEntry } from '../../stores/store_registry';
-import { openScreen, type ScreenBed } from '../vehicle/screen_test_bed';
+import { openScreen, type ScreenBed } from '../../testing/screen_bed';
 import { ReportDetailPage } from './ReportDetailPage';
 import { ReportHistoryDetailPage } from './ReportHistoryDetailPage';
 import { NO_EXPLANATION, ReportRow } from './ReportHistoryPage';

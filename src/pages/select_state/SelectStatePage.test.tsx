@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { restTestBed, type RestTestBed } from '../../data/api_accessor/testing';
+import { restTestBed, type RestTestBed } from '../../testing/rest_bed';
 import { BuildingChild } from '../../data/models/device/BuildingTree';
 import { DeviceLocation } from '../../data/models/device/DeviceLocation';
 import {
@@ -17,9 +17,9 @@ import { SelectFloorStore } from '../../stores/select_floor/SelectFloorStore';
 import { SelectStateStore } from '../../stores/select_state/SelectStateStore';
 import { LIST_ERROR_MESSAGE } from '../../stores/store_support';
 import { setAppStores } from '../../stores/store_registry';
-import { deferred } from '../../utils/deferred';
+import { deferred } from '../../testing/deferred';
 import { PrefKeys } from '../../utils/services/local_storage_service';
-import { renderScreens } from '../../utils/services/screen_test_bed';
+import { renderScreens } from '../../testing/screen_bed';
 import type { StackNavigator } from '../../utils/services/stack_navigator';
 import { SelectFloorPage } from '../select_floor/SelectFloorPage';
 import { SelectLocationPage, locationOfNode } from '../select_floor/SelectLocationPage';

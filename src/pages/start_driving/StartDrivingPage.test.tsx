@@ -7,7 +7,7 @@ import { OrderRequestsBase } from '../../requests/order/OrderRequestsBase';
 import { StartDrivingStore } from '../../stores/order/StartDrivingStore';
 import { setAppStores, storeEntry } from '../../stores/store_registry';
 import { PrefKeys } from '../../utils/services/local_storage_service';
-import { openScreen, type ScreenBed } from '../vehicle/screen_test_bed';
+import { openScreen, type ScreenBed } from '../../testing/screen_bed';
 import { NO_PLATE, StartDrivingPage } from './StartDrivingPage';
 
 setupIonicReact();

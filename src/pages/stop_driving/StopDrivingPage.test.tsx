@@ -12,7 +12,7 @@ import { StopDrivingStore } from '../../stores/stop_driving/StopDrivingStore';
 import { setAppStores, storeEntry } from '../../stores/store_registry';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { categoryDoneKey } from '../../utils/services/vehicle_trip';
-import { openScreen, type ScreenBed } from '../vehicle/screen_test_bed';
+import { openScreen, type ScreenBed } from '../../testing/screen_bed';
 import {
   FILL_ALL,
   MILEAGE_BELOW_ZERO,

@@ -4,7 +4,7 @@ import { setupIonicReact } from '@ionic/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
-import { restTestBed, type RestTestBed } from '../../data/api_accessor/testing';
+import { restTestBed, type RestTestBed } from '../../testing/rest_bed';
 import { Me } from '../../data/models/me/Me';
 import { TransportError, jsonResponse } from '../../platform/http_transport';
 import { UserProfileRequestsBase } from '../../requests/user_profile/UserProfileRequestsBase';

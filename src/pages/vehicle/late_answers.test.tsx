@@ -39,7 +39,7 @@ import { PhotoCategoryPage } from '../photo_category/PhotoCategoryPage';
 import { PhotoCategorySubmitPage } from '../photo_category/PhotoCategorySubmitPage';
 import { ReportDetailPage } from '../report/ReportDetailPage';
 import { StopDrivingPage } from '../stop_driving/StopDrivingPage';
-import { openScreen, type ScreenBed } from './screen_test_bed';
+import { openScreen, type ScreenBed } from '../../testing/screen_bed';
 
 setupIonicReact();
 afterEach(() => {

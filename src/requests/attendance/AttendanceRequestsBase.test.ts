@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
-import { restTestBed, type RestTestBed } from '../../data/api_accessor/testing';
+import { restTestBed, type RestTestBed } from '../../testing/rest_bed';
 import { Attendance } from '../../data/models/attendance/Attendance';
 import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import {

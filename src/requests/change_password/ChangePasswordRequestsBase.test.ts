@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
-import { restTestBed, type RestTestBed } from '../../data/api_accessor/testing';
+import { restTestBed, type RestTestBed } from '../../testing/rest_bed';
 import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import { TransportError, jsonResponse } from '../../platform/http_transport';
 import { ChangePasswordStore, StoreState } from '../../stores/change_password/ChangePasswordStore';

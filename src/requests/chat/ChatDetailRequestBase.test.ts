@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
-import { restTestBed, type RestTestBed } from '../../data/api_accessor/testing';
+import { restTestBed, type RestTestBed } from '../../testing/rest_bed';
 import { ChatResponseCollection } from '../../data/models/chat/ChatResponseCollection';
 import { ChatsResponseLaravel } from '../../data/models/chat/laravel/chat_response_laravel';
 import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { restTestBed } from '../../data/api_accessor/testing';
+import { restTestBed } from '../../testing/rest_bed';
 import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import { InventoryItemResponseCollection } from '../../data/models/inventory/InventoryItemTypeModel';
 import { TransportError, jsonResponse } from '../../platform/http_transport';

@@ -7,7 +7,7 @@ import { TOKEN_EXPIRED } from '../../data/utils/classify_answer';
 import { TransportError, jsonResponse } from '../../platform/http_transport';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { LoginRequestsBase, SignInGrant } from './LoginRequestsBase';
-import { CLASSIC_PROFILE, NEWER_USER, signInTenant } from './login_test_tenant';
+import { CLASSIC_PROFILE, NEWER_USER, signInTenant } from '../../testing/sign_in_tenant';
 
 const request = new LoginRequestsBase();
 const TOKEN_PATH = '/api/authentication/oauth/token';

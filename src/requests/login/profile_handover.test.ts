@@ -5,7 +5,7 @@ import { advanceSessionGeneration } from '../../data/utils/session_generation';
 import { LoginStore } from '../../stores/login/LoginStore';
 import { DashboardQARVRequestBase } from '../dashboard_qarv/DashboardQARVRequestBase';
 import { LoginRequestsBase } from './LoginRequestsBase';
-import { signInTenant } from './login_test_tenant';
+import { signInTenant } from '../../testing/sign_in_tenant';
 
 describe.each([
   ['classic', false, '/api/me', 'u-demo'],

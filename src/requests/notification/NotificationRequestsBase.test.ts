@@ -9,7 +9,7 @@ import { NotificationEscalationResponseModel } from '../../data/models/notificat
 import { NoContentException } from '../../data/utils/api_exception';
 import { TransportError, jsonResponse, type HttpResponse } from '../../platform/http_transport';
 import { PrefKeys } from '../../utils/services/local_storage_service';
-import { SIGNED_IN, panicPhone, type PanicPhone } from '../../utils/locationTracking/panic_test_context';
+import { SIGNED_IN, panicPhone, type PanicPhone } from '../../testing/panic_phone';
 import {
   EMPTY,
   FAILED_DATA_MESSAGE,

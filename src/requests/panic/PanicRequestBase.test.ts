@@ -3,7 +3,7 @@ import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { Emergency } from '../../data/models/panic/Emergency';
 import { TransportError, jsonResponse } from '../../platform/http_transport';
 import { PrefKeys } from '../../utils/services/local_storage_service';
-import { SIGNED_IN, panicPhone, type PanicPhone } from '../../utils/locationTracking/panic_test_context';
+import { SIGNED_IN, panicPhone, type PanicPhone } from '../../testing/panic_phone';
 import { PanicRequestBase } from './PanicRequestBase';
 
 let phone: PanicPhone;

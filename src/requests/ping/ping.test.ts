@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
-import { restTestBed } from '../../data/api_accessor/testing';
+import { restTestBed } from '../../testing/rest_bed';
 import { BackendType } from '../../data/utils/backend';
 import { TransportError, jsonResponse, type HttpResponse } from '../../platform/http_transport';
 import { PrefKeys } from '../../utils/services/local_storage_service';

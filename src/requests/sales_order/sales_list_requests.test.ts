@@ -1,7 +1,7 @@
 // The two classic list requests of the sales screens, on the wire and with every kind of answer.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
-import { restTestBed, type RestTestBed } from '../../data/api_accessor/testing';
+import { restTestBed, type RestTestBed } from '../../testing/rest_bed';
 import { CustomerResponseCollection } from '../../data/models/customer/CustomerResponseCollection';
 import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import { SalesOrderResponseCollection } from '../../data/models/sales_order/SalesOrderResponseCollection';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { restTestBed, type RestTestBed } from '../../data/api_accessor/testing';
+import { restTestBed, type RestTestBed } from '../../testing/rest_bed';
 import { ErrorResponse } from '../../data/models/error_response/ErrorResponse';
 import { TransportError, isMultipart, jsonResponse, type HttpRequest } from '../../platform/http_transport';
 import { PrefKeys } from '../../utils/services/local_storage_service';

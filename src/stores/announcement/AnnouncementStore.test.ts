@@ -5,7 +5,7 @@ import { Announcement } from '../../data/models/announcement/Announcement';
 import { jsonResponse, TransportError, type HttpResponse } from '../../platform/http_transport';
 import { AnnouncementListRequestBase } from '../../requests/announcement/AnnouncementListRequestBase';
 import { advanceSessionGeneration } from '../../data/utils/session_generation';
-import { shellTestBed } from '../dashboard_qarv/testing';
+import { shellTestBed } from '../../testing/shell_bed';
 import { DEFAULT_ERROR_MESSAGE } from '../store_support';
 import { AnnouncementState, AnnouncementStore } from './AnnouncementStore';
 

@@ -17,8 +17,8 @@ import type { MyJobRequestsBase } from '../../requests/my_job/MyJobRequestsBase'
 import type { MyJobHistoryRequestsBase } from '../../requests/my_job_history/MyJobHistoryRequestsBase';
 import type { MyJobInProgressRequestsBase } from '../../requests/my_job_in_progress/MyJobInProgressRequestsBase';
 import type { PanicRequestBase } from '../../requests/panic/PanicRequestBase';
-import { deferred, type Deferred } from '../../utils/deferred';
-import { SIGNED_IN, panicPhone, type PanicPhone } from '../../utils/locationTracking/panic_test_context';
+import { deferred, type Deferred } from '../../testing/deferred';
+import { SIGNED_IN, panicPhone, type PanicPhone } from '../../testing/panic_phone';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { RecordingNavigationService, setNavigationService } from '../../utils/services/navigation_service';
 import { AttendanceHistoryStore } from '../attendance_history/AttendanceHistoryStore';

@@ -11,7 +11,7 @@ import { PhotoCategoryResponseCollection } from '../../data/models/photo_categor
 import { ReportResponseCollection } from '../../data/models/report/ReportResponseCollection';
 import { VehicleBillInfoResponseCollection } from '../../data/models/vehicle_bill/VehicleBillInfoResponseCollection';
 import { advanceSessionGeneration } from '../../data/utils/session_generation';
-import { deferred, type Deferred } from '../../utils/deferred';
+import { deferred, type Deferred } from '../../testing/deferred';
 import { RequestDetailStore } from '../order/RequestDetailStore';
 import { RequestsStore } from '../order/RequestsStore';
 import { StartDrivingStore } from '../order/StartDrivingStore';

@@ -10,7 +10,7 @@ import {
   type HttpResponse,
 } from '../../platform/http_transport';
 import { ChatDetailRequestBase } from '../../requests/chat/ChatDetailRequestBase';
-import { shellTestBed } from '../dashboard_qarv/testing';
+import { shellTestBed } from '../../testing/shell_bed';
 import { DEFAULT_ERROR_MESSAGE } from '../store_support';
 import { ChatDetailState, ChatDetailStore } from './ChatDetailStore';
 

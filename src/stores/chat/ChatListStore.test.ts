@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { jsonResponse, TransportError, type HttpResponse } from '../../platform/http_transport';
 import { ChatListRequestBase } from '../../requests/chat/ChatListRequestBase';
-import { shellTestBed } from '../dashboard_qarv/testing';
+import { shellTestBed } from '../../testing/shell_bed';
 import { DEFAULT_ERROR_MESSAGE } from '../store_support';
 import { ChatListState, ChatListStore } from './ChatListStore';
 

@@ -3,7 +3,7 @@
 // request however often it is tapped.
 import { describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
-import { restTestBed, type RestTestBed } from '../../data/api_accessor/testing';
+import { restTestBed, type RestTestBed } from '../../testing/rest_bed';
 import { advanceSessionGeneration } from '../../data/utils/session_generation';
 import { jsonResponse, type HttpResponse } from '../../platform/http_transport';
 import { DashboardRequestsBase } from '../../requests/dashboard/DashboardRequestsBase';

@@ -13,7 +13,7 @@ import {
   LOCATION_DISABLED_MESSAGE,
   POSITION_FAILED_MESSAGE,
 } from './DashBoardQARVStore';
-import { demoMe, shellTestBed, type ShellTestBed } from './testing';
+import { demoMe, shellTestBed, type ShellTestBed } from '../../testing/shell_bed';
 
 const classicProfile = { uuid: 'u-9', firstName: 'Budi', department: { uuid: 'd', name: 'Security' } };
 const laravelProfile = (roles?: Array<{ id: string; name: string }>) => ({

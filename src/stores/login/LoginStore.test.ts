@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ROLE_NOT_ALLOWED_MESSAGE } from '../../data/models/login/login_exceptions';
 import { TransportError, jsonResponse } from '../../platform/http_transport';
 import { LoginRequestsBase } from '../../requests/login/LoginRequestsBase';
-import { NEWER_USER, signInTenant, type SignInTenant } from '../../requests/login/login_test_tenant';
+import { NEWER_USER, signInTenant, type SignInTenant } from '../../testing/sign_in_tenant';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { DEFAULT_ERROR_MESSAGE } from '../store_support';
 import { LoginStore, StoreState } from './LoginStore';

@@ -13,10 +13,10 @@ import {
   type NotificationRequestsBase,
 } from '../../requests/notification/NotificationRequestsBase';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
-import { shellTestBed } from '../dashboard_qarv/testing';
+import { shellTestBed } from '../../testing/shell_bed';
 import { DEFAULT_ERROR_MESSAGE } from '../store_support';
 import { NOTIFICATION_BOX, NotificationState, NotificationStore } from './NotificationStore';
-import { deferred, type Deferred } from '../../utils/deferred';
+import { deferred, type Deferred } from '../../testing/deferred';
 
 const bot = new GroupChat({ uuid: 'g-bot', type: 'bot' });
 const chat = (uuid: string) => new Chat({ uuid, response: `text ${uuid}`, groupChat: bot });

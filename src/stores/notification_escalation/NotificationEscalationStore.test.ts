@@ -13,7 +13,7 @@ import {
   NotificationEscalationStore,
   SENDING_RESPOND,
 } from './NotificationEscalationStore';
-import { deferred, type Deferred } from '../../utils/deferred';
+import { deferred, type Deferred } from '../../testing/deferred';
 
 const row = (id: string) => new NotificationEscalationData({ id });
 const page = (ids: string[], currentPage: number | null, lastPage: number | null) =>

@@ -3,7 +3,7 @@ import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { Emergency } from '../../data/models/panic/Emergency';
 import { PanicState } from '../../data/models/panic/PanicState';
 import { PanicRequestBase, type CloseResult, type RaiseResult } from '../../requests/panic/PanicRequestBase';
-import { SIGNED_IN, panicPhone, type PanicPhone } from '../../utils/locationTracking/panic_test_context';
+import { SIGNED_IN, panicPhone, type PanicPhone } from '../../testing/panic_phone';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { DEFAULT_ERROR_MESSAGE } from '../store_support';
 import { PanicStore } from './PanicStore';

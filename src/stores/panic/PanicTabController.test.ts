@@ -7,14 +7,9 @@ import { advanceSessionGeneration } from '../../data/utils/session_generation';
 import { PanicRequestBase, type CloseResult, type RaiseResult } from '../../requests/panic/PanicRequestBase';
 import { jsonResponse } from '../../platform/http_transport';
 import { FakeLocation } from '../../platform/location';
-import { deferred } from '../../utils/deferred';
+import { deferred } from '../../testing/deferred';
 import { setPlatform } from '../../platform';
-import {
-  SIGNED_IN,
-  panicPhone,
-  type PanicPhone,
-  type PrefFixture,
-} from '../../utils/locationTracking/panic_test_context';
+import { SIGNED_IN, panicPhone, type PanicPhone, type PrefFixture } from '../../testing/panic_phone';
 import type { SendLocationCallbacks } from '../../utils/locationTracking/send_location_in_background';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { DEFAULT_ERROR_MESSAGE } from '../store_support';

@@ -8,7 +8,7 @@ import { setPlatform } from '../../platform';
 import { ForwardingTransport } from '../../platform/forwarding_transport';
 import { FetchTransport } from '../../platform/http_transport';
 import { PanicRequestBase } from '../../requests/panic/PanicRequestBase';
-import { panicPhone } from '../../utils/locationTracking/panic_test_context';
+import { panicPhone } from '../../testing/panic_phone';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { startTenantServer, type TenantServer } from '../../../tools/tenant-server/server';
 import { PANIC_SCHEDULE, panicAlerts } from '../../../tools/tenant-server/routes/panic';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
-import { restTestBed, type RestTestBed } from '../../data/api_accessor/testing';
+import { restTestBed, type RestTestBed } from '../../testing/rest_bed';
 import { TransportError, jsonResponse, type HttpResponse } from '../../platform/http_transport';
 import { OrderRequestsBase } from '../../requests/order/OrderRequestsBase';
 import { PhotoCategoryRequestsBase } from '../../requests/photo_category/PhotoCategoryRequestsBase';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
-import { restTestBed } from '../../data/api_accessor/testing';
+import { restTestBed } from '../../testing/rest_bed';
 import {
   TransportError,
   jsonResponse,

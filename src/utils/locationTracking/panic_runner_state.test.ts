@@ -4,7 +4,7 @@ import { setPlatform } from '../../platform';
 import { FakeBackgroundRunner } from '../../platform/background_runner';
 import { PrefKeys } from '../services/local_storage_service';
 import { RETRY_MS, forgetPanicRunner, resetPanicRunnerSync, syncPanicRunner } from './panic_runner_state';
-import { panicPhone, type PanicPhone, type PrefFixture } from './panic_test_context';
+import { panicPhone, type PanicPhone, type PrefFixture } from '../../testing/panic_phone';
 
 const OPEN: PrefFixture = {
   [PrefKeys.keyApiBaseUrl]: 'nova',

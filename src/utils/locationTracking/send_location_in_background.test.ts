@@ -8,7 +8,7 @@ import {
   type HttpResponse,
 } from '../../platform/http_transport';
 import { PrefKeys } from '../services/local_storage_service';
-import { panicPhone, storedPreferences, type PanicPhone, type PrefFixture } from './panic_test_context';
+import { panicPhone, storedPreferences, type PanicPhone, type PrefFixture } from '../../testing/panic_phone';
 import { sendLocationInBackground } from './send_location_in_background';
 
 const OPEN_ALERT: PrefFixture = {

@@ -16,7 +16,7 @@ import { createRevokeAccessor } from '../../requests/dashboard_qarv/revoke_acces
 import { ANNOUNCEMENT_BOX } from '../../stores/announcement/AnnouncementStore';
 import { CHAT_BOX } from '../../stores/chat/ChatDetailStore';
 import { GROUP_CHAT_BOX } from '../../stores/chat/ChatListStore';
-import { DEMO_TOPICS, demoMe, shellTestBed, type ShellTestBed } from '../../stores/dashboard_qarv/testing';
+import { DEMO_TOPICS, demoMe, shellTestBed, type ShellTestBed } from '../../testing/shell_bed';
 import { NOTIFICATION_BOX } from '../../stores/notification/NotificationStore';
 import { LocalStorageService, PrefKeys } from './local_storage_service';
 import { RecordingNavigationService, setNavigationService } from './navigation_service';

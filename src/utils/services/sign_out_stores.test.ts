@@ -11,12 +11,7 @@ import { resetHiveDatabase } from '../../data/box/hive_database';
 import { ChangePasswordRequestsBase } from '../../requests/change_password/ChangePasswordRequestsBase';
 import { createRevokeAccessor } from '../../requests/dashboard_qarv/revoke_accessor';
 import { LoginRequestsBase } from '../../requests/login/LoginRequestsBase';
-import {
-  NEWER_USER,
-  REFRESH_COOKIE,
-  signInTenant,
-  type SignInTenant,
-} from '../../requests/login/login_test_tenant';
+import { NEWER_USER, REFRESH_COOKIE, signInTenant, type SignInTenant } from '../../testing/sign_in_tenant';
 import { UpdateProfileRequestBase } from '../../requests/update_profile/UpdateProfileRequestBase';
 import { UserProfileRequestsBase } from '../../requests/user_profile/UserProfileRequestsBase';
 import { ChangePasswordStore } from '../../stores/change_password/ChangePasswordStore';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { restTestBed } from '../../data/api_accessor/testing';
+import { restTestBed } from '../../testing/rest_bed';
 import { Request } from '../../data/models/order/Request';
 import { PhotoCategory } from '../../data/models/photo_category/PhotoCategory';
 import { Car } from '../../data/models/vehicle/Car';

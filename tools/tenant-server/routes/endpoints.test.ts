@@ -2,7 +2,7 @@
 // the app's own client and middleware.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../../src/data/api_accessor/ApiAccessor';
-import type { RestTestBed } from '../../../src/data/api_accessor/testing';
+import type { RestTestBed } from '../../../src/testing/rest_bed';
 import type { HttpResponse } from '../../../src/platform/http_transport';
 import { PrefKeys } from '../../../src/utils/services/local_storage_service';
 import { startTenantServer, type TenantServer } from '../server';

@@ -3,7 +3,7 @@
 // escalations cover, where the rule and the server must agree.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../../src/data/api_accessor/ApiAccessor';
-import { restTestBed } from '../../../src/data/api_accessor/testing';
+import { restTestBed } from '../../../src/testing/rest_bed';
 import { ChatResponseCollection } from '../../../src/data/models/chat/ChatResponseCollection';
 import { NoContentException } from '../../../src/data/utils/api_exception';
 import { FetchTransport } from '../../../src/platform/http_transport';

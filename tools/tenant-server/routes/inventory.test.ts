@@ -1,7 +1,7 @@
 // The inventory service through the app's own request objects against the tenant server: the tenant's
 // inventory host, the profile's inventory token, the search and the stock-in with its refusals.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { restTestBed } from '../../../src/data/api_accessor/testing';
+import { restTestBed } from '../../../src/testing/rest_bed';
 import { ErrorResponse } from '../../../src/data/models/error_response/ErrorResponse';
 import { InventoryItemResponseCollection } from '../../../src/data/models/inventory/InventoryItemTypeModel';
 import { FetchTransport } from '../../../src/platform/http_transport';

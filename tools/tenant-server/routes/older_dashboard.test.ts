@@ -2,7 +2,7 @@
 // request objects against the tenant server.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../../src/data/api_accessor/ApiAccessor';
-import type { RestTestBed } from '../../../src/data/api_accessor/testing';
+import type { RestTestBed } from '../../../src/testing/rest_bed';
 import { ErrorResponse } from '../../../src/data/models/error_response/ErrorResponse';
 import { Me } from '../../../src/data/models/me/Me';
 import { DashboardRequestsBase } from '../../../src/requests/dashboard/DashboardRequestsBase';

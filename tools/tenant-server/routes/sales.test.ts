@@ -2,7 +2,7 @@
 // tenant server: three pages, the search, the company and branch filter, and the served picture.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../../src/data/api_accessor/ApiAccessor';
-import { restTestBed } from '../../../src/data/api_accessor/testing';
+import { restTestBed } from '../../../src/testing/rest_bed';
 import { FetchTransport } from '../../../src/platform/http_transport';
 import { ForwardingTransport } from '../../../src/platform/forwarding_transport';
 import { CustomerRequestsBase } from '../../../src/requests/customer/CustomerRequestsBase';

@@ -7,7 +7,7 @@ import { ForwardingTransport } from '../../../src/platform/forwarding_transport'
 import { FetchTransport } from '../../../src/platform/http_transport';
 import { LoginRequestsBase } from '../../../src/requests/login/LoginRequestsBase';
 import { LoginStore } from '../../../src/stores/login/LoginStore';
-import { panicPhone } from '../../../src/utils/locationTracking/panic_test_context';
+import { panicPhone } from '../../../src/testing/panic_phone';
 import { PrefKeys, type LocalStorageService } from '../../../src/utils/services/local_storage_service';
 import {
   RecordingNavigationService,

@@ -2,7 +2,7 @@
 // The store version check against the tenant server's store page (the page is parsed as the app does it,
 // with the browser's HTML parser).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { restTestBed } from '../../../src/data/api_accessor/testing';
+import { restTestBed } from '../../../src/testing/rest_bed';
 import { FakeAppInfo } from '../../../src/platform/app_info';
 import { FetchTransport } from '../../../src/platform/http_transport';
 import { ForwardingTransport } from '../../../src/platform/forwarding_transport';

@@ -2,7 +2,7 @@
 // own request objects.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../../src/data/api_accessor/ApiAccessor';
-import { restTestBed } from '../../../src/data/api_accessor/testing';
+import { restTestBed } from '../../../src/testing/rest_bed';
 import { ErrorResponse } from '../../../src/data/models/error_response/ErrorResponse';
 import { OrderResponseCollection } from '../../../src/data/models/order/OrderResponseCollection';
 import { ReportResponseCollection } from '../../../src/data/models/report/ReportResponseCollection';

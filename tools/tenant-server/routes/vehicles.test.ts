@@ -2,7 +2,7 @@
 // pages and pictures, the photo categories and uploads, and the test switches.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../../src/data/api_accessor/ApiAccessor';
-import { restTestBed, type RestTestBed } from '../../../src/data/api_accessor/testing';
+import { restTestBed, type RestTestBed } from '../../../src/testing/rest_bed';
 import { CarsResponseCollection } from '../../../src/data/models/cars/CarsResponseCollection';
 import { ErrorResponse } from '../../../src/data/models/error_response/ErrorResponse';
 import { Request } from '../../../src/data/models/order/Request';

@@ -8,7 +8,7 @@ import { NotificationRequestsBase } from '../../../requests/notification/Notific
 import { clearRouteScreens } from '../../../routes';
 import { registerAppScreens } from '../../../route_screens';
 import { DashBoardQARVStore } from '../../../stores/dashboard_qarv/DashBoardQARVStore';
-import { shellTestBed, type ShellTestBed } from '../../../stores/dashboard_qarv/testing';
+import { shellTestBed, type ShellTestBed } from '../../../testing/shell_bed';
 import { NotificationEscalationStore } from '../../../stores/notification_escalation/NotificationEscalationStore';
 import { StoreProvider, StoreRegistry, setAppStores } from '../../../stores/store_registry';
 import { setNavigationService } from '../../../utils/services/navigation_service';

@@ -4,11 +4,11 @@ import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse } from '../../../platform/http_transport';
 import { NotificationRequestsBase } from '../../../requests/notification/NotificationRequestsBase';
-import { shellTestBed, type ShellTestBed } from '../../../stores/dashboard_qarv/testing';
+import { shellTestBed, type ShellTestBed } from '../../../testing/shell_bed';
 import { NotificationStore } from '../../../stores/notification/NotificationStore';
 import { NotificationEscalationStore } from '../../../stores/notification_escalation/NotificationEscalationStore';
 import { setAppStores } from '../../../stores/store_registry';
-import { renderScreens } from '../../../utils/services/screen_test_bed';
+import { renderScreens } from '../../../testing/screen_bed';
 import { NotificationPage } from '../NotificationPage';
 
 // The detail stays open until the test closes it.

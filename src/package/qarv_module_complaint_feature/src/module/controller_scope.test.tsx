@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { deferred } from '../../../../utils/deferred';
+import { deferred } from '../../../../testing/deferred';
 import { useModuleController, type ModuleController } from './controller_scope';
 
 afterEach(cleanup);

@@ -20,7 +20,7 @@ import { Meta } from '../data/meta';
 import type { AreaRepository } from '../repository/area_repository';
 import type { ComplaintCreateRepository } from '../repository/complaint_create_repository';
 import type { ComplaintRepository } from '../repository/complaint_repository';
-import { TREE } from '../testing/fake_repositories';
+import { TREE } from '../../../../testing/complaint_repositories';
 import { Left, Right, type Either } from '../utils/either';
 import {
   ModuleComplaintCreateController,

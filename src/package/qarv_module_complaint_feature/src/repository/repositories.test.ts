@@ -12,7 +12,7 @@ import { fixtureJpeg } from '../../../../platform/camera';
 import { ApiError } from '../data/api_error';
 import { ComplaintFormRequest } from '../data/complaint_form';
 import type { Meta } from '../data/meta';
-import { complaintPhone, type ComplaintPhone } from '../testing/complaint_phone';
+import { complaintPhone, type ComplaintPhone } from '../../../../testing/complaint_phone';
 import type { Either } from '../utils/either';
 import { AreaRepositoryImpl } from './area_repository';
 import { ComplaintCreateRepositoryImpl } from './complaint_create_repository';

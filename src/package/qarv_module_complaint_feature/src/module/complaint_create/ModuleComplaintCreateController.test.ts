@@ -11,7 +11,7 @@ import {
   FakeCreateRepository,
   refusal,
   TREE,
-} from '../../testing/fake_repositories';
+} from '../../../../../testing/complaint_repositories';
 import type { SelectionModel } from '../pickers/selection_model';
 import { ModuleComplaintCreateController, type ComplaintPickers } from './ModuleComplaintCreateController';
 

@@ -4,7 +4,11 @@ import { setupIonicReact } from '@ionic/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ComplaintCategory } from '../../data/complaint_data';
-import { area, FakeAreaRepository, FakeCreateRepository } from '../../testing/fake_repositories';
+import {
+  area,
+  FakeAreaRepository,
+  FakeCreateRepository,
+} from '../../../../../testing/complaint_repositories';
 import { ModuleComplaintCreateController } from './ModuleComplaintCreateController';
 import { ModuleComplaintCreateView } from './ComplainCreatePage';
 

@@ -7,7 +7,7 @@ import { setNavigationService } from '../../../../../utils/services/navigation_s
 import { NavigatorHost } from '../../../../../utils/services/navigator_host';
 import { StackNavigator } from '../../../../../utils/services/stack_navigator';
 import { AreaData, BuildingData, FloorData } from '../../data/building_data';
-import { area, TREE } from '../../testing/fake_repositories';
+import { area, TREE } from '../../../../../testing/complaint_repositories';
 import { ComplaintAreaPicker, ComplaintAreaPickerState, pickArea } from './ComplaintAreaPicker';
 import { ComplaintCategoryPicker, pickSelection } from './ComplaintCategoryPicker';
 import { SelectionModel } from './selection_model';

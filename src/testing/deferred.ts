@@ -1,4 +1,4 @@
-// A promise with its settle functions outside it: tests hand out server answers one by one with it.
+// Test support: a promise with its settle functions outside it, so a test hands out answers one by one.
 export interface Deferred<T> {
   promise: Promise<T>;
   resolve: (value: T) => void;

@@ -1,14 +1,14 @@
-// Shared set-up of the REST client's tests: fake stores, a recording transport, the navigator on a chosen
-// route, the preferences service in the locator and the production flavor.
-import { configureProductionFlavor } from '../../flavor_config';
-import { locator } from '../../locator';
-import { setPlatform } from '../../platform';
-import { RecordingTransport, type HttpTransport } from '../../platform/http_transport';
-import { FakePreferences } from '../../platform/preferences';
-import { FakeSecureStorage } from '../../platform/secure_storage';
-import { MemoryTempFiles } from '../../platform/temp_files';
-import { LocalStorageService } from '../../utils/services/local_storage_service';
-import { RecordingNavigationService, setNavigationService } from '../../utils/services/navigation_service';
+// Test support: the phone under the REST client's tests: fake stores, a recording transport, the navigator
+// on a chosen route, the preferences service in the locator and the production flavor.
+import { configureProductionFlavor } from '../flavor_config';
+import { locator } from '../locator';
+import { setPlatform } from '../platform';
+import { RecordingTransport, type HttpTransport } from '../platform/http_transport';
+import { FakePreferences } from '../platform/preferences';
+import { FakeSecureStorage } from '../platform/secure_storage';
+import { MemoryTempFiles } from '../platform/temp_files';
+import { LocalStorageService } from '../utils/services/local_storage_service';
+import { RecordingNavigationService, setNavigationService } from '../utils/services/navigation_service';
 
 export interface RestTestBed {
   transport: RecordingTransport;

@@ -1,12 +1,21 @@
-// Test support: the module's repositories answering from fixed data, each call recorded, any answer
+// Test support: the complaint module's repositories answering from fixed data, each call recorded, any answer
 // replaceable, and a post that waits until the test lets it answer.
-import { ApiError } from '../data/api_error';
-import { AreaData, BuildingData, DeviceData, DoorData, FloorData } from '../data/building_data';
-import { ComplaintCategory, ComplaintData } from '../data/complaint_data';
-import type { ComplaintFormRequest } from '../data/complaint_form';
-import type { AreaRepository } from '../repository/area_repository';
-import type { ComplaintCreateRepository } from '../repository/complaint_create_repository';
-import { Left, Right, type Either } from '../utils/either';
+import { ApiError } from '../package/qarv_module_complaint_feature/src/data/api_error';
+import {
+  AreaData,
+  BuildingData,
+  DeviceData,
+  DoorData,
+  FloorData,
+} from '../package/qarv_module_complaint_feature/src/data/building_data';
+import {
+  ComplaintCategory,
+  ComplaintData,
+} from '../package/qarv_module_complaint_feature/src/data/complaint_data';
+import type { ComplaintFormRequest } from '../package/qarv_module_complaint_feature/src/data/complaint_form';
+import type { AreaRepository } from '../package/qarv_module_complaint_feature/src/repository/area_repository';
+import type { ComplaintCreateRepository } from '../package/qarv_module_complaint_feature/src/repository/complaint_create_repository';
+import { Left, Right, type Either } from '../package/qarv_module_complaint_feature/src/utils/either';
 
 export const CATEGORIES = [
   new ComplaintCategory({ id: 'k-door', name: 'Door Issue' }),

@@ -1,19 +1,19 @@
 // Test support: a phone with fake device services, the preferences loaded and the flavor set, as the
 // panic tests need it. Preferences are given as typed values and written the way the app writes them.
-import { configureProductionFlavor } from '../../flavor_config';
-import { locator, setupLocator } from '../../locator';
-import { setPlatform } from '../../platform';
-import { FakeBackgroundFetch } from '../../platform/background_fetch';
-import { RecordingTransport } from '../../platform/http_transport';
-import { FakeLocation } from '../../platform/location';
-import { FakePreferences } from '../../platform/preferences';
-import { FakeSecureStorage } from '../../platform/secure_storage';
+import { configureProductionFlavor } from '../flavor_config';
+import { locator, setupLocator } from '../locator';
+import { setPlatform } from '../platform';
+import { FakeBackgroundFetch } from '../platform/background_fetch';
+import { RecordingTransport } from '../platform/http_transport';
+import { FakeLocation } from '../platform/location';
+import { FakePreferences } from '../platform/preferences';
+import { FakeSecureStorage } from '../platform/secure_storage';
 import {
   LocalStorageService,
   PrefKeys,
   encodePrefValue,
   SECRET_PREF_KEYS,
-} from '../services/local_storage_service';
+} from '../utils/services/local_storage_service';
 
 export type PrefFixture = Record<string, string | boolean | { int: number }>;
 

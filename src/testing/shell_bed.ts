@@ -1,21 +1,21 @@
-// Shared set-up of the home shell's tests: a signed-in phone (tokens, tenant, profile keys), the REST
-// client over a recording transport, fake push and box files, and a profile with four push topics.
-import { restTestBed, type RestTestBed } from '../../data/api_accessor/testing';
-import { resetHiveDatabase } from '../../data/box/hive_database';
-import { Me } from '../../data/models/me/Me';
-import { Account } from '../../data/models/organisation/Account';
-import { Department } from '../../data/models/organisation/Department';
-import { MePosition } from '../../data/models/organisation/MePosition';
-import { platform, setPlatform } from '../../platform';
-import { FakeByteFiles } from '../../platform/byte_files';
-import { FakeLocalNotifications } from '../../platform/local_notifications';
-import { FakeLocation } from '../../platform/location';
-import { FakePreferences } from '../../platform/preferences';
-import { FakePushMessaging } from '../../platform/push_messaging';
-import { FakeSecureStorage } from '../../platform/secure_storage';
-import { DashboardQARVRequestBase } from '../../requests/dashboard_qarv/DashboardQARVRequestBase';
-import { PrefKeys } from '../../utils/services/local_storage_service';
-import { DashBoardQARVStore } from './DashBoardQARVStore';
+// Test support: the home shell's phone, signed in (tokens, tenant, profile keys), the REST client over a
+// recording transport, fake push and box files, and a profile with four push topics.
+import { restTestBed, type RestTestBed } from './rest_bed';
+import { resetHiveDatabase } from '../data/box/hive_database';
+import { Me } from '../data/models/me/Me';
+import { Account } from '../data/models/organisation/Account';
+import { Department } from '../data/models/organisation/Department';
+import { MePosition } from '../data/models/organisation/MePosition';
+import { platform, setPlatform } from '../platform';
+import { FakeByteFiles } from '../platform/byte_files';
+import { FakeLocalNotifications } from '../platform/local_notifications';
+import { FakeLocation } from '../platform/location';
+import { FakePreferences } from '../platform/preferences';
+import { FakePushMessaging } from '../platform/push_messaging';
+import { FakeSecureStorage } from '../platform/secure_storage';
+import { DashboardQARVRequestBase } from '../requests/dashboard_qarv/DashboardQARVRequestBase';
+import { PrefKeys } from '../utils/services/local_storage_service';
+import { DashBoardQARVStore } from '../stores/dashboard_qarv/DashBoardQARVStore';
 
 export const DEMO_TOPICS = ['account-demo', 'user-u-1', 'dept-security', 'position-guard'];
 

@@ -1,13 +1,9 @@
 // Test support: a tenant of either generation answering the sign-in requests over a recording transport,
 // each answer replaceable by path, so a test states only what differs from a good sign-in.
-import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
-import { jsonResponse, type HttpRequest, type HttpResponse } from '../../platform/http_transport';
-import { PrefKeys } from '../../utils/services/local_storage_service';
-import {
-  panicPhone,
-  type PanicPhone,
-  type PrefFixture,
-} from '../../utils/locationTracking/panic_test_context';
+import { ApiAccessor } from '../data/api_accessor/ApiAccessor';
+import { jsonResponse, type HttpRequest, type HttpResponse } from '../platform/http_transport';
+import { PrefKeys } from '../utils/services/local_storage_service';
+import { panicPhone, type PanicPhone, type PrefFixture } from './panic_phone';
 
 export const REFRESH_COOKIE =
   'refresh_token=rt-cookie; Expires=Wed, 01 Jan 2031 00:00:00 GMT; Path=/; HttpOnly';

@@ -1,13 +1,13 @@
 // Test support: a phone signed in to the newer tenant "nova" of the tenant server, its requests going
 // to that server over Node's fetch, with photo files in memory.
-import { ApiAccessor } from '../../../../data/api_accessor/ApiAccessor';
-import { setPlatform } from '../../../../platform';
-import { ForwardingTransport } from '../../../../platform/forwarding_transport';
-import { FetchTransport, type HttpRequest, type HttpTransport } from '../../../../platform/http_transport';
-import { MemoryTempFiles } from '../../../../platform/temp_files';
-import { panicPhone } from '../../../../utils/locationTracking/panic_test_context';
-import { PrefKeys } from '../../../../utils/services/local_storage_service';
-import type { TenantServer } from '../../../../../tools/tenant-server/server';
+import { ApiAccessor } from '../data/api_accessor/ApiAccessor';
+import { setPlatform } from '../platform';
+import { ForwardingTransport } from '../platform/forwarding_transport';
+import { FetchTransport, type HttpRequest, type HttpTransport } from '../platform/http_transport';
+import { MemoryTempFiles } from '../platform/temp_files';
+import { panicPhone } from './panic_phone';
+import { PrefKeys } from '../utils/services/local_storage_service';
+import type { TenantServer } from '../../tools/tenant-server/server';
 
 export interface ComplaintPhone {
   api: ApiAccessor;
