@@ -1,7 +1,8 @@
 // npm run bench:box: the box store against SQLite (better-sqlite3) on the same work, in Node, side by side.
 // SQLite gets a table of key and value blobs in WAL mode with synchronous NORMAL and one statement per
 // operation (a putAll is one transaction). Every value is the same 200 random bytes per key on both sides.
-// Each work runs BENCH_ROUNDS times on fresh files, the two sides taking turns, and the median is printed.
+// Each work runs BENCH_ROUNDS times on fresh files, the two sides taking turns, and the median is printed;
+// one untimed round of each side comes first.
 // A benchmark to read, not a test that fails.
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
@@ -173,6 +174,10 @@ async function inFreshDirectory<T>(run: (dir: string) => Promise<T>): Promise<T>
 async function main(): Promise<void> {
   const box: BoxRound[] = [];
   const sqlite: SqliteRound[] = [];
+  // The box store's code is compiled while its first round runs, SQLite's long before: a timed first
+  // round would measure the JavaScript compiler, not the store.
+  await inFreshDirectory(boxRound);
+  await inFreshDirectory(sqliteRound);
   for (let round = 0; round < ROUNDS; round++) {
     if (round % 2 === 0) box.push(await inFreshDirectory(boxRound));
     sqlite.push(await inFreshDirectory(sqliteRound));

@@ -1,9 +1,11 @@
 // Moving between screens: the app opens on its first route through the navigator, a screen gets back
-// what the next one hands over, and while the loading overlay or the "Now Loading..." dialog is up no tap
-// reaches the screen behind it.
+// what the next one hands over, the browser's back closes the screen on top, and while the loading overlay
+// or the "Now Loading..." dialog is up no tap reaches the screen behind it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { DEMO_SIGN_IN } from '../tools/tenant-server/seed';
 import { openPhone, startHarness, type Harness } from './support/harness';
+import { route, signInToDashboard, useHarness } from './support/journeys';
 import { openProbe, type Probe } from './support/probe';
 
 /** A finger on the middle of the element, wherever it lies under whatever covers it. */
@@ -33,6 +35,40 @@ describe('the app opens on its first route', () => {
     await expect(page.locator('section.qarv-page').count()).resolves.toBe(1);
     await expect(page.title()).resolves.toBe('QARV Employee');
     expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("the browser's back", () => {
+  const harness = useHarness();
+
+  it('closes the screen on top and shows the one before it, without leaving or reloading the app', async () => {
+    const h = harness();
+    // The dashboard opens from its address, a page load of its own after the home shell's.
+    const { context, page, dashboard } = await signInToDashboard(h, DEMO_SIGN_IN);
+    await page.evaluate(() => ((window as { sameDocument?: boolean }).sameDocument = true));
+    await dashboard.getByRole('button', { name: 'Vehicle' }).click();
+    const hub = route(page, '/vehicleSelect');
+    await hub.getByRole('button', { name: 'Cars' }).click();
+    await route(page, '/cars').waitFor({ state: 'visible' });
+
+    await page.goBack();
+    await hub.getByRole('button', { name: 'Cars' }).waitFor({ state: 'visible' });
+    await expect(route(page, '/cars').count()).resolves.toBe(0);
+    await page.goBack();
+    await dashboard.getByRole('button', { name: 'Vehicle' }).waitFor({ state: 'visible' });
+    await page.goBack();
+    await route(page, '/dashboardQARV').waitFor({ state: 'visible' });
+    await expect(page.locator('section.qarv-page').count()).resolves.toBe(1);
+    await expect(page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).resolves.toBe(
+      true,
+    );
+
+    // Back on the first screen leaves the app, as the phone's back button does.
+    await page.goBack();
+    await expect
+      .poll(() => page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument))
+      .toBeUndefined();
     await context.close();
   });
 });

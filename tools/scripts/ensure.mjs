@@ -1,14 +1,35 @@
 // What `npm start` and `npm test` need before they run: the locked packages, and Debian's chromium for
 // the end-to-end suite. Each step is skipped when its work is already done.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, lstatSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+/**
+ * Whether node_modules holds what package-lock.json names. The file times alone mislead: a fresh
+ * checkout or worktree makes the lock newer than an install that matches it, so the versions decide.
+ */
+function installMatchesLock(lock, marker) {
+  if (!existsSync(marker)) return false;
+  if (statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return true;
+  const wanted = JSON.parse(readFileSync(lock, 'utf8')).packages ?? {};
+  const installed = JSON.parse(readFileSync(marker, 'utf8')).packages ?? {};
+  return Object.entries(wanted).every(([path, entry]) => {
+    if (path === '') return true;
+    const found = installed[path];
+    // Optional packages for other platforms are never installed here.
+    return found ? found.version === entry.version : entry.optional === true;
+  });
+}
+
 export function ensurePackages(root) {
-  const lock = join(root, 'package-lock.json');
-  const marker = join(root, 'node_modules', '.package-lock.json');
-  const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;
-  if (!stale) return;
+  const modules = join(root, 'node_modules');
+  if (installMatchesLock(join(root, 'package-lock.json'), join(modules, '.package-lock.json'))) return;
+  // npm ci empties node_modules before it installs: through a link that is another checkout's packages,
+  // taken from under every checkout that shares them.
+  if (existsSync(modules) && lstatSync(modules).isSymbolicLink())
+    throw new Error(
+      `node_modules links to ${realpathSync(modules)}, which does not match package-lock.json: install there.`,
+    );
   console.log('Installing packages (npm ci)…');
   const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) throw new Error('npm ci failed');

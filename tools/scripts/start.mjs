@@ -13,13 +13,10 @@ const { module: tenantModule } = await runnerImport(join(root, 'tools/tenant-ser
 const { module: seedModule } = await runnerImport(join(root, 'tools/tenant-server/seed.ts'));
 const { module: forwarding } = await runnerImport(join(root, 'src/platform/forwarding_transport.ts'));
 
-const port = Number(process.env.TENANT_SERVER_PORT ?? 8787);
-let tenant;
-try {
-  tenant = await tenantModule.startTenantServer({ port });
-} catch {
-  tenant = await tenantModule.startTenantServer({ port: 0 });
-}
+const tenantPort = Number(process.env.TENANT_SERVER_PORT ?? 8787);
+const appPort = Number(process.env.PORT ?? 4173);
+
+const tenant = await tenantModule.startTenantServer({ port: tenantPort, orFreePort: true });
 
 process.env.VITE_TENANT_SERVER = tenant.url;
 await build({ logLevel: 'warn', mode: 'production', build: { outDir: 'dist-demo' } });
@@ -31,14 +28,16 @@ copyFileSync(
 const server = await preview({
   logLevel: 'warn',
   build: { outDir: 'dist-demo' },
-  preview: { port: Number(process.env.PORT ?? 4173), host: '127.0.0.1', strictPort: false, open: false },
+  preview: { port: appPort, host: '127.0.0.1', strictPort: false, open: false },
 });
 
 const { DEMO_SIGN_IN, DEMO_SIGN_IN_NEWER } = seedModule;
 const appUrl = server.resolvedUrls?.local[0];
+const gotPort = server.httpServer.address()?.port;
+const taken = (wanted, got) => (wanted !== 0 && wanted !== got ? ` (port ${wanted} was taken)` : '');
 console.log(`
-QARV Employee is running at ${appUrl}
-(tenant server: ${tenant.url})
+QARV Employee is running at ${appUrl}${taken(appPort, gotPort)}
+(tenant server: ${tenant.url}${taken(tenantPort, tenant.port)})
 
 Demo sign-in (classic back end):  Location "${DEMO_SIGN_IN.location}", Username "${DEMO_SIGN_IN.username}", Password "${DEMO_SIGN_IN.password}"
 Demo sign-in (newer back end):    Location "${DEMO_SIGN_IN_NEWER.location}", Username "${DEMO_SIGN_IN_NEWER.username}", Password "${DEMO_SIGN_IN_NEWER.password}"

@@ -11,6 +11,8 @@ import { registerAll } from './routes';
 export interface TenantServerOptions {
   port?: number;
   host?: string;
+  /** Takes a free port when `port` is taken, rather than rejecting. */
+  orFreePort?: boolean;
   /** Domains the server answers for; the defaults are the app's build settings. */
   baseDomain?: string;
   faceServiceHost?: string;
@@ -78,9 +80,23 @@ export async function startTenantServer(options: TenantServerOptions = {}): Prom
       res.end(JSON.stringify({ title: 'Internal Server Error', status: 500, detail: String(error) }));
     });
   });
-  await new Promise<void>((resolve) =>
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve),
-  );
+  // A port that is taken rejects here, so a caller can pick another one; unheard, the server's 'error'
+  // event would end the process.
+  const listen = (port: number) =>
+    new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, options.host ?? '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  try {
+    await listen(options.port ?? 0);
+  } catch (error) {
+    const taken = (error as NodeJS.ErrnoException).code;
+    if (!options.orFreePort || (taken !== 'EADDRINUSE' && taken !== 'EACCES')) throw error;
+    await listen(0);
+  }
   const port = (server.address() as AddressInfo).port;
   return {
     url: `http://${options.host ?? '127.0.0.1'}:${port}`,

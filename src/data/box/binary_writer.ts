@@ -24,12 +24,19 @@ export class BinaryWriter {
   private view: DataView;
   private offset = 0;
 
+  /** Writes into `reuse` when it holds at least `initialSize` bytes; its old bytes must no longer matter. */
   constructor(
     private readonly registry: TypeRegistry,
     initialSize = 256,
+    reuse?: Uint8Array,
   ) {
-    this.buffer = new Uint8Array(initialSize);
-    this.view = new DataView(this.buffer.buffer);
+    this.buffer = reuse && reuse.length >= initialSize ? reuse : new Uint8Array(initialSize);
+    this.view = new DataView(this.buffer.buffer, this.buffer.byteOffset, this.buffer.byteLength);
+  }
+
+  /** The whole buffer the writer holds (grown or not), for a later writer once these bytes are done with. */
+  get backing(): Uint8Array {
+    return this.buffer;
   }
 
   get length(): number {
@@ -235,7 +242,8 @@ export function checkedKey(key: unknown): BoxKey {
     throw new RangeError(`Integer keys lie from 0 to ${MAX_UINT32}; ${key} does not.`);
   }
   if (typeof key === 'string') {
-    if (utf8Length(key) <= 255) return key;
+    // A code unit takes at most three UTF-8 bytes (a pair of them four): a short key needs no count.
+    if (key.length <= 85 || utf8Length(key) <= 255) return key;
     throw new RangeError('A text key has at most 255 UTF-8 bytes.');
   }
   throw new TypeError(`A key is an integer or a text, not ${typeof key}.`);

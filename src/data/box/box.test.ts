@@ -100,6 +100,38 @@ describe('frames on disk', () => {
     expect(batch.toMap()).toEqual(single.toMap());
   });
 
+  it('writes each change with its own bytes while another append still reads a batch, and after one', async () => {
+    // An append that reads its bytes late, as the browser's files do inside their transaction.
+    const files = fakeFiles();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const append = files.append.bind(files);
+    files.append = async (path, bytes) => {
+      if (path.endsWith('slow.box') && bytes.length > 0) await held;
+      return append(path, bytes);
+    };
+    const { store } = storeOver(files);
+    const [slow, fast] = await Promise.all([store.openBox<string>('slow'), store.openBox<string>('fast')]);
+    // A large batch first, so that a buffer big enough for both writes below is there to be reused.
+    await fast.putAll(new Map(Array.from({ length: 200 }, (_, i) => [`first-${i}`, 'f'])));
+    const batch = new Map(Array.from({ length: 50 }, (_, i) => [`slow-${i}`, 'a'.repeat(i)]));
+    const slowWrite = slow.putAll(batch);
+    await fast.putAll(new Map(Array.from({ length: 80 }, (_, i) => [`fast-${i}`, 'b'.repeat(80 - i)])));
+    await fast.put('last', 'c');
+    release();
+    await slowWrite;
+    await slow.put('after', 'd');
+
+    const reference = fakeFiles();
+    const again = storeOver(reference).store;
+    await (await again.openBox<string>('slow')).putAll(batch);
+    await (await again.openBox<string>('slow')).put('after', 'd');
+    expect(toHex(files.files.get(`${HOME}/slow.box`)!)).toBe(toHex(reference.files.get(`${HOME}/slow.box`)!));
+    const fastFile = files.files.get(`${HOME}/fast.box`)!;
+    const last = frame(keyOf('last'), textValue('c'));
+    expect(toHex(fastFile.subarray(fastFile.length - last.length))).toBe(toHex(last));
+  });
+
   it.each([
     ['a negative integer key', -1],
     ['an integer key above 32 bits', 2 ** 32],

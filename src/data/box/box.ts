@@ -15,6 +15,8 @@ export const COMPACTION_EXTENSION = '.boxc';
 export const LOCK_EXTENSION = '.lock';
 
 const COMPACTION_BUFFER_BYTES = 64_000;
+/** The largest frame buffer kept for the next write (see `takeFrameBuffer`): a few megabytes at most. */
+const KEPT_FRAME_BUFFER_BYTES = 4 * 1024 * 1024;
 const MAX_INT_KEY = 0xffffffff;
 
 export interface BoxEnvironment {
@@ -39,7 +41,11 @@ interface Entry<T> {
   length: number;
 }
 
-type Change<T> = readonly [key: BoxKey, value: T | typeof DELETED];
+/** The changes of one write: keys and their new values (DELETED for a delete), index by index. */
+interface Changes<T> {
+  readonly keys: readonly BoxKey[];
+  readonly values: readonly (T | typeof DELETED)[];
+}
 
 function compareKeys(a: BoxKey, b: BoxKey): number {
   if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
@@ -136,18 +142,28 @@ export class Box<T> {
   }
 
   put(key: BoxKey, value: T): Promise<void> {
-    return this.run(() => this.write([[checkedKey(key), value]]));
+    return this.run(() => this.write({ keys: [checkedKey(key)], values: [value] }));
   }
 
   /** Every entry in one framed append: the same bytes as one put per entry, in one write. */
   putAll(entries: ReadonlyMap<BoxKey, T> | Readonly<Record<string, T>>): Promise<void> {
-    const changes: Change<T>[] = [];
-    if (entries instanceof Map) for (const [key, value] of entries) changes.push([checkedKey(key), value]);
-    else {
+    // Two lists rather than a pair per entry: a batch of thousands would make as many small arrays.
+    let keys: BoxKey[];
+    let values: T[];
+    if (entries instanceof Map) {
+      keys = new Array<BoxKey>(entries.size);
+      values = new Array<T>(entries.size);
+      let i = 0;
+      entries.forEach((value: T, key: BoxKey) => {
+        keys[i] = checkedKey(key);
+        values[i++] = value;
+      });
+    } else {
       const record = entries as Readonly<Record<string, T>>;
-      for (const key of Object.keys(record)) changes.push([checkedKey(key), record[key]]);
+      keys = Object.keys(record).map(checkedKey);
+      values = keys.map((key) => record[key as string]);
     }
-    return this.run(() => this.write(changes));
+    return this.run(() => this.write({ keys, values }));
   }
 
   /** Stores the value under the next integer key and answers that key. */
@@ -161,14 +177,14 @@ export class Box<T> {
       if (first + values.length - 1 > MAX_INT_KEY)
         throw new RangeError('The box has run out of integer keys.');
       const keys = values.map((_, i) => first + i);
-      await this.write(values.map((value, i) => [keys[i], value] as const));
+      await this.write({ keys, values });
       return keys;
     });
   }
 
   delete(key: BoxKey): Promise<void> {
     return this.run(async () => {
-      if (this.entries.has(key)) await this.write([[key, DELETED]]);
+      if (this.entries.has(key)) await this.write({ keys: [key], values: [DELETED] });
     });
   }
 
@@ -266,26 +282,34 @@ export class Box<T> {
 
   // One buffer holds the frames of every change, one append writes it, and only then does memory change:
   // a batch is as all-or-nothing as a single put, and its bytes are those of the puts one by one.
-  private async write(changes: readonly Change<T>[]): Promise<void> {
+  private async write(changes: Changes<T>): Promise<void> {
+    const { keys, values } = changes;
+    const count = keys.length;
     this.refuseSharedRecords(changes);
-    const writer = new BinaryWriter(this.env.registry, 64 + 256 * changes.length);
-    const ends = new Array<number>(changes.length);
-    for (let i = 0; i < changes.length; i++) {
-      writeFrame(writer, changes[i][0], changes[i][1]);
-      ends[i] = writer.length;
-    }
+    const writer = new BinaryWriter(this.env.registry, 64 + 256 * count, takeFrameBuffer());
+    const ends = new Array<number>(count);
     const before = this.writePosition;
     try {
-      await this.env.files.append(this.dataPath, writer.bytes());
-    } catch (error) {
-      await this.rollBack(before);
-      throw error;
+      for (let i = 0; i < count; i++) {
+        writeFrame(writer, keys[i], values[i]);
+        ends[i] = writer.length;
+      }
+      try {
+        await this.env.files.append(this.dataPath, writer.bytes());
+      } catch (error) {
+        await this.rollBack(before);
+        throw error;
+      }
+    } finally {
+      // Every one of the app's files has read the bytes by the time its append settles: they are free.
+      giveFrameBufferBack(writer.backing);
     }
     this.writePosition += writer.length;
     const events: BoxEvent<T>[] | undefined = this.watchers.size > 0 ? [] : undefined;
     let start = 0;
-    for (let i = 0; i < changes.length; i++) {
-      const [key, value] = changes[i];
+    for (let i = 0; i < count; i++) {
+      const key = keys[i];
+      const value = values[i];
       this.apply(key, value, before + start, ends[i] - start);
       start = ends[i];
       if (events) {
@@ -300,20 +324,24 @@ export class Box<T> {
     }
   }
 
-  private refuseSharedRecords(changes: readonly Change<T>[]): void {
-    const keyOf = new Map<unknown, BoxKey>();
-    for (const [key, value] of changes) {
-      if (value === DELETED) continue;
+  private refuseSharedRecords({ keys, values }: Changes<T>): void {
+    // Only records take part (see box_object.ts); a batch of other values has nothing to check.
+    let keyOf: Map<unknown, BoxKey> | undefined;
+    for (let i = 0; i < values.length; i++) {
+      const value = values[i];
+      if (!(value instanceof BoxObject)) continue;
+      const key = keys[i];
       const current = linkOf(value);
       if (current && current.box !== this) {
         throw new Error('The same record instance cannot be stored in two different boxes.');
       }
       const stillThere = current && this.entries.get(current.key)?.value === value;
+      keyOf ??= new Map();
       const claimed = keyOf.get(value);
       if ((stillThere && current.key !== key) || (claimed !== undefined && claimed !== key)) {
         throw new Error('The same record instance cannot be stored under two different keys.');
       }
-      if (value instanceof BoxObject) keyOf.set(value, key);
+      keyOf.set(value, key);
     }
   }
 
@@ -432,6 +460,23 @@ export class Box<T> {
     await this.env.files.closeFile(this.dataPath).catch(() => undefined);
     await this.fileLock.release().catch((error: unknown) => this.env.log(errorText(error)));
   }
+}
+
+// The frames of a write are built in a buffer that the next write uses again: a fresh buffer for every
+// put costs an allocation the collector must follow, and a fresh one of megabytes for a batch costs more
+// than encoding into it. Only one write holds it at a time; a write that finds it taken (another box's,
+// under way) allocates its own, and the larger of the two is kept.
+let spareFrameBuffer: Uint8Array | undefined;
+
+function takeFrameBuffer(): Uint8Array | undefined {
+  const buffer = spareFrameBuffer;
+  spareFrameBuffer = undefined;
+  return buffer;
+}
+
+function giveFrameBufferBack(buffer: Uint8Array): void {
+  if (buffer.length > KEPT_FRAME_BUFFER_BYTES) return;
+  if (!spareFrameBuffer || spareFrameBuffer.length < buffer.length) spareFrameBuffer = buffer;
 }
 
 function errorText(error: unknown): string {

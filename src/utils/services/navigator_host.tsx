@@ -1,6 +1,8 @@
 // Draws the navigator: the page stack (each page with its own dialogs), the snack bar, the toast and the
-// loading overlay above everything, and hands the Android back button to the navigator.
+// loading overlay above everything, and hands the back button (the phone's, or the browser's) to the
+// navigator.
 import { Component, Suspense, useEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { platform } from '../../platform';
 import { logDebug } from '../log_debug';
@@ -13,9 +15,17 @@ import './navigator.css';
 export const NavigatorHost = observer(function NavigatorHost({ navigator }: { navigator: StackNavigator }) {
   useEffect(() => {
     const back = platform().backButton;
-    return back.addListener(() => {
+    const remove = back.addListener(() => {
       if (navigator.handleBack() === 'exit') void back.exitApp();
     });
+    const follow = back.followScreens?.bind(back);
+    const unfollow = follow
+      ? reaction(() => navigator.pages.length, follow, { fireImmediately: true })
+      : undefined;
+    return () => {
+      remove();
+      unfollow?.();
+    };
   }, [navigator]);
 
   const blocked = navigator.loadingVisible;

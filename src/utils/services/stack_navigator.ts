@@ -82,6 +82,8 @@ export class StackNavigator implements NavigationService {
         loadingStatus: observable,
         toast: observable.ref,
         pop: action,
+        // One change of the stack, not a push and a pop: the browser's history follows its size.
+        replace: action,
         replaceAll: action,
         showSnackBar: action,
         dismissSnackBar: action,

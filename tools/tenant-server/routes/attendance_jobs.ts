@@ -374,6 +374,10 @@ export function registerAttendanceJobRoutes(router: Router): void {
         const data = attendance(ctx.tenant, user);
         const refusal = applyPunch(ctx.tenant, data.today, punch, nightShift);
         if (refusal) return refusal;
+        // The day's record is made by its clock-in and changed by every punch after it.
+        const now = new Date().toISOString();
+        if (punch.fields.type === 'clockin') data.today.createdAt = now;
+        data.today.updatedAt = now;
         data.punches.push(punch);
         return json(success, data.today);
       }),
@@ -396,7 +400,9 @@ export function registerAttendanceJobRoutes(router: Router): void {
       if (asked && asked !== user.uuid)
         return problem(403, 'Forbidden', 'You may only read your own attendance');
       const data = attendance(ctx.tenant, user);
-      return classicPage('attendance', data.history, pageNumber(ctx), data.pageSize);
+      // Today's record is a day of the history from its clock-in on, newest first as the others.
+      const days = data.today.status === 'NO_STATUS' ? data.history : [data.today, ...data.history];
+      return classicPage('attendance', days, pageNumber(ctx), data.pageSize);
     }),
   );
   onGeneration(

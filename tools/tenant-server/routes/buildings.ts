@@ -143,7 +143,7 @@ function seedBuildings(tenant: Tenant): BuildingData {
       'The lobby door does not close.',
       [lobby],
       'accepted',
-      3,
+      isoDaysAgo(3),
     ),
     ...olderComplaints(tenant.users[0], buildings, categories),
   ];
@@ -173,9 +173,8 @@ function olderComplaints(user: DemoUser, buildings: Node[], categories: Json[]):
       `${PROBLEMS[i % PROBLEMS.length]} (#${n})`,
       [areas[i % areas.length]],
       status,
-      4 + i,
+      isoDaysAgo(4 + i, 6 + (i % 12), i % 7),
     );
-    record.createdAt = record.updatedAt = isoDaysAgo(4 + i, 6 + (i % 12), i % 7);
     // Some have a chat group; only an accepted or closed one offers it.
     if (i % 5 === 3) record.groupChatId = demoUuid('06c00000', 2);
     if (i % 9 === 4) record.attachments = [];
@@ -302,9 +301,9 @@ function complaintRecord(
   description: string,
   areas: Node[],
   status: string,
-  daysAgo: number,
+  /** When it was filed: its record, photo and status history carry this moment. */
+  at: string,
 ): Json {
-  const at = isoDaysAgo(daysAgo);
   return {
     id,
     taskId: null,
@@ -456,8 +455,15 @@ export function registerBuildingRoutes(router: Router): void {
         'category, description, one area and one photo are required',
       );
     }
-    const created = complaintRecord(user, randomId(), category, description, [area], 'submitted', 0);
-    created.createdAt = created.updatedAt = new Date().toISOString();
+    const created = complaintRecord(
+      user,
+      randomId(),
+      category,
+      description,
+      [area],
+      'submitted',
+      new Date().toISOString(),
+    );
     d.complaints.unshift(created);
     return json(201, { data: created });
   });

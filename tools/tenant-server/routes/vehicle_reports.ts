@@ -149,19 +149,24 @@ function pastRequests(user: DemoUser): Json[] {
  * without notes, without photos, or with an empty photo list.
  */
 function seededReports(requestUuid: string): Json[] {
+  // The names come from the one table the uploads answer with, so a type never shows two names.
+  const known = (name: string): [string, string] => [
+    Object.keys(REPORT_TYPE_NAMES).find((id) => REPORT_TYPE_NAMES[id] === name)!,
+    name,
+  ];
   const types: Array<[string, string] | null> = [
-    ['8b98b0f2-59f9-11ea-aaef-0800200c9a66', 'Car Problem'],
-    ['8b98b0f0-59f9-11ea-aaef-0800200c9a66', 'Receipt'],
-    ['8b98b0f1-59f9-11ea-aaef-0800200c9a66', 'Accident'],
-    ['8b98b0f3-59f9-11ea-aaef-0800200c9a66', 'Others'],
-    ['7b007d62-53dc-4f97-b81e-9e93379f61c3', 'Petrol Claim'],
-    ['607b4a69-93f4-49ed-ae3b-98a26fb4ec88', 'Toll Entry'],
-    ['7e54aed1-c8a5-4c2d-b27b-542bea023b79', 'Toll Exit'],
+    known('Car Problem'),
+    known('Receipt'),
+    known('Accident'),
+    known('Others'),
+    known('Petrol Claim'),
+    known('Toll Entry'),
+    known('Toll Exit'),
     ['00000000-0000-4000-8000-0000000000aa', 'Windscreen'],
     null,
-    ['8b98b0f0-59f9-11ea-aaef-0800200c9a66', 'Receipt'],
-    ['8b98b0f2-59f9-11ea-aaef-0800200c9a66', 'Car Problem'],
-    ['8b98b0f3-59f9-11ea-aaef-0800200c9a66', 'Others'],
+    known('Receipt'),
+    known('Car Problem'),
+    known('Others'),
   ];
   return types.map((type, i) => ({
     amount: 0,
