@@ -9,7 +9,7 @@ import { AttendanceHistoryRequestBase } from '../../../src/requests/attendance_h
 import { OrderRequestsBase } from '../../../src/requests/order/OrderRequestsBase';
 import { ReportRequestsBase } from '../../../src/requests/report/ReportRequestsBase';
 import { startTenantServer, type TenantServer } from '../server';
-import { TEST_JPEG_PATH, signedInPhone } from '../testing';
+import { TEST_JPEG, TEST_JPEG_PATH, signedInPhone } from '../testing';
 import { REPORT_TYPE_NAMES } from './vehicle_reports';
 
 let server: TenantServer;
@@ -40,13 +40,16 @@ describe('the demo data', () => {
   });
 
   it('gives every report type one name, in the seeded reports and in a filed one', async () => {
-    const { api, token } = await signedInPhone(server, 'demo', '/reportHistoryPage');
+    const { api, token, bed } = await signedInPhone(server, 'demo', '/reportHistoryPage');
     const orders = new OrderRequestsBase();
     const reports = new ReportRequestsBase();
     const [request] = ((await orders.getRequests(api, 1, token)) as OrderResponseCollection)._embedded!
       .vehicleRequest!;
-    for (const type of Object.keys(REPORT_TYPE_NAMES))
+    for (const type of Object.keys(REPORT_TYPE_NAMES)) {
+      // A report the server took deletes its photo: each report takes a new one.
+      bed.files.files.set(TEST_JPEG_PATH, TEST_JPEG);
       expect(await reports.postNewReport(request.uuid!, type, '', [TEST_JPEG_PATH], token)).toBe(true);
+    }
     const pages = await Promise.all(
       [1, 2, 3].map(
         (n) => reports.getReports(api, n, request.uuid!, token) as Promise<ReportResponseCollection>,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { logDebug } from './utils/log_debug';
+import { logDebug } from '../utils/log_debug';
 
 describe('the unit suites', () => {
   afterEach(() => vi.restoreAllMocks());

@@ -1,7 +1,7 @@
 // The unit suites' setup. The app's debug lines go to the console's debug level, which a test run prints
 // in full: each test's lines are held instead, and shown only when that test fails. The app logs as before.
 import { beforeEach } from 'vitest';
-import { setLogDebugSink } from './utils/log_debug';
+import { setLogDebugSink } from '../utils/log_debug';
 
 beforeEach(({ onTestFailed }) => {
   const lines: string[] = [];
