@@ -76,6 +76,12 @@ export class RecordFields {
     return this.take(index, 'a list', (v): v is unknown[] => Array.isArray(v));
   }
 
+  /** The value whatever its type, for a field the record keeps untyped. */
+  any(index: number): unknown {
+    const value = this.values.get(index);
+    return value === null ? undefined : value;
+  }
+
   map(index: number): Map<unknown, unknown> | undefined {
     return this.take(index, 'a map', (v): v is Map<unknown, unknown> => v instanceof Map);
   }

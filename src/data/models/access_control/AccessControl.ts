@@ -1,10 +1,7 @@
 // The employee's feature switches; the older dashboard opens its vehicle, job and stock-in tiles by them.
-import { JsonReader, type JsonMap } from '../json_reader';
-import type { BinaryReader } from '../../box/binary_reader';
-import type { BinaryWriter } from '../../box/binary_writer';
-import { RecordFields, writeFields } from '../../box/record_fields';
-import type { TypeAdapter } from '../../box/type_registry';
-import { typed } from '../../box/value_types';
+import type { JsonMap } from '../json_reader';
+import type { FieldsOf } from '../record_init';
+import { RecordAdapter, field, recordShape } from '../record_shape';
 
 export class AccessControl {
   constructor(
@@ -16,43 +13,28 @@ export class AccessControl {
   ) {}
 
   static fromJson(json: JsonMap): AccessControl {
-    const r = new JsonReader(json, 'AccessControl');
-    return new AccessControl(
-      r.strings('forms'),
-      r.bool('vehicle'),
-      r.bool('myJob'),
-      r.bool('stockIn'),
-      r.bool('attendance'),
-    );
+    return ACCESS_CONTROL.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      forms: this.forms,
-      vehicle: this.vehicle,
-      myJob: this.myJob,
-      stockIn: this.stockIn,
-      attendance: this.attendance,
-    };
+    return ACCESS_CONTROL.toJson(this);
   }
 }
 
-export class AccessControlAdapter implements TypeAdapter<AccessControl> {
-  readonly typeId = 0;
-  readonly recordType = AccessControl;
+const ACCESS_CONTROL = recordShape(
+  'AccessControl',
+  (f: FieldsOf<AccessControl>) => new AccessControl(f.forms, f.vehicle, f.myJob, f.stockIn, f.attendance),
+  {
+    forms: field.texts(0),
+    vehicle: field.bool(1),
+    myJob: field.bool(2),
+    stockIn: field.bool(3),
+    attendance: field.bool(4),
+  },
+);
 
-  read(reader: BinaryReader): AccessControl {
-    const f = RecordFields.read(reader, 'AccessControl');
-    return new AccessControl(f.textList(0), f.bool(1), f.bool(2), f.bool(3), f.bool(4));
-  }
-
-  write(writer: BinaryWriter, a: AccessControl): void {
-    writeFields(writer, [
-      [0, typed.list('text', a.forms)],
-      [1, a.vehicle],
-      [2, a.myJob],
-      [3, a.stockIn],
-      [4, a.attendance],
-    ]);
+export class AccessControlAdapter extends RecordAdapter<AccessControl> {
+  constructor() {
+    super(0, AccessControl, ACCESS_CONTROL);
   }
 }

@@ -1,6 +1,7 @@
 // An announcement of the newer back end; never stored, the list request maps it into an `Announcement`.
-import { JsonReader, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
 import { assignFields, type FieldsOf } from '../record_init';
+import { field, recordShape } from '../record_shape';
 
 export type AnnouncementLaravelFields = FieldsOf<AnnouncementLaravel>;
 
@@ -18,27 +19,24 @@ export class AnnouncementLaravel {
   }
 
   static fromJson(json: JsonMap): AnnouncementLaravel {
-    const r = new JsonReader(json, 'AnnouncementLaravel');
-    return new AnnouncementLaravel({
-      id: r.string('id'),
-      title: r.string('title'),
-      content: r.string('content'),
-      startDate: r.string('startDate'),
-      endDate: r.string('endDate'),
-      createdAt: r.string('createdAt'),
-      updatedAt: r.string('updatedAt'),
-    });
+    return ANNOUNCEMENT_LARAVEL.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      title: this.title,
-      content: this.content,
-      startDate: this.startDate,
-      endDate: this.endDate,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-    };
+    return ANNOUNCEMENT_LARAVEL.toJson(this);
   }
 }
+
+const ANNOUNCEMENT_LARAVEL = recordShape(
+  'AnnouncementLaravel',
+  (f: AnnouncementLaravelFields) => new AnnouncementLaravel(f),
+  {
+    id: field.text(),
+    title: field.text(),
+    content: field.text(),
+    startDate: field.text(),
+    endDate: field.text(),
+    createdAt: field.text(),
+    updatedAt: field.text(),
+  },
+);

@@ -1,6 +1,7 @@
 // One attendance day: its status, the four punches with moment, position, photo and note, and totals.
-import { JsonReader, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
 import { assignFields } from '../record_init';
+import { field, recordShape } from '../record_shape';
 
 export interface AttendanceFields {
   /** "NO_STATUS", "CLOCK_IN", "BREAK" or "CLOCK_OUT", compared exactly. */
@@ -39,75 +40,6 @@ export interface AttendanceFields {
   totalMinutesLate: number | null;
 }
 
-const TEXT = [
-  'status',
-  'clockInTime',
-  'clockInPicture',
-  'clockInNote',
-  'clockOutTime',
-  'clockOutPicture',
-  'clockOutNote',
-  'breakInTime',
-  'breakInPicture',
-  'breakInNote',
-  'breakOutTime',
-  'breakOutPicture',
-  'breakOutNote',
-  'createdAt',
-  'updatedAt',
-  'uuid',
-  'account',
-  'userProfile',
-] as const;
-const DECIMAL = [
-  'clockInLatitude',
-  'clockInLongitude',
-  'clockOutLatitude',
-  'clockOutLongitude',
-  'breakInLatitude',
-  'breakInLongitude',
-  'breakOutLatitude',
-  'breakOutLongitude',
-] as const;
-const WHOLE = ['clockHour', 'breakHour', 'totalMinutesLate'] as const;
-const FLAG = ['isNightShift', 'isOutstation'] as const;
-
-/** The keys in the order the writer puts them. */
-export const ATTENDANCE_KEYS: ReadonlyArray<keyof AttendanceFields> = [
-  'status',
-  'clockInTime',
-  'clockInLatitude',
-  'clockInLongitude',
-  'clockInPicture',
-  'clockInNote',
-  'clockOutTime',
-  'clockOutLatitude',
-  'clockOutLongitude',
-  'clockOutPicture',
-  'clockOutNote',
-  'clockHour',
-  'isNightShift',
-  'breakInTime',
-  'breakInLatitude',
-  'breakInLongitude',
-  'breakInPicture',
-  'breakInNote',
-  'breakOutTime',
-  'breakOutLatitude',
-  'breakOutLongitude',
-  'breakOutPicture',
-  'breakOutNote',
-  'breakHour',
-  'createdAt',
-  'updatedAt',
-  'uuid',
-  'account',
-  'userProfile',
-  'isOutstation',
-  'totalMinutesLate',
-];
-
-// The 31 fields fall into four JSON types; reading by those groups keeps each key's type in one place.
 export class Attendance implements AttendanceFields {
   status: string | null = null;
   clockInTime: string | null = null;
@@ -146,18 +78,47 @@ export class Attendance implements AttendanceFields {
   }
 
   static fromJson(json: JsonMap): Attendance {
-    const r = new JsonReader(json, 'Attendance');
-    const init: Record<string, unknown> = {};
-    for (const key of TEXT) init[key] = r.string(key);
-    for (const key of DECIMAL) init[key] = r.double(key);
-    for (const key of WHOLE) init[key] = r.int(key);
-    for (const key of FLAG) init[key] = r.bool(key);
-    return new Attendance(init as Partial<AttendanceFields>);
+    return ATTENDANCE.fromJson(json);
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const key of ATTENDANCE_KEYS) out[key] = this[key];
-    return out;
+    return ATTENDANCE.toJson(this);
   }
 }
+
+const ATTENDANCE = recordShape('Attendance', (f: AttendanceFields) => new Attendance(f), {
+  status: field.text(),
+  clockInTime: field.text(),
+  clockInLatitude: field.double(),
+  clockInLongitude: field.double(),
+  clockInPicture: field.text(),
+  clockInNote: field.text(),
+  clockOutTime: field.text(),
+  clockOutLatitude: field.double(),
+  clockOutLongitude: field.double(),
+  clockOutPicture: field.text(),
+  clockOutNote: field.text(),
+  clockHour: field.int(),
+  isNightShift: field.bool(),
+  breakInTime: field.text(),
+  breakInLatitude: field.double(),
+  breakInLongitude: field.double(),
+  breakInPicture: field.text(),
+  breakInNote: field.text(),
+  breakOutTime: field.text(),
+  breakOutLatitude: field.double(),
+  breakOutLongitude: field.double(),
+  breakOutPicture: field.text(),
+  breakOutNote: field.text(),
+  breakHour: field.int(),
+  createdAt: field.text(),
+  updatedAt: field.text(),
+  uuid: field.text(),
+  account: field.text(),
+  userProfile: field.text(),
+  isOutstation: field.bool(),
+  totalMinutesLate: field.int(),
+});
+
+/** The keys in the order the writer puts them. */
+export const ATTENDANCE_KEYS: ReadonlyArray<keyof AttendanceFields> = ATTENDANCE.fieldNames;

@@ -1,12 +1,9 @@
 // One chat message, from either back end (the newer one's messages are mapped into it) and as the box
 // "Chat" keeps it inside a group's `ChatList`.
-import type { BinaryReader } from '../../box/binary_reader';
-import type { BinaryWriter } from '../../box/binary_writer';
-import { RecordFields, writeFields } from '../../box/record_fields';
-import type { TypeAdapter } from '../../box/type_registry';
 import { GroupChat } from '../group_chat/GroupChat';
-import { JsonReader, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
 import { assignFields, type FieldsOf } from '../record_init';
+import { RecordAdapter, field, recordShape } from '../record_shape';
 import { ChatUser } from './ChatUser';
 
 export type ChatFields = FieldsOf<Chat>;
@@ -28,61 +25,27 @@ export class Chat {
   }
 
   static fromJson(json: JsonMap): Chat {
-    const r = new JsonReader(json, 'Chat');
-    return new Chat({
-      uuid: r.string('uuid'),
-      path: r.string('path'),
-      response: r.string('response'),
-      mimetype: r.string('mimetype'),
-      createdAt: r.string('createdAt'),
-      updatedAt: r.string('updatedAt'),
-      sender: r.record('sender', ChatUser.fromJson),
-      groupChat: r.record('groupChat', GroupChat.fromJson),
-    });
+    return CHAT.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      uuid: this.uuid,
-      path: this.path,
-      response: this.response,
-      mimetype: this.mimetype,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-      sender: this.sender ? this.sender.toJson() : null,
-      groupChat: this.groupChat ? this.groupChat.toJson() : null,
-    };
+    return CHAT.toJson(this);
   }
 }
 
-export class ChatAdapter implements TypeAdapter<Chat> {
-  readonly typeId = 5;
-  readonly recordType = Chat;
+const CHAT = recordShape('Chat', (f: ChatFields) => new Chat(f), {
+  uuid: field.text(0),
+  path: field.text(1),
+  response: field.text(2),
+  mimetype: field.text(3),
+  createdAt: field.text(4),
+  updatedAt: field.text(5),
+  sender: field.record(ChatUser, 6),
+  groupChat: field.record(GroupChat, 7),
+});
 
-  read(reader: BinaryReader): Chat {
-    const f = RecordFields.read(reader, 'Chat');
-    return new Chat({
-      uuid: f.text(0),
-      path: f.text(1),
-      response: f.text(2),
-      mimetype: f.text(3),
-      createdAt: f.text(4),
-      updatedAt: f.text(5),
-      sender: f.record(6, ChatUser),
-      groupChat: f.record(7, GroupChat),
-    });
-  }
-
-  write(writer: BinaryWriter, c: Chat): void {
-    writeFields(writer, [
-      [0, c.uuid],
-      [1, c.path],
-      [2, c.response],
-      [3, c.mimetype],
-      [4, c.createdAt],
-      [5, c.updatedAt],
-      [6, c.sender],
-      [7, c.groupChat],
-    ]);
+export class ChatAdapter extends RecordAdapter<Chat> {
+  constructor() {
+    super(5, Chat, CHAT);
   }
 }

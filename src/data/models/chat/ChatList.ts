@@ -1,10 +1,8 @@
 // The stored messages of one group, kept in the box "Chat" under the group's uuid. Built by the chat
 // screen's store, never read from JSON.
-import type { BinaryReader } from '../../box/binary_reader';
-import type { BinaryWriter } from '../../box/binary_writer';
-import { RecordFields, writeFields } from '../../box/record_fields';
-import type { TypeAdapter } from '../../box/type_registry';
-import { toJsonList, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
+import type { FieldsOf } from '../record_init';
+import { RecordAdapter, field, recordShape } from '../record_shape';
 import { Chat } from './Chat';
 
 export class ChatList {
@@ -12,20 +10,16 @@ export class ChatList {
   constructor(public chatList: Chat[] | null = null) {}
 
   toJson(): JsonMap {
-    return { chatList: toJsonList(this.chatList) };
+    return CHAT_LIST.toJson(this);
   }
 }
 
-export class ChatListAdapter implements TypeAdapter<ChatList> {
-  readonly typeId = 23;
-  readonly recordType = ChatList;
+const CHAT_LIST = recordShape('ChatList', (f: FieldsOf<ChatList>) => new ChatList(f.chatList), {
+  chatList: field.records(Chat, 0),
+});
 
-  read(reader: BinaryReader): ChatList {
-    const f = RecordFields.read(reader, 'ChatList');
-    return new ChatList(f.recordList(0, Chat) ?? null);
-  }
-
-  write(writer: BinaryWriter, list: ChatList): void {
-    writeFields(writer, [[0, list.chatList]]);
+export class ChatListAdapter extends RecordAdapter<ChatList> {
+  constructor() {
+    super(23, ChatList, CHAT_LIST);
   }
 }

@@ -1,10 +1,7 @@
 // A participant of a chat group: a member, a group's first or second user, or a message's sender.
-import type { BinaryReader } from '../../box/binary_reader';
-import type { BinaryWriter } from '../../box/binary_writer';
-import { RecordFields, writeFields } from '../../box/record_fields';
-import type { TypeAdapter } from '../../box/type_registry';
-import { JsonReader, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
 import { assignFields, type FieldsOf } from '../record_init';
+import { RecordAdapter, field, recordShape } from '../record_shape';
 
 export type ChatUserFields = FieldsOf<ChatUser>;
 
@@ -19,33 +16,22 @@ export class ChatUser {
   }
 
   static fromJson(json: JsonMap): ChatUser {
-    const r = new JsonReader(json, 'ChatUser');
-    return new ChatUser({
-      uuid: r.string('uuid'),
-      firstName: r.string('firstName'),
-      lastName: r.string('lastName'),
-    });
+    return CHAT_USER.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return { uuid: this.uuid, firstName: this.firstName, lastName: this.lastName };
+    return CHAT_USER.toJson(this);
   }
 }
 
-export class ChatUserAdapter implements TypeAdapter<ChatUser> {
-  readonly typeId = 6;
-  readonly recordType = ChatUser;
+const CHAT_USER = recordShape('ChatUser', (f: ChatUserFields) => new ChatUser(f), {
+  uuid: field.text(0),
+  firstName: field.text(1),
+  lastName: field.text(2),
+});
 
-  read(reader: BinaryReader): ChatUser {
-    const f = RecordFields.read(reader, 'ChatUser');
-    return new ChatUser({ uuid: f.text(0), firstName: f.text(1), lastName: f.text(2) });
-  }
-
-  write(writer: BinaryWriter, u: ChatUser): void {
-    writeFields(writer, [
-      [0, u.uuid],
-      [1, u.firstName],
-      [2, u.lastName],
-    ]);
+export class ChatUserAdapter extends RecordAdapter<ChatUser> {
+  constructor() {
+    super(6, ChatUser, CHAT_USER);
   }
 }

@@ -1,10 +1,11 @@
 // A customer of the tenant, as the customer picker lists it and as a sales order names it, with the
 // companies and branches it is linked to.
-import { JsonReader, toJsonList, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
 import { Account } from '../organisation/Account';
 import { Branch } from '../organisation/Branch';
 import { Company } from '../organisation/Company';
 import { assignFields, type FieldsOf } from '../record_init';
+import { field, recordShape } from '../record_shape';
 
 export type CustomerCompanyFields = FieldsOf<CustomerCompany>;
 
@@ -18,22 +19,19 @@ export class CustomerCompany {
   }
 
   static fromJson(json: JsonMap): CustomerCompany {
-    const r = new JsonReader(json, 'CustomerCompany');
-    return new CustomerCompany({
-      uuid: r.string('uuid'),
-      company: r.record('company', Company.fromJson),
-      branch: r.record('branch', Branch.fromJson),
-    });
+    return CUSTOMER_COMPANY.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      uuid: this.uuid,
-      company: this.company?.toJson() ?? null,
-      branch: this.branch?.toJson() ?? null,
-    };
+    return CUSTOMER_COMPANY.toJson(this);
   }
 }
+
+const CUSTOMER_COMPANY = recordShape(
+  'CustomerCompany',
+  (f: CustomerCompanyFields) => new CustomerCompany(f),
+  { uuid: field.text(), company: field.record(Company), branch: field.record(Branch) },
+);
 
 export type CustomerFields = FieldsOf<Customer>;
 
@@ -70,65 +68,39 @@ export class Customer {
   }
 
   static fromJson(json: JsonMap): Customer {
-    const r = new JsonReader(json, 'Customer');
-    return new Customer({
-      customerId: r.int('customerId'),
-      marketSegment: r.string('marketSegment'),
-      type: r.string('type'),
-      name: r.string('name'),
-      gender: r.string('gender'),
-      status: r.string('status'),
-      phone: r.string('phone'),
-      fax: r.string('fax'),
-      website: r.string('website'),
-      email: r.string('email'),
-      address: r.string('address'),
-      city: r.string('city'),
-      state: r.string('state'),
-      postalCode: r.string('postalCode'),
-      taxId: r.string('taxId'),
-      taxCategory: r.string('taxCategory'),
-      picName: r.string('picName'),
-      division: r.string('division'),
-      position: r.string('position'),
-      workphone: r.string('workphone'),
-      workemail: r.string('workemail'),
-      whatsapp: r.string('whatsapp'),
-      description: r.string('description'),
-      account: r.record('account', Account.fromJson),
-      uuid: r.string('uuid'),
-      customerCompany: r.records('customerCompany', CustomerCompany.fromJson),
-    });
+    return CUSTOMER.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      customerId: this.customerId,
-      marketSegment: this.marketSegment,
-      type: this.type,
-      name: this.name,
-      gender: this.gender,
-      status: this.status,
-      phone: this.phone,
-      fax: this.fax,
-      website: this.website,
-      email: this.email,
-      address: this.address,
-      city: this.city,
-      state: this.state,
-      postalCode: this.postalCode,
-      taxId: this.taxId,
-      taxCategory: this.taxCategory,
-      picName: this.picName,
-      division: this.division,
-      position: this.position,
-      workphone: this.workphone,
-      workemail: this.workemail,
-      whatsapp: this.whatsapp,
-      description: this.description,
-      account: this.account?.toJson() ?? null,
-      uuid: this.uuid,
-      customerCompany: toJsonList(this.customerCompany),
-    };
+    return CUSTOMER.toJson(this);
   }
 }
+
+const CUSTOMER = recordShape('Customer', (f: CustomerFields) => new Customer(f), {
+  customerId: field.int(),
+  marketSegment: field.text(),
+  type: field.text(),
+  name: field.text(),
+  gender: field.text(),
+  status: field.text(),
+  phone: field.text(),
+  fax: field.text(),
+  website: field.text(),
+  email: field.text(),
+  address: field.text(),
+  city: field.text(),
+  state: field.text(),
+  postalCode: field.text(),
+  taxId: field.text(),
+  taxCategory: field.text(),
+  picName: field.text(),
+  division: field.text(),
+  position: field.text(),
+  workphone: field.text(),
+  workemail: field.text(),
+  whatsapp: field.text(),
+  description: field.text(),
+  account: field.record(Account),
+  uuid: field.text(),
+  customerCompany: field.records(CustomerCompany),
+});

@@ -1,7 +1,9 @@
 // The newer back end's building tree: buildings, their floors and the locations on them as nested nodes
 // of any depth. The selector screens take the first level as buildings, the second as floors and the
 // third as locations; nothing reads a node's `type`.
-import { JsonReader, toJsonList, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
+import type { FieldsOf } from '../record_init';
+import { field, recordShape } from '../record_shape';
 
 export class BuildingChild {
   constructor(
@@ -12,19 +14,19 @@ export class BuildingChild {
   ) {}
 
   static fromJson(json: JsonMap): BuildingChild {
-    const r = new JsonReader(json, 'BuildingChild');
-    return new BuildingChild(
-      r.string('id'),
-      r.string('type'),
-      r.string('name'),
-      r.records('allChildren', BuildingChild.fromJson),
-    );
+    return BUILDING_CHILD.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, type: this.type, name: this.name, allChildren: toJsonList(this.allChildren) };
+    return BUILDING_CHILD.toJson(this);
   }
 }
+
+const BUILDING_CHILD = recordShape(
+  'BuildingChild',
+  (f: FieldsOf<BuildingChild>) => new BuildingChild(f.id, f.type, f.name, f.allChildren),
+  { id: field.text(), type: field.text(), name: field.text(), allChildren: field.records(BuildingChild) },
+);
 
 export class BuildingTree {
   constructor(
@@ -34,11 +36,16 @@ export class BuildingTree {
   ) {}
 
   static fromJson(json: JsonMap): BuildingTree {
-    const r = new JsonReader(json, 'BuildingTree');
-    return new BuildingTree(r.string('message'), r.records('data', BuildingChild.fromJson));
+    return BUILDING_TREE.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return { message: this.message, data: toJsonList(this.data) };
+    return BUILDING_TREE.toJson(this);
   }
 }
+
+const BUILDING_TREE = recordShape(
+  'BuildingTree',
+  (f: FieldsOf<BuildingTree>) => new BuildingTree(f.message, f.data),
+  { message: field.text(), data: field.records(BuildingChild) },
+);

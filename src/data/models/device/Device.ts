@@ -1,10 +1,8 @@
 // A device of an area and the area with its devices: the place of an older complaint. Written to JSON and
 // to the box store; no answer of the back end is read into them.
-import type { BinaryReader } from '../../box/binary_reader';
-import type { BinaryWriter } from '../../box/binary_writer';
-import { RecordFields, writeFields } from '../../box/record_fields';
-import type { TypeAdapter } from '../../box/type_registry';
-import { toJsonList, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
+import type { FieldsOf } from '../record_init';
+import { RecordAdapter, field, recordShape } from '../record_shape';
 
 export class Device {
   constructor(
@@ -13,7 +11,7 @@ export class Device {
   ) {}
 
   toJson(): JsonMap {
-    return { uuid: this.uuid, name: this.name };
+    return DEVICE.toJson(this);
   }
 }
 
@@ -25,41 +23,29 @@ export class DeviceArea {
   ) {}
 
   toJson(): JsonMap {
-    return { uuid: this.uuid, name: this.name, devices: toJsonList(this.devices) };
+    return DEVICE_AREA.toJson(this);
   }
 }
 
-export class DeviceAdapter implements TypeAdapter<Device> {
-  readonly typeId = 12;
-  readonly recordType = Device;
+const DEVICE = recordShape('Device', (f: FieldsOf<Device>) => new Device(f.uuid, f.name), {
+  uuid: field.text(0),
+  name: field.text(1),
+});
 
-  read(reader: BinaryReader): Device {
-    const f = RecordFields.read(reader, 'Device');
-    return new Device(f.text(0), f.text(1));
-  }
+const DEVICE_AREA = recordShape(
+  'DeviceArea',
+  (f: FieldsOf<DeviceArea>) => new DeviceArea(f.uuid, f.name, f.devices),
+  { uuid: field.text(0), name: field.text(1), devices: field.records(Device, 2) },
+);
 
-  write(writer: BinaryWriter, d: Device): void {
-    writeFields(writer, [
-      [0, d.uuid],
-      [1, d.name],
-    ]);
+export class DeviceAdapter extends RecordAdapter<Device> {
+  constructor() {
+    super(12, Device, DEVICE);
   }
 }
 
-export class DeviceAreaAdapter implements TypeAdapter<DeviceArea> {
-  readonly typeId = 13;
-  readonly recordType = DeviceArea;
-
-  read(reader: BinaryReader): DeviceArea {
-    const f = RecordFields.read(reader, 'DeviceArea');
-    return new DeviceArea(f.text(0), f.text(1), f.recordList(2, Device));
-  }
-
-  write(writer: BinaryWriter, a: DeviceArea): void {
-    writeFields(writer, [
-      [0, a.uuid],
-      [1, a.name],
-      [2, a.devices],
-    ]);
+export class DeviceAreaAdapter extends RecordAdapter<DeviceArea> {
+  constructor() {
+    super(13, DeviceArea, DEVICE_AREA);
   }
 }

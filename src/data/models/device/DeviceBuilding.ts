@@ -1,14 +1,11 @@
 // The buildings of the building selector: the classic back end's record (also box-stored), the newer back
 // end's paged record, and the page answer that carries either.
-import type { BinaryReader } from '../../box/binary_reader';
-import type { BinaryWriter } from '../../box/binary_writer';
-import { RecordFields, writeFields } from '../../box/record_fields';
-import type { TypeAdapter } from '../../box/type_registry';
-import { JsonReader, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
 import { embeddedListToJson, readEmbeddedList } from '../paging/ClassicPage';
 import type { Meta } from '../paging/Meta';
 import { readWidenedPage, widenedPageToJson, type WidenedPageFields } from '../paging/WidenedPage';
-import { assignFields } from '../record_init';
+import { assignFields, type FieldsOf } from '../record_init';
+import { RecordAdapter, field, recordShape } from '../record_shape';
 
 export class DeviceBuilding {
   constructor(
@@ -30,19 +27,19 @@ export class DeviceBuilding {
   }
 
   static fromJson(json: JsonMap): DeviceBuilding {
-    const r = new JsonReader(json, 'DeviceBuilding');
-    return new DeviceBuilding(
-      r.string('uuid'),
-      r.string('name'),
-      r.string('note'),
-      r.string('defaultAccessType'),
-    );
+    return DEVICE_BUILDING.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return { uuid: this.uuid, name: this.name, note: this.note, defaultAccessType: this.defaultAccessType };
+    return DEVICE_BUILDING.toJson(this);
   }
 }
+
+const DEVICE_BUILDING = recordShape(
+  'DeviceBuilding',
+  (f: FieldsOf<DeviceBuilding>) => new DeviceBuilding(f.uuid, f.name, f.note, f.defaultAccessType),
+  { uuid: field.text(0), name: field.text(1), note: field.text(2), defaultAccessType: field.text(3) },
+);
 
 export class DeviceBuildingLaravel {
   constructor(
@@ -55,28 +52,27 @@ export class DeviceBuildingLaravel {
   ) {}
 
   static fromJson(json: JsonMap): DeviceBuildingLaravel {
-    const r = new JsonReader(json, 'DeviceBuildingLaravel');
-    return new DeviceBuildingLaravel(
-      r.string('id'),
-      r.string('type'),
-      r.string('name'),
-      r.string('code'),
-      r.string('createdAt'),
-      r.string('updatedAt'),
-    );
+    return DEVICE_BUILDING_LARAVEL.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      type: this.type,
-      name: this.name,
-      code: this.code,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-    };
+    return DEVICE_BUILDING_LARAVEL.toJson(this);
   }
 }
+
+const DEVICE_BUILDING_LARAVEL = recordShape(
+  'DeviceBuildingLaravel',
+  (f: FieldsOf<DeviceBuildingLaravel>) =>
+    new DeviceBuildingLaravel(f.id, f.type, f.name, f.code, f.createdAt, f.updatedAt),
+  {
+    id: field.text(),
+    type: field.text(),
+    name: field.text(),
+    code: field.text(),
+    createdAt: field.text(),
+    updatedAt: field.text(),
+  },
+);
 
 export class DeviceBuildingEmbedded {
   constructor(readonly deviceBuilding: DeviceBuilding[] | null = null) {}
@@ -142,21 +138,8 @@ export class DeviceBuildingResponseCollection implements BuildingPageFields {
   }
 }
 
-export class DeviceBuildingAdapter implements TypeAdapter<DeviceBuilding> {
-  readonly typeId = 14;
-  readonly recordType = DeviceBuilding;
-
-  read(reader: BinaryReader): DeviceBuilding {
-    const f = RecordFields.read(reader, 'DeviceBuilding');
-    return new DeviceBuilding(f.text(0), f.text(1), f.text(2), f.text(3));
-  }
-
-  write(writer: BinaryWriter, b: DeviceBuilding): void {
-    writeFields(writer, [
-      [0, b.uuid],
-      [1, b.name],
-      [2, b.note],
-      [3, b.defaultAccessType],
-    ]);
+export class DeviceBuildingAdapter extends RecordAdapter<DeviceBuilding> {
+  constructor() {
+    super(14, DeviceBuilding, DEVICE_BUILDING);
   }
 }

@@ -1,38 +1,14 @@
 // The floors of a building with their locations: the classic back end's record (also box-stored), the
 // newer back end's twin that nothing reads, and the page answer that carries them.
-import type { BinaryReader } from '../../box/binary_reader';
-import type { BinaryWriter } from '../../box/binary_writer';
-import { RecordFields, writeFields } from '../../box/record_fields';
-import type { TypeAdapter } from '../../box/type_registry';
-import { JsonReader, toJsonList, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
 import { embeddedListToJson, readEmbeddedList } from '../paging/ClassicPage';
 import type { Meta } from '../paging/Meta';
 import { readWidenedPage, widenedPageToJson, type WidenedPageFields } from '../paging/WidenedPage';
 import { assignFields, type FieldsOf } from '../record_init';
+import { RecordAdapter, field, recordShape } from '../record_shape';
 import { DeviceLocation } from './DeviceLocation';
 
 type FloorFields = FieldsOf<DeviceFloor>;
-
-function readFloor(json: JsonMap, name: string): FloorFields {
-  const r = new JsonReader(json, name);
-  return {
-    uuid: r.string('uuid'),
-    name: r.string('name'),
-    note: r.string('note'),
-    defaultAccessType: r.string('defaultAccessType'),
-    deviceLocations: r.records('deviceLocations', DeviceLocation.fromJson),
-  };
-}
-
-function floorToJson(f: FloorFields): JsonMap {
-  return {
-    uuid: f.uuid,
-    name: f.name,
-    note: f.note,
-    defaultAccessType: f.defaultAccessType,
-    deviceLocations: toJsonList(f.deviceLocations),
-  };
-}
 
 export class DeviceFloor {
   uuid: string | null = null;
@@ -47,18 +23,26 @@ export class DeviceFloor {
   }
 
   static fromJson(json: JsonMap): DeviceFloor {
-    return new DeviceFloor(readFloor(json, 'DeviceFloor'));
+    return FLOOR.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return floorToJson(this);
+    return FLOOR.toJson(this);
   }
 }
+
+const FLOOR = recordShape('DeviceFloor', (f: FloorFields) => new DeviceFloor(f), {
+  uuid: field.text(0),
+  name: field.text(1),
+  note: field.text(2),
+  defaultAccessType: field.text(3),
+  deviceLocations: field.records(DeviceLocation, 4),
+});
 
 /** The newer back end's floor, key for key the classic one; carried by the floor answer, read by nothing. */
 export class DeviceFloorLaravel extends DeviceFloor {
   static override fromJson(json: JsonMap): DeviceFloorLaravel {
-    return new DeviceFloorLaravel(readFloor(json, 'DeviceFloorLaravel'));
+    return new DeviceFloorLaravel(FLOOR.read(json, 'DeviceFloorLaravel'));
   }
 }
 
@@ -112,28 +96,8 @@ export class DeviceFloorResponseCollection implements FloorPageFields {
   }
 }
 
-export class DeviceFloorAdapter implements TypeAdapter<DeviceFloor> {
-  readonly typeId = 15;
-  readonly recordType = DeviceFloor;
-
-  read(reader: BinaryReader): DeviceFloor {
-    const f = RecordFields.read(reader, 'DeviceFloor');
-    return new DeviceFloor({
-      uuid: f.text(0),
-      name: f.text(1),
-      note: f.text(2),
-      defaultAccessType: f.text(3),
-      deviceLocations: f.recordList(4, DeviceLocation),
-    });
-  }
-
-  write(writer: BinaryWriter, floor: DeviceFloor): void {
-    writeFields(writer, [
-      [0, floor.uuid],
-      [1, floor.name],
-      [2, floor.note],
-      [3, floor.defaultAccessType],
-      [4, floor.deviceLocations],
-    ]);
+export class DeviceFloorAdapter extends RecordAdapter<DeviceFloor> {
+  constructor() {
+    super(15, DeviceFloor, FLOOR);
   }
 }

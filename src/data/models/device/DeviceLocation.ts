@@ -1,9 +1,7 @@
 // A location on a floor: what the building, floor and location selectors hand back to their opener.
-import type { BinaryReader } from '../../box/binary_reader';
-import type { BinaryWriter } from '../../box/binary_writer';
-import { RecordFields, writeFields } from '../../box/record_fields';
-import type { TypeAdapter } from '../../box/type_registry';
-import { JsonReader, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
+import type { FieldsOf } from '../record_init';
+import { RecordAdapter, field, recordShape } from '../record_shape';
 
 export class DeviceLocation {
   constructor(
@@ -24,40 +22,22 @@ export class DeviceLocation {
   }
 
   static fromJson(json: JsonMap): DeviceLocation {
-    const r = new JsonReader(json, 'DeviceLocation');
-    return new DeviceLocation(
-      r.string('uuid'),
-      r.string('name'),
-      r.string('floor'),
-      r.string('defaultAccessType'),
-    );
+    return DEVICE_LOCATION.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      uuid: this.uuid,
-      name: this.name,
-      floor: this.floor,
-      defaultAccessType: this.defaultAccessType,
-    };
+    return DEVICE_LOCATION.toJson(this);
   }
 }
 
-export class DeviceLocationAdapter implements TypeAdapter<DeviceLocation> {
-  readonly typeId = 16;
-  readonly recordType = DeviceLocation;
+const DEVICE_LOCATION = recordShape(
+  'DeviceLocation',
+  (f: FieldsOf<DeviceLocation>) => new DeviceLocation(f.uuid, f.name, f.floor, f.defaultAccessType),
+  { uuid: field.text(0), name: field.text(1), floor: field.text(2), defaultAccessType: field.text(3) },
+);
 
-  read(reader: BinaryReader): DeviceLocation {
-    const f = RecordFields.read(reader, 'DeviceLocation');
-    return new DeviceLocation(f.text(0), f.text(1), f.text(2), f.text(3));
-  }
-
-  write(writer: BinaryWriter, l: DeviceLocation): void {
-    writeFields(writer, [
-      [0, l.uuid],
-      [1, l.name],
-      [2, l.floor],
-      [3, l.defaultAccessType],
-    ]);
+export class DeviceLocationAdapter extends RecordAdapter<DeviceLocation> {
+  constructor() {
+    super(16, DeviceLocation, DEVICE_LOCATION);
   }
 }

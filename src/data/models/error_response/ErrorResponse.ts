@@ -1,5 +1,7 @@
 // The error body of both back ends; `detail` is the text the employee sees.
-import { JsonReader, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
+import type { FieldsOf } from '../record_init';
+import { field, recordShape } from '../record_shape';
 
 export class ErrorResponse {
   constructor(
@@ -9,11 +11,16 @@ export class ErrorResponse {
   ) {}
 
   static fromJson(json: JsonMap): ErrorResponse {
-    const r = new JsonReader(json, 'ErrorResponse');
-    return new ErrorResponse(r.string('title'), r.int('status'), r.string('detail'));
+    return ERROR_RESPONSE.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return { title: this.title, status: this.status, detail: this.detail };
+    return ERROR_RESPONSE.toJson(this);
   }
 }
+
+const ERROR_RESPONSE = recordShape(
+  'ErrorResponse',
+  (f: FieldsOf<ErrorResponse>) => new ErrorResponse(f.title, f.status, f.detail),
+  { title: field.text(), status: field.int(), detail: field.text() },
+);

@@ -1,7 +1,7 @@
 // The item types of the inventory service and one page of them, in the classic paged list shape with the
 // list under "items". Read strictly: a value of the wrong JSON type anywhere fails the whole answer, so a
 // stock-in is never booked under a type the app misread.
-import { JsonReader, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
 import {
   classicPageToJson,
   embeddedListToJson,
@@ -10,6 +10,7 @@ import {
   type ClassicPageFields,
 } from '../paging/ClassicPage';
 import { assignFields, type FieldsOf } from '../record_init';
+import { field, recordShape } from '../record_shape';
 
 export type InventoryItemTypeFields = FieldsOf<InventoryItemTypeModel>;
 
@@ -34,40 +35,32 @@ export class InventoryItemTypeModel {
   }
 
   static fromJson(json: JsonMap): InventoryItemTypeModel {
-    const r = new JsonReader(json, 'InventoryItemTypeModel');
-    return new InventoryItemTypeModel({
-      itemId: r.string('itemId'),
-      itemCounter: r.string('itemCounter'),
-      name: r.string('name'),
-      price: r.string('price'),
-      quantity: r.int('quantity'),
-      isUnit: r.int('isUnit'),
-      unitLabel: r.string('unitLabel'),
-      createdAt: r.string('createdAt'),
-      updatedAt: r.string('updatedAt'),
-      uuid: r.string('uuid'),
-      account: r.string('account'),
-      itemsCategory: r.string('itemsCategory'),
-    });
+    return ITEM_TYPE.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      itemId: this.itemId,
-      itemCounter: this.itemCounter,
-      name: this.name,
-      price: this.price,
-      quantity: this.quantity,
-      isUnit: this.isUnit,
-      unitLabel: this.unitLabel,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-      uuid: this.uuid,
-      account: this.account,
-      itemsCategory: this.itemsCategory,
-    };
+    return ITEM_TYPE.toJson(this);
   }
 }
+
+const ITEM_TYPE = recordShape(
+  'InventoryItemTypeModel',
+  (f: InventoryItemTypeFields) => new InventoryItemTypeModel(f),
+  {
+    itemId: field.text(),
+    itemCounter: field.text(),
+    name: field.text(),
+    price: field.text(),
+    quantity: field.int(),
+    isUnit: field.int(),
+    unitLabel: field.text(),
+    createdAt: field.text(),
+    updatedAt: field.text(),
+    uuid: field.text(),
+    account: field.text(),
+    itemsCategory: field.text(),
+  },
+);
 
 export class InventoryItemEmbedded {
   constructor(readonly items: InventoryItemTypeModel[] | null = null) {}

@@ -1,5 +1,7 @@
 // The employee's current job as the profile carries it.
-import { JsonReader, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
+import type { FieldsOf } from '../record_init';
+import { field, recordShape } from '../record_shape';
 
 export class JobActivity {
   constructor(
@@ -12,23 +14,22 @@ export class JobActivity {
   ) {}
 
   static fromJson(json: JsonMap): JobActivity {
-    const r = new JsonReader(json, 'JobActivity');
-    return new JobActivity(
-      r.string('uuid'),
-      r.string('desc'),
-      r.string('createdAt'),
-      r.string('note'),
-      r.string('status'),
-    );
+    return JOB_ACTIVITY.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      uuid: this.uuid,
-      desc: this.desc,
-      createdAt: this.createdAt,
-      note: this.note,
-      status: this.status,
-    };
+    return JOB_ACTIVITY.toJson(this);
   }
 }
+
+const JOB_ACTIVITY = recordShape(
+  'JobActivity',
+  (f: FieldsOf<JobActivity>) => new JobActivity(f.uuid, f.desc, f.createdAt, f.note, f.status),
+  {
+    uuid: field.text(),
+    desc: field.text(),
+    createdAt: field.text(),
+    note: field.text(),
+    status: field.text(),
+  },
+);

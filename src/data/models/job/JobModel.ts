@@ -1,22 +1,9 @@
 // One self-reported job as the classic back end returns it: the start's answer, the job in progress and
 // each row of the job history.
-import { JsonReader, toJsonList, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
 import { assignFields, type FieldsOf } from '../record_init';
+import { field, recordShape } from '../record_shape';
 import { Url } from '../singles/Url';
-
-const TEXT_KEYS = [
-  'desc',
-  'note',
-  'subject',
-  'status',
-  'startTime',
-  'endTime',
-  'createdAt',
-  'updatedAt',
-  'uuid',
-  'minutes',
-  'account',
-] as const;
 
 export class JobModel {
   /** What the employee set out to do. */
@@ -42,20 +29,28 @@ export class JobModel {
   }
 
   static fromJson(json: JsonMap): JobModel {
-    const r = new JsonReader(json, 'JobModel');
-    const init: Partial<FieldsOf<JobModel>> = {};
-    for (const key of TEXT_KEYS) init[key] = r.string(key);
-    init.jobPhoto = r.records('jobPhoto', Url.fromJson);
-    return new JobModel(init);
+    return JOB_MODEL.fromJson(json);
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const key of TEXT_KEYS) out[key] = this[key];
-    out.jobPhoto = toJsonList(this.jobPhoto);
-    return out;
+    return JOB_MODEL.toJson(this);
   }
 }
+
+const JOB_MODEL = recordShape('JobModel', (f: FieldsOf<JobModel>) => new JobModel(f), {
+  desc: field.text(),
+  note: field.text(),
+  subject: field.text(),
+  status: field.text(),
+  startTime: field.text(),
+  endTime: field.text(),
+  createdAt: field.text(),
+  updatedAt: field.text(),
+  uuid: field.text(),
+  minutes: field.text(),
+  account: field.text(),
+  jobPhoto: field.records(Url),
+});
 
 /** The body of the start request: four texts, the coordinates as decimal texts. */
 export class NewJobBody {

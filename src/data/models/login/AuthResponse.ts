@@ -1,9 +1,7 @@
 // The OAuth token answer of both generations; the token refresh reads the same answer.
-import { JsonReader, type JsonMap } from '../json_reader';
-import type { BinaryReader } from '../../box/binary_reader';
-import type { BinaryWriter } from '../../box/binary_writer';
-import { writeFields } from '../../box/record_fields';
-import type { TypeAdapter } from '../../box/type_registry';
+import type { JsonMap } from '../json_reader';
+import type { FieldsOf } from '../record_init';
+import { RecordAdapter, field, recordShape } from '../record_shape';
 
 export class AuthResponse {
   constructor(
@@ -16,55 +14,29 @@ export class AuthResponse {
   ) {}
 
   static fromJson(json: JsonMap): AuthResponse {
-    const r = new JsonReader(json, 'AuthResponse');
-    return new AuthResponse(
-      r.string('access_token'),
-      r.string('refresh_token'),
-      r.string('token_type'),
-      r.string('scope'),
-      r.any('expires_in'),
-    );
+    return AUTH_RESPONSE.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      access_token: this.accessToken,
-      refresh_token: this.refreshToken,
-      token_type: this.tokenType,
-      scope: this.scope,
-      expires_in: this.expiresIn,
-    };
+    return AUTH_RESPONSE.toJson(this);
   }
 }
 
-export class AuthResponseAdapter implements TypeAdapter<AuthResponse> {
-  readonly typeId = 3;
-  readonly recordType = AuthResponse;
+const AUTH_RESPONSE = recordShape(
+  'AuthResponse',
+  (f: FieldsOf<AuthResponse>) =>
+    new AuthResponse(f.accessToken, f.refreshToken, f.tokenType, f.scope, f.expiresIn),
+  {
+    accessToken: field.text(0).key('access_token'),
+    refreshToken: field.text(1).key('refresh_token'),
+    tokenType: field.text(2).key('token_type'),
+    scope: field.text(3),
+    expiresIn: field.any(4).key('expires_in'),
+  },
+);
 
-  // The lifetime may be any value (a number, or its text), which the typed field reader has no getter
-  // for; the pairs are therefore gathered here, in the same layout.
-  read(reader: BinaryReader): AuthResponse {
-    const values = new Map<number, unknown>();
-    const count = reader.readByte();
-    for (let i = 0; i < count; i++) {
-      const index = reader.readByte();
-      values.set(index, reader.read());
-    }
-    const text = (index: number): string | null => {
-      const value = values.get(index) ?? null;
-      if (value === null || typeof value === 'string') return value;
-      throw new TypeError(`AuthResponse field ${index}: expected a text, found ${typeof value}.`);
-    };
-    return new AuthResponse(text(0), text(1), text(2), text(3), values.get(4) ?? null);
-  }
-
-  write(writer: BinaryWriter, a: AuthResponse): void {
-    writeFields(writer, [
-      [0, a.accessToken],
-      [1, a.refreshToken],
-      [2, a.tokenType],
-      [3, a.scope],
-      [4, a.expiresIn],
-    ]);
+export class AuthResponseAdapter extends RecordAdapter<AuthResponse> {
+  constructor() {
+    super(3, AuthResponse, AUTH_RESPONSE);
   }
 }

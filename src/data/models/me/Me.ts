@@ -3,7 +3,7 @@
 // service send it as it stands; the newer back end's user record is mapped into it (me_mapping.ts).
 import { Attendance } from '../attendance/Attendance';
 import { JobActivity } from '../job/JobActivity';
-import { JsonReader, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
 import { Account } from '../organisation/Account';
 import { Branch } from '../organisation/Branch';
 import { Company } from '../organisation/Company';
@@ -11,13 +11,10 @@ import { Department } from '../organisation/Department';
 import { MePosition } from '../organisation/MePosition';
 import { DrivingActivity } from '../vehicle/DrivingActivity';
 import { MeLaravel } from './MeLaravel';
-import type { BinaryReader } from '../../box/binary_reader';
-import type { BinaryWriter } from '../../box/binary_writer';
-import { RecordFields, writeFields } from '../../box/record_fields';
-import type { TypeAdapter } from '../../box/type_registry';
-import { assignFields } from '../record_init';
+import { assignFields, type FieldsOf } from '../record_init';
+import { RecordAdapter, field, recordShape } from '../record_shape';
 
-/** The constructor fields, in field-index order (0 to 39); `data` and `id` are set after construction. */
+/** The constructor fields; `data` and `id` are set after construction. */
 export interface MeFields {
   email: string | null;
   ficNumber: string | null;
@@ -67,40 +64,6 @@ type AlwaysPassed = 'account' | 'email' | 'firstName' | 'phone' | 'photo' | 'rol
 
 /** A profile is built with these seven always named (null allowed) and every other field optional. */
 export type MeInit = Pick<MeFields, AlwaysPassed> & Partial<Omit<MeFields, AlwaysPassed>>;
-
-// The text fields share one rule; their place in the output is fixed by `toJson` below.
-const TEXT_FIELDS = [
-  'email',
-  'ficNumber',
-  'icNumber',
-  'vorlToken',
-  'secret',
-  'firstName',
-  'lastName',
-  'currentAddress',
-  'role',
-  'phone',
-  'mobile',
-  'dob',
-  'gender',
-  'address',
-  'city',
-  'state',
-  'postalCode',
-  'country',
-  'identityType',
-  'nationality',
-  'bloodType',
-  'timezone',
-  'photo',
-  'firebaseId',
-  'androidDeviceId',
-  'iosDeviceToken',
-  'uuid',
-  'qrCode',
-  'signature',
-  'fcmBroadcast',
-] as const;
 
 export class Me implements MeFields {
   email: string | null = null;
@@ -154,182 +117,71 @@ export class Me implements MeFields {
   }
 
   static fromJson(json: JsonMap): Me {
-    const r = new JsonReader(json, 'Me');
-    const text = Object.fromEntries(TEXT_FIELDS.map((key) => [key, r.string(key)])) as Pick<
-      MeFields,
-      (typeof TEXT_FIELDS)[number]
-    >;
-    const me = new Me({
-      ...text,
-      account: r.record('account', Account.fromJson),
-      faceTempToken: r.string('facetempToken'),
-      isActive: r.bool('isActive'),
-      leaveQuota: r.int('leaveQuota'),
-      department: r.record('department', Department.fromJson),
-      position: r.record('position', MePosition.fromJson),
-      company: r.record('company', Company.fromJson),
-      branch: r.record('branch', Branch.fromJson),
-      drivingActivity: r.record('drivingActivity', DrivingActivity.fromJson),
-      jobActivity: r.record('jobActivity', JobActivity.fromJson),
-      attendance: r.record('attendance', Attendance.fromJson),
-    });
-    me.data = r.record('data', MeLaravel.fromJson);
-    me.id = r.string('id');
-    return me;
+    return ME.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      email: this.email,
-      ficNumber: this.ficNumber,
-      icNumber: this.icNumber,
-      facetempToken: this.faceTempToken,
-      vorlToken: this.vorlToken,
-      secret: this.secret,
-      firstName: this.firstName,
-      lastName: this.lastName,
-      currentAddress: this.currentAddress,
-      role: this.role,
-      phone: this.phone,
-      mobile: this.mobile,
-      dob: this.dob,
-      gender: this.gender,
-      address: this.address,
-      city: this.city,
-      state: this.state,
-      postalCode: this.postalCode,
-      country: this.country,
-      identityType: this.identityType,
-      nationality: this.nationality,
-      bloodType: this.bloodType,
-      timezone: this.timezone,
-      photo: this.photo,
-      isActive: this.isActive,
-      firebaseId: this.firebaseId,
-      androidDeviceId: this.androidDeviceId,
-      iosDeviceToken: this.iosDeviceToken,
-      leaveQuota: this.leaveQuota,
-      uuid: this.uuid,
-      qrCode: this.qrCode,
-      account: this.account?.toJson() ?? null,
-      department: this.department?.toJson() ?? null,
-      position: this.position?.toJson() ?? null,
-      company: this.company?.toJson() ?? null,
-      branch: this.branch?.toJson() ?? null,
-      drivingActivity: this.drivingActivity?.toJson() ?? null,
-      jobActivity: this.jobActivity?.toJson() ?? null,
-      attendance: this.attendance?.toJson() ?? null,
-      signature: this.signature,
-      data: this.data?.toJson() ?? null,
-      id: this.id,
-      fcmBroadcast: this.fcmBroadcast,
-    };
+    return ME.toJson(this);
   }
 }
+
+// `data` and `id` are no constructor fields: they are set on the profile once it is built.
+const ME = recordShape(
+  'Me',
+  ({ data, id, ...fields }: FieldsOf<Me>) => Object.assign(new Me(fields), { data, id }),
+  {
+    email: field.text(0),
+    ficNumber: field.text(1),
+    icNumber: field.text(2),
+    faceTempToken: field.text(3).key('facetempToken'),
+    vorlToken: field.text(4),
+    secret: field.text(5),
+    firstName: field.text(6),
+    lastName: field.text(7),
+    currentAddress: field.text(8),
+    role: field.text(9),
+    phone: field.text(10),
+    mobile: field.text(11),
+    dob: field.text(12),
+    gender: field.text(13),
+    address: field.text(14),
+    city: field.text(15),
+    state: field.text(16),
+    postalCode: field.text(17),
+    country: field.text(18),
+    identityType: field.text(19),
+    nationality: field.text(20),
+    bloodType: field.text(21),
+    timezone: field.text(22),
+    photo: field.text(23),
+    isActive: field.bool(24),
+    firebaseId: field.text(25),
+    androidDeviceId: field.text(26),
+    iosDeviceToken: field.text(27),
+    leaveQuota: field.int(28),
+    uuid: field.text(29),
+    qrCode: field.text(30),
+    account: field.record(Account, 31),
+    department: field.record(Department, 32),
+    position: field.record(MePosition, 33),
+    company: field.record(Company, 34),
+    branch: field.record(Branch, 35),
+    drivingActivity: field.record(DrivingActivity, 36),
+    jobActivity: field.record(JobActivity, 37),
+    attendance: field.record(Attendance, 38),
+    signature: field.text(39),
+    data: field.record(MeLaravel, 40),
+    id: field.text(41),
+    fcmBroadcast: field.text(42),
+  },
+);
 
 /**
  * No box holds a profile; the adapter lets records of other features nest one. `Account`, the activities
  * and `MeLaravel` have no adapter, so only a profile without them can be written.
  */
-export class MeAdapter implements TypeAdapter<Me> {
-  readonly typeId = 19;
-  readonly recordType = Me;
-
-  read(reader: BinaryReader): Me {
-    const f = RecordFields.read(reader, 'Me');
-    const me = new Me({
-      email: f.text(0) ?? null,
-      ficNumber: f.text(1),
-      icNumber: f.text(2),
-      faceTempToken: f.text(3),
-      vorlToken: f.text(4),
-      secret: f.text(5),
-      firstName: f.text(6) ?? null,
-      lastName: f.text(7),
-      currentAddress: f.text(8),
-      role: f.text(9) ?? null,
-      phone: f.text(10) ?? null,
-      mobile: f.text(11),
-      dob: f.text(12),
-      gender: f.text(13),
-      address: f.text(14),
-      city: f.text(15),
-      state: f.text(16),
-      postalCode: f.text(17),
-      country: f.text(18),
-      identityType: f.text(19),
-      nationality: f.text(20),
-      bloodType: f.text(21),
-      timezone: f.text(22),
-      photo: f.text(23) ?? null,
-      isActive: f.bool(24),
-      firebaseId: f.text(25),
-      androidDeviceId: f.text(26),
-      iosDeviceToken: f.text(27),
-      leaveQuota: f.int(28),
-      uuid: f.text(29) ?? null,
-      qrCode: f.text(30),
-      account: f.record(31, Account) ?? null,
-      department: f.record(32, Department),
-      position: f.record(33, MePosition),
-      company: f.record(34, Company),
-      branch: f.record(35, Branch),
-      drivingActivity: f.record(36, DrivingActivity),
-      jobActivity: f.record(37, JobActivity),
-      attendance: f.record(38, Attendance),
-      signature: f.text(39),
-      fcmBroadcast: f.text(42),
-    });
-    me.data = f.record(40, MeLaravel) ?? null;
-    me.id = f.text(41) ?? null;
-    return me;
-  }
-
-  write(writer: BinaryWriter, me: Me): void {
-    writeFields(writer, [
-      [0, me.email],
-      [1, me.ficNumber],
-      [2, me.icNumber],
-      [3, me.faceTempToken],
-      [4, me.vorlToken],
-      [5, me.secret],
-      [6, me.firstName],
-      [7, me.lastName],
-      [8, me.currentAddress],
-      [9, me.role],
-      [10, me.phone],
-      [11, me.mobile],
-      [12, me.dob],
-      [13, me.gender],
-      [14, me.address],
-      [15, me.city],
-      [16, me.state],
-      [17, me.postalCode],
-      [18, me.country],
-      [19, me.identityType],
-      [20, me.nationality],
-      [21, me.bloodType],
-      [22, me.timezone],
-      [23, me.photo],
-      [24, me.isActive],
-      [25, me.firebaseId],
-      [26, me.androidDeviceId],
-      [27, me.iosDeviceToken],
-      [28, me.leaveQuota],
-      [29, me.uuid],
-      [30, me.qrCode],
-      [31, me.account],
-      [32, me.department],
-      [33, me.position],
-      [34, me.company],
-      [35, me.branch],
-      [36, me.drivingActivity],
-      [37, me.jobActivity],
-      [38, me.attendance],
-      [39, me.signature],
-      [40, me.data],
-      [41, me.id],
-      [42, me.fcmBroadcast],
-    ]);
+export class MeAdapter extends RecordAdapter<Me> {
+  constructor() {
+    super(19, Me, ME);
   }
 }

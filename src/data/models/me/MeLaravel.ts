@@ -1,7 +1,8 @@
 // The newer back end's user record, as "/api/user/me" sends it under "data". The profile requests map
 // it into a `Me` (me_mapping.ts); the record itself is kept as received.
-import { JsonReader, toJsonList, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
 import { assignFields, type FieldsOf } from '../record_init';
+import { field, recordShape } from '../record_shape';
 
 export class Role {
   constructor(
@@ -10,14 +11,18 @@ export class Role {
   ) {}
 
   static fromJson(json: JsonMap): Role {
-    const r = new JsonReader(json, 'Role');
-    return new Role(r.string('id'), r.string('name'));
+    return ROLE.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return ROLE.toJson(this);
   }
 }
+
+const ROLE = recordShape('Role', (f: FieldsOf<Role>) => new Role(f.id, f.name), {
+  id: field.text(),
+  name: field.text(),
+});
 
 export class CompanyLaravel {
   constructor(
@@ -26,14 +31,19 @@ export class CompanyLaravel {
   ) {}
 
   static fromJson(json: JsonMap): CompanyLaravel {
-    const r = new JsonReader(json, 'CompanyLaravel');
-    return new CompanyLaravel(r.string('id'), r.string('name'));
+    return COMPANY_LARAVEL.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return COMPANY_LARAVEL.toJson(this);
   }
 }
+
+const COMPANY_LARAVEL = recordShape(
+  'CompanyLaravel',
+  (f: FieldsOf<CompanyLaravel>) => new CompanyLaravel(f.id, f.name),
+  { id: field.text(), name: field.text() },
+);
 
 /** One record type serves both the positions and the departments of a user. */
 export class PositionAndDepartmentLaravel {
@@ -44,14 +54,20 @@ export class PositionAndDepartmentLaravel {
   ) {}
 
   static fromJson(json: JsonMap): PositionAndDepartmentLaravel {
-    const r = new JsonReader(json, 'PositionAndDepartmentLaravel');
-    return new PositionAndDepartmentLaravel(r.string('id'), r.string('name'), r.string('fcmBroadcastTopic'));
+    return POSITION_AND_DEPARTMENT.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, fcmBroadcastTopic: this.fcmBroadcastTopic };
+    return POSITION_AND_DEPARTMENT.toJson(this);
   }
 }
+
+const POSITION_AND_DEPARTMENT = recordShape(
+  'PositionAndDepartmentLaravel',
+  (f: FieldsOf<PositionAndDepartmentLaravel>) =>
+    new PositionAndDepartmentLaravel(f.id, f.name, f.fcmBroadcastTopic),
+  { id: field.text(), name: field.text(), fcmBroadcastTopic: field.text() },
+);
 
 export type MeLaravelFields = FieldsOf<MeLaravel>;
 
@@ -76,39 +92,26 @@ export class MeLaravel {
   }
 
   static fromJson(json: JsonMap): MeLaravel {
-    const r = new JsonReader(json, 'MeLaravel');
-    return new MeLaravel({
-      id: r.string('id'),
-      name: r.string('name'),
-      phoneNumber: r.string('phoneNumber'),
-      extras: r.any('extras'),
-      createdAt: r.string('createdAt'),
-      updatedAt: r.string('updatedAt'),
-      roles: r.records('roles', Role.fromJson),
-      email: r.string('email'),
-      company: r.record('company', CompanyLaravel.fromJson),
-      photo: r.string('photo'),
-      fcmBroadcast: r.string('fcmBroadcast'),
-      departments: r.records('departments', PositionAndDepartmentLaravel.fromJson),
-      positions: r.records('positions', PositionAndDepartmentLaravel.fromJson),
-    });
+    return ME_LARAVEL.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      phoneNumber: this.phoneNumber,
-      extras: this.extras,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-      roles: toJsonList(this.roles),
-      email: this.email,
-      company: this.company?.toJson() ?? null,
-      photo: this.photo,
-      fcmBroadcast: this.fcmBroadcast,
-      departments: toJsonList(this.departments),
-      positions: toJsonList(this.positions),
-    };
+    return ME_LARAVEL.toJson(this);
   }
 }
+
+const ME_LARAVEL = recordShape('MeLaravel', (f: MeLaravelFields) => new MeLaravel(f), {
+  id: field.text(),
+  name: field.text(),
+  phoneNumber: field.text(),
+  extras: field.any(),
+  createdAt: field.text(),
+  updatedAt: field.text(),
+  roles: field.records(Role),
+  email: field.text(),
+  company: field.record(CompanyLaravel),
+  photo: field.text(),
+  fcmBroadcast: field.text(),
+  departments: field.records(PositionAndDepartmentLaravel),
+  positions: field.records(PositionAndDepartmentLaravel),
+});

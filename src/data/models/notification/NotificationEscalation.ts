@@ -1,10 +1,10 @@
 // The escalations of the newer back end: a backup-contact category's log entry that passes through up to
 // three levels of responders, the page of them the list reads and the single one the detail reads.
 // Immutable values with value equality; a field of the wrong JSON type fails the whole answer.
-import type { Meta } from '../paging/Meta';
-import { readNewerPage } from '../paging/WidenedPage';
-import { JsonReader, toJsonList, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
+import { Meta } from '../paging/Meta';
 import { assignFields, type FieldsOf } from '../record_init';
+import { field, recordShape } from '../record_shape';
 import { ValueRecord, frozenList } from '../value_record';
 import { NotificationEscalationCategory } from './NotificationEscalationCategory';
 
@@ -44,43 +44,35 @@ export class NotificationEscalationCategoryLeveUser extends ValueRecord {
   }
 
   static fromJson(json: JsonMap): NotificationEscalationCategoryLeveUser {
-    const r = new JsonReader(json, 'NotificationEscalationCategoryLeveUser');
-    return new NotificationEscalationCategoryLeveUser({
-      id: r.string('id'),
-      serviceName: r.string('serviceName'),
-      name: r.string('name'),
-      username: r.string('username'),
-      photo: r.string('photo'),
-      remarks: r.any('remarks'),
-      remarkedAt: r.string('remarkedAt'),
-      extras: r.any('extras'),
-      level: r.int('level'),
-    });
+    return RESPONDER.fromJson(json);
   }
 
   protected fieldEntries(): Entries {
-    return Object.entries(this.toJson());
+    return RESPONDER.fieldEntries(this);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      serviceName: this.serviceName,
-      name: this.name,
-      username: this.username,
-      photo: this.photo,
-      remarks: this.remarks,
-      remarkedAt: this.remarkedAt,
-      extras: this.extras,
-      level: this.level,
-    };
+    return RESPONDER.toJson(this);
   }
 }
 
-export type NotificationEscalationDataFields = Omit<FieldsOf<NotificationEscalationData>, 'status'>;
+const RESPONDER = recordShape(
+  'NotificationEscalationCategoryLeveUser',
+  (f: NotificationEscalationCategoryLeveUserFields) => new NotificationEscalationCategoryLeveUser(f),
+  {
+    id: field.text(),
+    serviceName: field.text(),
+    name: field.text(),
+    username: field.text(),
+    photo: field.text(),
+    remarks: field.any(),
+    remarkedAt: field.text(),
+    extras: field.any(),
+    level: field.int(),
+  },
+);
 
-const responders = (r: JsonReader, key: string) =>
-  frozenList(r.records(key, NotificationEscalationCategoryLeveUser.fromJson));
+export type NotificationEscalationDataFields = Omit<FieldsOf<NotificationEscalationData>, 'status'>;
 
 /** One escalation. */
 export class NotificationEscalationData extends ValueRecord {
@@ -113,21 +105,7 @@ export class NotificationEscalationData extends ValueRecord {
   }
 
   static fromJson(json: JsonMap): NotificationEscalationData {
-    const r = new JsonReader(json, 'NotificationEscalationData');
-    return new NotificationEscalationData({
-      id: r.string('id'),
-      currentLevel: r.int('currentLevel'),
-      message: r.string('message'),
-      description: r.string('description'),
-      remarkedAt: r.string('remarkedAt'),
-      extras: r.any('extras'),
-      createdAt: r.string('createdAt'),
-      updatedAt: r.string('updatedAt'),
-      level1Users: responders(r, 'level1Users'),
-      level2Users: responders(r, 'level2Users'),
-      level3Users: responders(r, 'level3Users'),
-      category: r.record('category', NotificationEscalationCategory.fromJson),
-    });
+    return ESCALATION.fromJson(json);
   }
 
   get status(): NotificationEscalationDataStatus {
@@ -137,39 +115,32 @@ export class NotificationEscalationData extends ValueRecord {
   }
 
   protected fieldEntries(): Entries {
-    return [
-      ['id', this.id],
-      ['currentLevel', this.currentLevel],
-      ['message', this.message],
-      ['description', this.description],
-      ['remarkedAt', this.remarkedAt],
-      ['extras', this.extras],
-      ['createdAt', this.createdAt],
-      ['updatedAt', this.updatedAt],
-      ['level1Users', this.level1Users],
-      ['level2Users', this.level2Users],
-      ['level3Users', this.level3Users],
-      ['category', this.category],
-    ];
+    return ESCALATION.fieldEntries(this);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      currentLevel: this.currentLevel,
-      message: this.message,
-      description: this.description,
-      remarkedAt: this.remarkedAt,
-      extras: this.extras,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-      level1Users: toJsonList(this.level1Users),
-      level2Users: toJsonList(this.level2Users),
-      level3Users: toJsonList(this.level3Users),
-      category: this.category ? this.category.toJson() : null,
-    };
+    return ESCALATION.toJson(this);
   }
 }
+
+const ESCALATION = recordShape(
+  'NotificationEscalationData',
+  (f: NotificationEscalationDataFields) => new NotificationEscalationData(f),
+  {
+    id: field.text(),
+    currentLevel: field.int(),
+    message: field.text(),
+    description: field.text(),
+    remarkedAt: field.text(),
+    extras: field.any(),
+    createdAt: field.text(),
+    updatedAt: field.text(),
+    level1Users: field.records(NotificationEscalationCategoryLeveUser),
+    level2Users: field.records(NotificationEscalationCategoryLeveUser),
+    level3Users: field.records(NotificationEscalationCategoryLeveUser),
+    category: field.record(NotificationEscalationCategory),
+  },
+);
 
 export type NotificationEscalationResponseModelFields = FieldsOf<NotificationEscalationResponseModel>;
 
@@ -188,27 +159,24 @@ export class NotificationEscalationResponseModel extends ValueRecord {
   }
 
   static fromJson(json: JsonMap): NotificationEscalationResponseModel {
-    return new NotificationEscalationResponseModel(
-      readNewerPage(json, 'NotificationEscalationResponseModel', NotificationEscalationData.fromJson),
-    );
+    return PAGE.fromJson(json);
   }
 
   protected fieldEntries(): Entries {
-    return [
-      ['message', this.message],
-      ['data', this.data],
-      ['meta', this.meta],
-    ];
+    return PAGE.fieldEntries(this);
   }
 
   toJson(): JsonMap {
-    return {
-      message: this.message,
-      data: toJsonList(this.data),
-      meta: this.meta ? this.meta.toJson() : null,
-    };
+    return PAGE.toJson(this);
   }
 }
+
+// The newer back end's list answer, {message, data, meta}.
+const PAGE = recordShape(
+  'NotificationEscalationResponseModel',
+  (f: NotificationEscalationResponseModelFields) => new NotificationEscalationResponseModel(f),
+  { message: field.text(), data: field.records(NotificationEscalationData), meta: field.record(Meta) },
+);
 
 export type NotificationEscalationSingleResponseModelFields =
   FieldsOf<NotificationEscalationSingleResponseModel>;
@@ -225,17 +193,20 @@ export class NotificationEscalationSingleResponseModel extends ValueRecord {
   }
 
   static fromJson(json: JsonMap): NotificationEscalationSingleResponseModel {
-    const r = new JsonReader(json, 'NotificationEscalationSingleResponseModel');
-    return new NotificationEscalationSingleResponseModel({
-      data: r.record('data', NotificationEscalationData.fromJson),
-    });
+    return SINGLE.fromJson(json);
   }
 
   protected fieldEntries(): Entries {
-    return [['data', this.data]];
+    return SINGLE.fieldEntries(this);
   }
 
   toJson(): JsonMap {
-    return { data: this.data ? this.data.toJson() : null };
+    return SINGLE.toJson(this);
   }
 }
+
+const SINGLE = recordShape(
+  'NotificationEscalationSingleResponseModel',
+  (f: NotificationEscalationSingleResponseModelFields) => new NotificationEscalationSingleResponseModel(f),
+  { data: field.record(NotificationEscalationData) },
+);

@@ -1,6 +1,7 @@
 // The backup-contact category an escalation belongs to.
-import { JsonReader, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
 import { assignFields, type FieldsOf } from '../record_init';
+import { field, recordShape } from '../record_shape';
 import { ValueRecord } from '../value_record';
 
 export type NotificationEscalationCategoryFields = FieldsOf<NotificationEscalationCategory>;
@@ -21,29 +22,27 @@ export class NotificationEscalationCategory extends ValueRecord {
   }
 
   static fromJson(json: JsonMap): NotificationEscalationCategory {
-    const r = new JsonReader(json, 'NotificationEscalationCategory');
-    return new NotificationEscalationCategory({
-      id: r.string('id'),
-      name: r.string('name'),
-      description: r.string('description'),
-      extras: r.any('extras'),
-      createdAt: r.string('createdAt'),
-      updatedAt: r.string('updatedAt'),
-    });
+    return CATEGORY.fromJson(json);
   }
 
   protected fieldEntries(): ReadonlyArray<readonly [string, unknown]> {
-    return Object.entries(this.toJson());
+    return CATEGORY.fieldEntries(this);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      description: this.description,
-      extras: this.extras,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-    };
+    return CATEGORY.toJson(this);
   }
 }
+
+const CATEGORY = recordShape(
+  'NotificationEscalationCategory',
+  (f: NotificationEscalationCategoryFields) => new NotificationEscalationCategory(f),
+  {
+    id: field.text(),
+    name: field.text(),
+    description: field.text(),
+    extras: field.any(),
+    createdAt: field.text(),
+    updatedAt: field.text(),
+  },
+);

@@ -1,13 +1,10 @@
 // A notification as the box store knows it, under type id 20. No box holds one and no screen reads one;
 // the adapter keeps the id taken, so a file written with such records still opens. The five references
 // to the office forms are never filled: they are written empty and dropped when read.
-import type { BinaryReader } from '../../box/binary_reader';
-import type { BinaryWriter } from '../../box/binary_writer';
 import { BoxObject } from '../../box/box_object';
-import { RecordFields, writeFields } from '../../box/record_fields';
-import type { TypeAdapter } from '../../box/type_registry';
 import type { JsonMap } from '../json_reader';
-import { assignFields } from '../record_init';
+import { assignFields, type FieldsOf } from '../record_init';
+import { RecordAdapter, field, recordShape } from '../record_shape';
 
 /** The office form a notification refers to, with who asked for it. */
 export class UuidRequestedBy {
@@ -57,64 +54,34 @@ export class NotificationModel extends BoxObject {
   }
 
   toJson(): JsonMap {
-    return {
-      type: this.type,
-      subtype: this.subtype,
-      title: this.title,
-      unread: this.unread,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-      uuid: this.uuid,
-      account: this.account,
-      overtime: null,
-      leave: null,
-      reimburse: null,
-      salesOrder: null,
-      purchaseRequisition: null,
-    };
+    return NOTIFICATION_MODEL.toJson(this);
   }
 }
 
-export class NotificationModelAdapter implements TypeAdapter<NotificationModel> {
-  readonly typeId = 20;
-  readonly recordType = NotificationModel;
-
-  read(reader: BinaryReader): NotificationModel {
-    const f = RecordFields.read(reader, 'NotificationModel');
+const NOTIFICATION_MODEL = recordShape(
+  'NotificationModel',
+  (f: Omit<FieldsOf<NotificationModel>, keyof BoxObject>) => new NotificationModel(f),
+  {
+    type: field.text(0),
+    subtype: field.text(1),
+    title: field.text(2),
+    unread: field.bool(3),
+    createdAt: field.text(4),
+    updatedAt: field.text(5),
+    uuid: field.text(6),
+    account: field.text(7),
     // Read for their type only: a value of another type fails the record like any other field.
-    f.record(8, UuidRequestedBy);
-    f.record(9, UuidRequestedBy);
-    f.record(10, UuidRequestedBy);
-    f.record(11, UuidOrderRequestedBy);
-    f.record(12, UuidRequestedBy);
-    return new NotificationModel({
-      type: f.text(0),
-      subtype: f.text(1),
-      title: f.text(2),
-      unread: f.bool(3),
-      createdAt: f.text(4),
-      updatedAt: f.text(5),
-      uuid: f.text(6),
-      account: f.text(7),
-    });
-  }
+    overtime: field.unused(8, UuidRequestedBy),
+    leave: field.unused(9, UuidRequestedBy),
+    reimburse: field.unused(10, UuidRequestedBy),
+    salesOrder: field.unused(11, UuidOrderRequestedBy),
+    purchaseRequisition: field.unused(12, UuidRequestedBy),
+  },
+);
 
-  write(writer: BinaryWriter, n: NotificationModel): void {
-    writeFields(writer, [
-      [0, n.type],
-      [1, n.subtype],
-      [2, n.title],
-      [3, n.unread],
-      [4, n.createdAt],
-      [5, n.updatedAt],
-      [6, n.uuid],
-      [7, n.account],
-      [8, null],
-      [9, null],
-      [10, null],
-      [11, null],
-      [12, null],
-    ]);
+export class NotificationModelAdapter extends RecordAdapter<NotificationModel> {
+  constructor() {
+    super(20, NotificationModel, NOTIFICATION_MODEL);
   }
 
   equals(other: unknown): boolean {

@@ -1,6 +1,7 @@
 // A vehicle request: the booking of a company vehicle, from its request through approval to the drive.
-import { JsonReader, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
 import { assignFields } from '../record_init';
+import { field, recordShape } from '../record_shape';
 import { Car } from '../vehicle/Car';
 
 export interface RequestFields {
@@ -25,21 +26,6 @@ export interface RequestFields {
   rejectedBy: string | null;
 }
 
-const TEXT_KEYS = [
-  'requestTime',
-  'approveTime',
-  'cancelTime',
-  'rejectTime',
-  'startTime',
-  'endTime',
-  'status',
-  'note',
-  'createdAt',
-  'updatedAt',
-  'uuid',
-] as const;
-const BY_KEYS = ['requestedBy', 'approvedBy', 'canceledBy', 'rejectedBy'] as const;
-
 export class Request implements RequestFields {
   requestTime: string | null = null;
   approveTime: string | null = null;
@@ -63,19 +49,29 @@ export class Request implements RequestFields {
   }
 
   static fromJson(json: JsonMap): Request {
-    const r = new JsonReader(json, 'Request');
-    const init: Partial<RequestFields> = {};
-    for (const key of TEXT_KEYS) init[key] = r.string(key);
-    init.vehicle = r.record('vehicle', Car.fromJson);
-    for (const key of BY_KEYS) init[key] = r.string(key);
-    return new Request(init);
+    return REQUEST.fromJson(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    for (const key of TEXT_KEYS) json[key] = this[key];
-    json.vehicle = this.vehicle?.toJson() ?? null;
-    for (const key of BY_KEYS) json[key] = this[key];
-    return json;
+    return REQUEST.toJson(this);
   }
 }
+
+const REQUEST = recordShape('Request', (f: RequestFields) => new Request(f), {
+  requestTime: field.text(),
+  approveTime: field.text(),
+  cancelTime: field.text(),
+  rejectTime: field.text(),
+  startTime: field.text(),
+  endTime: field.text(),
+  status: field.text(),
+  note: field.text(),
+  createdAt: field.text(),
+  updatedAt: field.text(),
+  uuid: field.text(),
+  vehicle: field.record(Car),
+  requestedBy: field.text(),
+  approvedBy: field.text(),
+  canceledBy: field.text(),
+  rejectedBy: field.text(),
+});

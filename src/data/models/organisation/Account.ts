@@ -1,6 +1,7 @@
 // The tenant account. It has no box adapter: a profile is only written to a box without one.
-import { JsonReader, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
 import { assignFields, type FieldsOf } from '../record_init';
+import { field, recordShape } from '../record_shape';
 
 export type AccountFields = FieldsOf<Account>;
 
@@ -22,33 +23,23 @@ export class Account {
   }
 
   static fromJson(json: JsonMap): Account {
-    const r = new JsonReader(json, 'Account');
-    return new Account({
-      uuid: r.string('uuid'),
-      name: r.string('name'),
-      currency: r.string('currency'),
-      timezone: r.string('timezone'),
-      locale: r.string('locale'),
-      address: r.string('address'),
-      city: r.string('city'),
-      state: r.string('state'),
-      fcmBroadcastTopic: r.string('fcmBroadcastTopic'),
-      mobileFcmBroadcastTopic: r.string('mobileFcmBroadcastTopic'),
-    });
+    return ACCOUNT.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      uuid: this.uuid,
-      name: this.name,
-      currency: this.currency,
-      timezone: this.timezone,
-      locale: this.locale,
-      address: this.address,
-      city: this.city,
-      state: this.state,
-      fcmBroadcastTopic: this.fcmBroadcastTopic,
-      mobileFcmBroadcastTopic: this.mobileFcmBroadcastTopic,
-    };
+    return ACCOUNT.toJson(this);
   }
 }
+
+const ACCOUNT = recordShape('Account', (f: AccountFields) => new Account(f), {
+  uuid: field.text(),
+  name: field.text(),
+  currency: field.text(),
+  timezone: field.text(),
+  locale: field.text(),
+  address: field.text(),
+  city: field.text(),
+  state: field.text(),
+  fcmBroadcastTopic: field.text(),
+  mobileFcmBroadcastTopic: field.text(),
+});

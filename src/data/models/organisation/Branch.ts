@@ -1,12 +1,8 @@
 // The branch an employee works from; its coordinates and geofence decide where clock-in is allowed.
-import { JsonReader, type JsonMap } from '../json_reader';
-import { Company } from './Company';
-import type { BinaryReader } from '../../box/binary_reader';
-import type { BinaryWriter } from '../../box/binary_writer';
-import { RecordFields, writeFields } from '../../box/record_fields';
-import type { TypeAdapter } from '../../box/type_registry';
-import { typed } from '../../box/value_types';
+import type { JsonMap } from '../json_reader';
 import { assignFields, type FieldsOf } from '../record_init';
+import { RecordAdapter, field, recordShape } from '../record_shape';
+import { Company } from './Company';
 
 export type BranchFields = FieldsOf<Branch>;
 
@@ -37,102 +33,37 @@ export class Branch {
   }
 
   static fromJson(json: JsonMap): Branch {
-    const r = new JsonReader(json, 'Branch');
-    return new Branch({
-      uuid: r.string('uuid'),
-      name: r.string('name'),
-      exchangeId: r.string('exchangeId'),
-      address: r.string('address'),
-      email: r.string('email'),
-      code: r.int('code'),
-      phone: r.string('phone'),
-      extPhone: r.string('extPhone'),
-      fax: r.string('fax'),
-      isActive: r.bool('isActive'),
-      note: r.string('note'),
-      createdAt: r.string('createdAt'),
-      updatedAt: r.string('updatedAt'),
-      company: r.record('company', Company.fromJson),
-      geofence: r.bool('geofence'),
-      latitude: r.double('latitude'),
-      longitude: r.double('longitude'),
-      geofenceRadius: r.int('geofenceRadius'),
-    });
+    return BRANCH.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      uuid: this.uuid,
-      name: this.name,
-      exchangeId: this.exchangeId,
-      address: this.address,
-      email: this.email,
-      code: this.code,
-      phone: this.phone,
-      extPhone: this.extPhone,
-      fax: this.fax,
-      isActive: this.isActive,
-      note: this.note,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-      company: this.company?.toJson() ?? null,
-      geofence: this.geofence,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      geofenceRadius: this.geofenceRadius,
-    };
+    return BRANCH.toJson(this);
   }
 }
 
-export class BranchAdapter implements TypeAdapter<Branch> {
-  readonly typeId = 4;
-  readonly recordType = Branch;
+const BRANCH = recordShape('Branch', (f: BranchFields) => new Branch(f), {
+  uuid: field.text(0),
+  name: field.text(1),
+  exchangeId: field.text(2),
+  address: field.text(3),
+  email: field.text(4),
+  code: field.int(5),
+  phone: field.text(6),
+  extPhone: field.text(7),
+  fax: field.text(8),
+  isActive: field.bool(9),
+  note: field.text(10),
+  createdAt: field.text(11),
+  updatedAt: field.text(12),
+  company: field.record(Company, 13),
+  geofence: field.bool(14),
+  latitude: field.double(15),
+  longitude: field.double(16),
+  geofenceRadius: field.int(17),
+});
 
-  read(reader: BinaryReader): Branch {
-    const f = RecordFields.read(reader, 'Branch');
-    return new Branch({
-      uuid: f.text(0),
-      name: f.text(1),
-      exchangeId: f.text(2),
-      address: f.text(3),
-      email: f.text(4),
-      code: f.int(5),
-      phone: f.text(6),
-      extPhone: f.text(7),
-      fax: f.text(8),
-      isActive: f.bool(9),
-      note: f.text(10),
-      createdAt: f.text(11),
-      updatedAt: f.text(12),
-      company: f.record(13, Company),
-      geofence: f.bool(14),
-      latitude: f.double(15),
-      longitude: f.double(16),
-      geofenceRadius: f.int(17),
-    });
-  }
-
-  write(writer: BinaryWriter, b: Branch): void {
-    writeFields(writer, [
-      [0, b.uuid],
-      [1, b.name],
-      [2, b.exchangeId],
-      [3, b.address],
-      [4, b.email],
-      [5, b.code],
-      [6, b.phone],
-      [7, b.extPhone],
-      [8, b.fax],
-      [9, b.isActive],
-      [10, b.note],
-      [11, b.createdAt],
-      [12, b.updatedAt],
-      [13, b.company],
-      [14, b.geofence],
-      // A whole-number coordinate is still a decimal number in the store.
-      [15, typed.double(b.latitude)],
-      [16, typed.double(b.longitude)],
-      [17, b.geofenceRadius],
-    ]);
+export class BranchAdapter extends RecordAdapter<Branch> {
+  constructor() {
+    super(4, Branch, BRANCH);
   }
 }

@@ -1,8 +1,6 @@
-import { JsonReader, type JsonMap } from '../json_reader';
-import type { BinaryReader } from '../../box/binary_reader';
-import type { BinaryWriter } from '../../box/binary_writer';
-import { RecordFields, writeFields } from '../../box/record_fields';
-import type { TypeAdapter } from '../../box/type_registry';
+import type { JsonMap } from '../json_reader';
+import type { FieldsOf } from '../record_init';
+import { RecordAdapter, field, recordShape } from '../record_shape';
 
 export class Department {
   constructor(
@@ -13,30 +11,23 @@ export class Department {
   ) {}
 
   static fromJson(json: JsonMap): Department {
-    const r = new JsonReader(json, 'Department');
-    return new Department(r.string('uuid'), r.string('name'), r.string('fcmBroadcastTopic'));
+    return DEPARTMENT.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return { uuid: this.uuid, name: this.name, fcmBroadcastTopic: this.fcmBroadcastTopic };
+    return DEPARTMENT.toJson(this);
   }
 }
 
-/** Index 0 is not used: the fields lie at 1 to 3. */
-export class DepartmentAdapter implements TypeAdapter<Department> {
-  readonly typeId = 11;
-  readonly recordType = Department;
+// Index 0 is not used: the fields lie at 1 to 3.
+const DEPARTMENT = recordShape(
+  'Department',
+  (f: FieldsOf<Department>) => new Department(f.uuid, f.name, f.fcmBroadcastTopic),
+  { uuid: field.text(1), name: field.text(2), fcmBroadcastTopic: field.text(3) },
+);
 
-  read(reader: BinaryReader): Department {
-    const f = RecordFields.read(reader, 'Department');
-    return new Department(f.text(1), f.text(2), f.text(3));
-  }
-
-  write(writer: BinaryWriter, d: Department): void {
-    writeFields(writer, [
-      [1, d.uuid],
-      [2, d.name],
-      [3, d.fcmBroadcastTopic],
-    ]);
+export class DepartmentAdapter extends RecordAdapter<Department> {
+  constructor() {
+    super(11, Department, DEPARTMENT);
   }
 }

@@ -1,8 +1,6 @@
-import { JsonReader, type JsonMap } from '../json_reader';
-import type { BinaryReader } from '../../box/binary_reader';
-import type { BinaryWriter } from '../../box/binary_writer';
-import { RecordFields, writeFields } from '../../box/record_fields';
-import type { TypeAdapter } from '../../box/type_registry';
+import type { JsonMap } from '../json_reader';
+import type { FieldsOf } from '../record_init';
+import { RecordAdapter, field, recordShape } from '../record_shape';
 
 /** The employee's position in the organisation. */
 export class MePosition {
@@ -14,29 +12,22 @@ export class MePosition {
   ) {}
 
   static fromJson(json: JsonMap): MePosition {
-    const r = new JsonReader(json, 'MePosition');
-    return new MePosition(r.string('uuid'), r.string('name'), r.string('fcmBroadcastTopic'));
+    return ME_POSITION.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return { uuid: this.uuid, name: this.name, fcmBroadcastTopic: this.fcmBroadcastTopic };
+    return ME_POSITION.toJson(this);
   }
 }
 
-export class MePositionAdapter implements TypeAdapter<MePosition> {
-  readonly typeId = 21;
-  readonly recordType = MePosition;
+const ME_POSITION = recordShape(
+  'MePosition',
+  (f: FieldsOf<MePosition>) => new MePosition(f.uuid, f.name, f.fcmBroadcastTopic),
+  { uuid: field.text(0), name: field.text(1), fcmBroadcastTopic: field.text(2) },
+);
 
-  read(reader: BinaryReader): MePosition {
-    const f = RecordFields.read(reader, 'MePosition');
-    return new MePosition(f.text(0), f.text(1), f.text(2));
-  }
-
-  write(writer: BinaryWriter, p: MePosition): void {
-    writeFields(writer, [
-      [0, p.uuid],
-      [1, p.name],
-      [2, p.fcmBroadcastTopic],
-    ]);
+export class MePositionAdapter extends RecordAdapter<MePosition> {
+  constructor() {
+    super(21, MePosition, ME_POSITION);
   }
 }

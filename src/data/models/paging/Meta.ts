@@ -1,5 +1,7 @@
 // The newer back end's paging block of its list answers; every number may be missing.
-import { JsonReader, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
+import type { FieldsOf } from '../record_init';
+import { field, recordShape } from '../record_shape';
 
 export class Meta {
   constructor(
@@ -11,16 +13,16 @@ export class Meta {
   ) {}
 
   static fromJson(json: JsonMap): Meta {
-    const r = new JsonReader(json, 'Meta');
-    return new Meta(r.int('total'), r.int('perPage'), r.int('currentPage'), r.int('lastPage'));
+    return META.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      total: this.total,
-      perPage: this.perPage,
-      currentPage: this.currentPage,
-      lastPage: this.lastPage,
-    };
+    return META.toJson(this);
   }
 }
+
+const META = recordShape(
+  'Meta',
+  (f: FieldsOf<Meta>) => new Meta(f.total, f.perPage, f.currentPage, f.lastPage),
+  { total: field.int(), perPage: field.int(), currentPage: field.int(), lastPage: field.int() },
+);

@@ -1,5 +1,7 @@
 // The newer back end's answers about an alert and its task, and how an `Emergency` is made of them.
-import { JsonReader, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
+import type { FieldsOf } from '../record_init';
+import { field, recordShape } from '../record_shape';
 import { Emergency } from './Emergency';
 import { parseDecimal } from '../../utils/decimal_text';
 
@@ -16,45 +18,56 @@ export class EmergencyResponseLaravelData {
   ) {}
 
   static fromJson(json: JsonMap): EmergencyResponseLaravelData {
-    const r = new JsonReader(json, 'EmergencyResponseLaravelData');
-    return new EmergencyResponseLaravelData(
-      r.string('id'),
-      r.string('taskId'),
-      r.double('longitude'),
-      r.double('latitude'),
-      r.double('altitude'),
-      r.double('picLatitude'),
-      r.double('picLongitude'),
-      r.string('status'),
-    );
+    return ALERT_DATA.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      taskId: this.taskId,
-      longitude: this.longitude,
-      latitude: this.latitude,
-      altitude: this.altitude,
-      picLatitude: this.picLatitude,
-      picLongitude: this.picLongitude,
-      status: this.status,
-    };
+    return ALERT_DATA.toJson(this);
   }
 }
+
+const ALERT_DATA = recordShape(
+  'EmergencyResponseLaravelData',
+  (f: FieldsOf<EmergencyResponseLaravelData>) =>
+    new EmergencyResponseLaravelData(
+      f.id,
+      f.taskId,
+      f.longitude,
+      f.latitude,
+      f.altitude,
+      f.picLatitude,
+      f.picLongitude,
+      f.status,
+    ),
+  {
+    id: field.text(),
+    taskId: field.text(),
+    longitude: field.double(),
+    latitude: field.double(),
+    altitude: field.double(),
+    picLatitude: field.double(),
+    picLongitude: field.double(),
+    status: field.text(),
+  },
+);
 
 export class EmergencyResponseLaravel {
   constructor(public data: EmergencyResponseLaravelData | null = null) {}
 
   static fromJson(json: JsonMap): EmergencyResponseLaravel {
-    const r = new JsonReader(json, 'EmergencyResponseLaravel');
-    return new EmergencyResponseLaravel(r.record('data', EmergencyResponseLaravelData.fromJson));
+    return ALERT.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return { data: this.data?.toJson() ?? null };
+    return ALERT.toJson(this);
   }
 }
+
+const ALERT = recordShape(
+  'EmergencyResponseLaravel',
+  (f: FieldsOf<EmergencyResponseLaravel>) => new EmergencyResponseLaravel(f.data),
+  { data: field.record(EmergencyResponseLaravelData) },
+);
 
 /** The responding guard's position, as decimal texts. */
 export class TaskDataLaravel {
@@ -66,24 +79,19 @@ export class TaskDataLaravel {
   ) {}
 
   static fromJson(json: JsonMap): TaskDataLaravel {
-    const r = new JsonReader(json, 'TaskDataLaravel');
-    return new TaskDataLaravel(
-      r.string('id'),
-      r.string('picLatitude'),
-      r.string('picLongitude'),
-      r.string('picAltitude'),
-    );
+    return TASK_DATA.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      picLatitude: this.picLatitude,
-      picLongitude: this.picLongitude,
-      picAltitude: this.picAltitude,
-    };
+    return TASK_DATA.toJson(this);
   }
 }
+
+const TASK_DATA = recordShape(
+  'TaskDataLaravel',
+  (f: FieldsOf<TaskDataLaravel>) => new TaskDataLaravel(f.id, f.picLatitude, f.picLongitude, f.picAltitude),
+  { id: field.text(), picLatitude: field.text(), picLongitude: field.text(), picAltitude: field.text() },
+);
 
 export class TaskResponseLaravel {
   constructor(
@@ -92,14 +100,19 @@ export class TaskResponseLaravel {
   ) {}
 
   static fromJson(json: JsonMap): TaskResponseLaravel {
-    const r = new JsonReader(json, 'TaskResponseLaravel');
-    return new TaskResponseLaravel(r.string('message'), r.record('data', TaskDataLaravel.fromJson));
+    return TASK.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return { message: this.message, data: this.data?.toJson() ?? null };
+    return TASK.toJson(this);
   }
 }
+
+const TASK = recordShape(
+  'TaskResponseLaravel',
+  (f: FieldsOf<TaskResponseLaravel>) => new TaskResponseLaravel(f.message, f.data),
+  { message: field.text(), data: field.record(TaskDataLaravel) },
+);
 
 /**
  * The alert as the tab shows it: id, status and position from the alert, the guard's position from the

@@ -1,6 +1,7 @@
 // One view of a vehicle that the employee photographs before and after a drive.
-import { JsonReader, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
 import { assignFields } from '../record_init';
+import { field, recordShape } from '../record_shape';
 
 export interface PhotoCategoryFields {
   name: string | null;
@@ -33,31 +34,22 @@ export class PhotoCategory implements PhotoCategoryFields {
   }
 
   static fromJson(json: JsonMap): PhotoCategory {
-    const r = new JsonReader(json, 'PhotoCategory');
-    return new PhotoCategory({
-      name: r.string('name'),
-      order: r.int('order'),
-      isRequired: r.bool('isRequired'),
-      photo: r.string('photo'),
-      minPhotosRequired: r.int('minPhotosRequired'),
-      createdAt: r.string('createdAt'),
-      updatedAt: r.string('updatedAt'),
-      uuid: r.string('uuid'),
-      account: r.string('account'),
-    });
+    return PHOTO_CATEGORY.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      name: this.name,
-      order: this.order,
-      isRequired: this.isRequired,
-      photo: this.photo,
-      minPhotosRequired: this.minPhotosRequired,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-      uuid: this.uuid,
-      account: this.account,
-    };
+    return PHOTO_CATEGORY.toJson(this);
   }
 }
+
+const PHOTO_CATEGORY = recordShape('PhotoCategory', (f: PhotoCategoryFields) => new PhotoCategory(f), {
+  name: field.text(),
+  order: field.int(),
+  isRequired: field.bool(),
+  photo: field.text(),
+  minPhotosRequired: field.int(),
+  createdAt: field.text(),
+  updatedAt: field.text(),
+  uuid: field.text(),
+  account: field.text(),
+});

@@ -1,6 +1,7 @@
 // A report filed against a vehicle request during a drive, as the report list returns it.
-import { JsonReader, toJsonList, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
 import { assignFields, type FieldsOf } from '../record_init';
+import { field, recordShape } from '../record_shape';
 import { UuidNamed } from '../singles/UuidNamed';
 
 /** One photo of a report; `path` is its network address. */
@@ -11,14 +12,18 @@ export class Photo {
   ) {}
 
   static fromJson(json: JsonMap): Photo {
-    const r = new JsonReader(json, 'Photo');
-    return new Photo(r.string('uuid'), r.string('path'));
+    return PHOTO.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return { uuid: this.uuid, path: this.path };
+    return PHOTO.toJson(this);
   }
 }
+
+const PHOTO = recordShape('Photo', (f: FieldsOf<Photo>) => new Photo(f.uuid, f.path), {
+  uuid: field.text(),
+  path: field.text(),
+});
 
 export class Report {
   /** The app always files 0. */
@@ -38,29 +43,21 @@ export class Report {
   }
 
   static fromJson(json: JsonMap): Report {
-    const r = new JsonReader(json, 'Report');
-    return new Report({
-      amount: r.int('amount'),
-      notes: r.string('notes'),
-      createdAt: r.string('createdAt'),
-      updatedAt: r.string('updatedAt'),
-      uuid: r.string('uuid'),
-      request: r.string('request'),
-      reportType: r.record('reportType', UuidNamed.fromJson),
-      reports: r.records('reports', Photo.fromJson),
-    });
+    return REPORT.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      amount: this.amount,
-      notes: this.notes,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-      uuid: this.uuid,
-      request: this.request,
-      reportType: this.reportType?.toJson() ?? null,
-      reports: toJsonList(this.reports),
-    };
+    return REPORT.toJson(this);
   }
 }
+
+const REPORT = recordShape('Report', (f: FieldsOf<Report>) => new Report(f), {
+  amount: field.int(),
+  notes: field.text(),
+  createdAt: field.text(),
+  updatedAt: field.text(),
+  uuid: field.text(),
+  request: field.text(),
+  reportType: field.record(UuidNamed),
+  reports: field.records(Photo),
+});

@@ -1,10 +1,11 @@
 // A sales order as the classic back end lists it: the order, its status history, its lines with their
 // items and categories, and who requested it. Read from the list answer only; never stored.
-import { JsonReader, toJsonList, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
 import { Customer } from '../customer/Customer';
 import { Branch } from '../organisation/Branch';
 import { Company } from '../organisation/Company';
 import { assignFields, type FieldsOf } from '../record_init';
+import { field, recordShape } from '../record_shape';
 
 export class ApplyHistory {
   constructor(
@@ -15,14 +16,19 @@ export class ApplyHistory {
   ) {}
 
   static fromJson(json: JsonMap): ApplyHistory {
-    const r = new JsonReader(json, 'ApplyHistory');
-    return new ApplyHistory(r.string('uuid'), r.string('status'), r.string('note'), r.string('changedBy'));
+    return APPLY_HISTORY.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return { uuid: this.uuid, status: this.status, note: this.note, changedBy: this.changedBy };
+    return APPLY_HISTORY.toJson(this);
   }
 }
+
+const APPLY_HISTORY = recordShape(
+  'ApplyHistory',
+  (f: FieldsOf<ApplyHistory>) => new ApplyHistory(f.uuid, f.status, f.note, f.changedBy),
+  { uuid: field.text(), status: field.text(), note: field.text(), changedBy: field.text() },
+);
 
 export class RequestedBy {
   constructor(
@@ -32,14 +38,19 @@ export class RequestedBy {
   ) {}
 
   static fromJson(json: JsonMap): RequestedBy {
-    const r = new JsonReader(json, 'RequestedBy');
-    return new RequestedBy(r.string('uuid'), r.string('name'), r.string('department'));
+    return REQUESTED_BY.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return { uuid: this.uuid, name: this.name, department: this.department };
+    return REQUESTED_BY.toJson(this);
   }
 }
+
+const REQUESTED_BY = recordShape(
+  'RequestedBy',
+  (f: FieldsOf<RequestedBy>) => new RequestedBy(f.uuid, f.name, f.department),
+  { uuid: field.text(), name: field.text(), department: field.text() },
+);
 
 export class ItemCategory {
   constructor(
@@ -49,14 +60,19 @@ export class ItemCategory {
   ) {}
 
   static fromJson(json: JsonMap): ItemCategory {
-    const r = new JsonReader(json, 'ItemCategory');
-    return new ItemCategory(r.string('uuid'), r.string('name'), r.string('currency'));
+    return ITEM_CATEGORY.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return { uuid: this.uuid, name: this.name, currency: this.currency };
+    return ITEM_CATEGORY.toJson(this);
   }
 }
+
+const ITEM_CATEGORY = recordShape(
+  'ItemCategory',
+  (f: FieldsOf<ItemCategory>) => new ItemCategory(f.uuid, f.name, f.currency),
+  { uuid: field.text(), name: field.text(), currency: field.text() },
+);
 
 export type OrderItemDescFields = FieldsOf<OrderItemDesc>;
 
@@ -77,32 +93,24 @@ export class OrderItemDesc {
   }
 
   static fromJson(json: JsonMap): OrderItemDesc {
-    const r = new JsonReader(json, 'OrderItemDesc');
-    return new OrderItemDesc({
-      uuid: r.string('uuid'),
-      name: r.string('name'),
-      label: r.string('label'),
-      itemId: r.string('itemId'),
-      price: r.int('price'),
-      isUnit: r.bool('isUnit'),
-      quantity: r.int('quantity'),
-      itemCategory: r.record('itemCategory', ItemCategory.fromJson),
-    });
+    return ORDER_ITEM_DESC.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      uuid: this.uuid,
-      name: this.name,
-      label: this.label,
-      itemId: this.itemId,
-      price: this.price,
-      isUnit: this.isUnit,
-      quantity: this.quantity,
-      itemCategory: this.itemCategory?.toJson() ?? null,
-    };
+    return ORDER_ITEM_DESC.toJson(this);
   }
 }
+
+const ORDER_ITEM_DESC = recordShape('OrderItemDesc', (f: OrderItemDescFields) => new OrderItemDesc(f), {
+  uuid: field.text(),
+  name: field.text(),
+  label: field.text(),
+  itemId: field.text(),
+  price: field.int(),
+  isUnit: field.bool(),
+  quantity: field.int(),
+  itemCategory: field.record(ItemCategory),
+});
 
 export type OrderItemFields = FieldsOf<OrderItem>;
 
@@ -119,26 +127,21 @@ export class OrderItem {
   }
 
   static fromJson(json: JsonMap): OrderItem {
-    const r = new JsonReader(json, 'OrderItem');
-    return new OrderItem({
-      uuid: r.string('uuid'),
-      item: r.record('item', OrderItemDesc.fromJson),
-      qtyIssue: r.int('qtyIssue'),
-      qtyUsed: r.int('qtyUsed'),
-      balance: r.int('balance'),
-    });
+    return ORDER_ITEM.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      uuid: this.uuid,
-      item: this.item?.toJson() ?? null,
-      qtyIssue: this.qtyIssue,
-      qtyUsed: this.qtyUsed,
-      balance: this.balance,
-    };
+    return ORDER_ITEM.toJson(this);
   }
 }
+
+const ORDER_ITEM = recordShape('OrderItem', (f: OrderItemFields) => new OrderItem(f), {
+  uuid: field.text(),
+  item: field.record(OrderItemDesc),
+  qtyIssue: field.int(),
+  qtyUsed: field.int(),
+  balance: field.int(),
+});
 
 export type SalesOrderFields = FieldsOf<SalesOrder>;
 
@@ -171,51 +174,32 @@ export class SalesOrder {
   }
 
   static fromJson(json: JsonMap): SalesOrder {
-    const r = new JsonReader(json, 'SalesOrder');
-    return new SalesOrder({
-      orderId: r.string('orderId'),
-      status: r.string('status'),
-      orderDate: r.string('orderDate'),
-      path: r.string('path'),
-      note: r.string('note'),
-      counter: r.int('counter'),
-      approvedTime: r.string('approvedTime'),
-      rejectedTime: r.string('rejectedTime'),
-      createdAt: r.string('createdAt'),
-      updatedAt: r.string('updatedAt'),
-      uuid: r.string('uuid'),
-      salesOrderHistory: r.records('salesOrderHistory', ApplyHistory.fromJson),
-      salesOrderItem: r.records('salesOrderItem', OrderItem.fromJson),
-      company: r.record('company', Company.fromJson),
-      branch: r.record('branch', Branch.fromJson),
-      customer: r.record('customer', Customer.fromJson),
-      requestedBy: r.record('requestedBy', RequestedBy.fromJson),
-      approvedBy: r.string('approvedBy'),
-      rejectedBy: r.string('rejectedBy'),
-    });
+    return SALES_ORDER.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      orderId: this.orderId,
-      status: this.status,
-      orderDate: this.orderDate,
-      path: this.path,
-      note: this.note,
-      counter: this.counter,
-      approvedTime: this.approvedTime,
-      rejectedTime: this.rejectedTime,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-      uuid: this.uuid,
-      salesOrderHistory: toJsonList(this.salesOrderHistory),
-      salesOrderItem: toJsonList(this.salesOrderItem),
-      company: this.company?.toJson() ?? null,
-      branch: this.branch?.toJson() ?? null,
-      customer: this.customer?.toJson() ?? null,
-      requestedBy: this.requestedBy?.toJson() ?? null,
-      approvedBy: this.approvedBy,
-      rejectedBy: this.rejectedBy,
-    };
+    return SALES_ORDER.toJson(this);
   }
 }
+
+const SALES_ORDER = recordShape('SalesOrder', (f: SalesOrderFields) => new SalesOrder(f), {
+  orderId: field.text(),
+  status: field.text(),
+  orderDate: field.text(),
+  path: field.text(),
+  note: field.text(),
+  counter: field.int(),
+  approvedTime: field.text(),
+  rejectedTime: field.text(),
+  createdAt: field.text(),
+  updatedAt: field.text(),
+  uuid: field.text(),
+  salesOrderHistory: field.records(ApplyHistory),
+  salesOrderItem: field.records(OrderItem),
+  company: field.record(Company),
+  branch: field.record(Branch),
+  customer: field.record(Customer),
+  requestedBy: field.record(RequestedBy),
+  approvedBy: field.text(),
+  rejectedBy: field.text(),
+});

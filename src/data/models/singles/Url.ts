@@ -1,14 +1,17 @@
-import { JsonReader, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
+import type { FieldsOf } from '../record_init';
+import { field, recordShape } from '../record_shape';
 
 export class Url {
   constructor(public url: string | null = null) {}
 
   static fromJson(json: JsonMap): Url {
-    const r = new JsonReader(json, 'Url');
-    return new Url(r.string('url'));
+    return URL_RECORD.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return { url: this.url };
+    return URL_RECORD.toJson(this);
   }
 }
+
+const URL_RECORD = recordShape('Url', (f: FieldsOf<Url>) => new Url(f.url), { url: field.text() });

@@ -1,4 +1,6 @@
-import { JsonReader, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
+import type { FieldsOf } from '../record_init';
+import { field, recordShape } from '../record_shape';
 
 export class UuidNamed {
   constructor(
@@ -7,11 +9,15 @@ export class UuidNamed {
   ) {}
 
   static fromJson(json: JsonMap): UuidNamed {
-    const r = new JsonReader(json, 'UuidNamed');
-    return new UuidNamed(r.string('uuid'), r.string('name'));
+    return UUID_NAMED.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return { uuid: this.uuid, name: this.name };
+    return UUID_NAMED.toJson(this);
   }
 }
+
+const UUID_NAMED = recordShape('UuidNamed', (f: FieldsOf<UuidNamed>) => new UuidNamed(f.uuid, f.name), {
+  uuid: field.text(),
+  name: field.text(),
+});

@@ -1,4 +1,6 @@
-import { JsonReader, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
+import type { FieldsOf } from '../record_init';
+import { field, recordShape } from '../record_shape';
 
 export class UuidUrl {
   constructor(
@@ -7,11 +9,15 @@ export class UuidUrl {
   ) {}
 
   static fromJson(json: JsonMap): UuidUrl {
-    const r = new JsonReader(json, 'UuidUrl');
-    return new UuidUrl(r.string('uuid'), r.string('url'));
+    return UUID_URL.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return { uuid: this.uuid, url: this.url };
+    return UUID_URL.toJson(this);
   }
 }
+
+const UUID_URL = recordShape('UuidUrl', (f: FieldsOf<UuidUrl>) => new UuidUrl(f.uuid, f.url), {
+  uuid: field.text(),
+  url: field.text(),
+});

@@ -1,4 +1,6 @@
-import { JsonReader, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
+import type { FieldsOf } from '../record_init';
+import { field, recordShape } from '../record_shape';
 
 export class UuidUrlNote {
   constructor(
@@ -8,11 +10,16 @@ export class UuidUrlNote {
   ) {}
 
   static fromJson(json: JsonMap): UuidUrlNote {
-    const r = new JsonReader(json, 'UuidUrlNote');
-    return new UuidUrlNote(r.string('uuid'), r.string('url'), r.string('note'));
+    return UUID_URL_NOTE.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return { uuid: this.uuid, url: this.url, note: this.note };
+    return UUID_URL_NOTE.toJson(this);
   }
 }
+
+const UUID_URL_NOTE = recordShape(
+  'UuidUrlNote',
+  (f: FieldsOf<UuidUrlNote>) => new UuidUrlNote(f.uuid, f.url, f.note),
+  { uuid: field.text(), url: field.text(), note: field.text() },
+);

@@ -1,9 +1,10 @@
 // A company vehicle: in the catalogue, in a vehicle request, in a bill and in the current drive.
-import { JsonReader, toJsonList, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
 import { Company } from '../organisation/Company';
 import { UuidNamed } from '../singles/UuidNamed';
 import { UuidUrlNote } from '../singles/UuidUrlNote';
 import { assignFields } from '../record_init';
+import { field, recordShape } from '../record_shape';
 
 export interface CarFields {
   /** The make, shown before the model. */
@@ -29,26 +30,6 @@ export interface CarFields {
   requestedBy: string | null;
   drivenBy: string | null;
 }
-
-const TEXT_KEYS = [
-  'merk',
-  'model',
-  'year',
-  'transmission',
-  'fuel',
-  'engine',
-  'color',
-  'plate',
-  'status',
-  'note',
-  'createdAt',
-  'updatedAt',
-  'uuid',
-  'account',
-  'qrcode',
-  'requestedBy',
-  'drivenBy',
-] as const;
 
 export class Car implements CarFields {
   merk: string | null = null;
@@ -77,37 +58,33 @@ export class Car implements CarFields {
   }
 
   static fromJson(json: JsonMap): Car {
-    const r = new JsonReader(json, 'Car');
-    const init: Partial<CarFields> = {};
-    for (const key of TEXT_KEYS) init[key] = r.string(key);
-    init.photo = r.records('photo', UuidUrlNote.fromJson);
-    init.company = r.record('company', Company.fromJson);
-    init.branch = r.record('branch', UuidNamed.fromJson);
-    return new Car(init);
+    return CAR.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      merk: this.merk,
-      model: this.model,
-      year: this.year,
-      photo: toJsonList(this.photo),
-      transmission: this.transmission,
-      fuel: this.fuel,
-      engine: this.engine,
-      color: this.color,
-      plate: this.plate,
-      status: this.status,
-      note: this.note,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-      uuid: this.uuid,
-      account: this.account,
-      company: this.company?.toJson() ?? null,
-      branch: this.branch?.toJson() ?? null,
-      qrcode: this.qrcode,
-      requestedBy: this.requestedBy,
-      drivenBy: this.drivenBy,
-    };
+    return CAR.toJson(this);
   }
 }
+
+const CAR = recordShape('Car', (f: CarFields) => new Car(f), {
+  merk: field.text(),
+  model: field.text(),
+  year: field.text(),
+  photo: field.records(UuidUrlNote),
+  transmission: field.text(),
+  fuel: field.text(),
+  engine: field.text(),
+  color: field.text(),
+  plate: field.text(),
+  status: field.text(),
+  note: field.text(),
+  createdAt: field.text(),
+  updatedAt: field.text(),
+  uuid: field.text(),
+  account: field.text(),
+  company: field.record(Company),
+  branch: field.record(UuidNamed),
+  qrcode: field.text(),
+  requestedBy: field.text(),
+  drivenBy: field.text(),
+});

@@ -1,5 +1,7 @@
 // The employee's current vehicle request or drive as the profile carries it.
-import { JsonReader, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
+import type { FieldsOf } from '../record_init';
+import { field, recordShape } from '../record_shape';
 import { Car } from './Car';
 
 export class DrivingActivity {
@@ -12,11 +14,16 @@ export class DrivingActivity {
   ) {}
 
   static fromJson(json: JsonMap): DrivingActivity {
-    const r = new JsonReader(json, 'DrivingActivity');
-    return new DrivingActivity(r.string('uuid'), r.string('status'), r.record('vehicle', Car.fromJson));
+    return DRIVING_ACTIVITY.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return { uuid: this.uuid, status: this.status, vehicle: this.vehicle?.toJson() ?? null };
+    return DRIVING_ACTIVITY.toJson(this);
   }
 }
+
+const DRIVING_ACTIVITY = recordShape(
+  'DrivingActivity',
+  (f: FieldsOf<DrivingActivity>) => new DrivingActivity(f.uuid, f.status, f.vehicle),
+  { uuid: field.text(), status: field.text(), vehicle: field.record(Car) },
+);

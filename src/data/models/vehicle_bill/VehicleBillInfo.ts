@@ -1,21 +1,9 @@
 // A bill the back end issued against a company vehicle (the app lists those of type "Penalty").
-import { JsonReader, toJsonList, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
 import { assignFields, type FieldsOf } from '../record_init';
+import { field, recordShape } from '../record_shape';
 import { UuidUrl } from '../singles/UuidUrl';
 import { Car } from '../vehicle/Car';
-
-const TEXT_KEYS = [
-  'billNumber',
-  'note',
-  'status',
-  'dueDate',
-  'paidDate',
-  'type',
-  'createdAt',
-  'updatedAt',
-  'uuid',
-  'issuedBy',
-] as const;
 
 export class VehicleBillInfo {
   billId: number | null = null;
@@ -41,32 +29,27 @@ export class VehicleBillInfo {
   }
 
   static fromJson(json: JsonMap): VehicleBillInfo {
-    const r = new JsonReader(json, 'VehicleBillInfo');
-    const init: Partial<FieldsOf<VehicleBillInfo>> = {};
-    for (const key of TEXT_KEYS) init[key] = r.string(key);
-    init.billId = r.int('billId');
-    init.amount = r.double('amount');
-    init.vehicleBillPhoto = r.records('vehicleBillPhoto', UuidUrl.fromJson);
-    init.vehicle = r.record('vehicle', Car.fromJson);
-    return new VehicleBillInfo(init);
+    return BILL.fromJson(json);
   }
 
   toJson(): JsonMap {
-    return {
-      billId: this.billId,
-      billNumber: this.billNumber,
-      note: this.note,
-      status: this.status,
-      dueDate: this.dueDate,
-      paidDate: this.paidDate,
-      amount: this.amount,
-      type: this.type,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-      uuid: this.uuid,
-      vehicleBillPhoto: toJsonList(this.vehicleBillPhoto),
-      issuedBy: this.issuedBy,
-      vehicle: this.vehicle?.toJson() ?? null,
-    };
+    return BILL.toJson(this);
   }
 }
+
+const BILL = recordShape('VehicleBillInfo', (f: FieldsOf<VehicleBillInfo>) => new VehicleBillInfo(f), {
+  billId: field.int(),
+  billNumber: field.text(),
+  note: field.text(),
+  status: field.text(),
+  dueDate: field.text(),
+  paidDate: field.text(),
+  amount: field.double(),
+  type: field.text(),
+  createdAt: field.text(),
+  updatedAt: field.text(),
+  uuid: field.text(),
+  vehicleBillPhoto: field.records(UuidUrl),
+  issuedBy: field.text(),
+  vehicle: field.record(Car),
+});

@@ -1,9 +1,10 @@
 // The newer back end's message list: "/api/chat/chat" answers {message, data, meta}. Its `User` and
 // `Extras` are the message forms; the group list has records of the same names in its own module.
-import { JsonReader, type JsonMap } from '../../json_reader';
+import type { JsonMap } from '../../json_reader';
 import type { Meta } from '../../paging/Meta';
 import { readNewerPage } from '../../paging/WidenedPage';
 import { assignFields, type FieldsOf } from '../../record_init';
+import { field, recordShape } from '../../record_shape';
 
 export type UserFields = FieldsOf<User>;
 
@@ -21,17 +22,18 @@ export class User {
   }
 
   static fromJson(json: JsonMap): User {
-    const r = new JsonReader(json, 'User');
-    return new User({
-      id: r.string('id'),
-      serviceName: r.string('serviceName'),
-      name: r.string('name'),
-      role: r.string('role'),
-      lastActivity: r.string('lastActivity'),
-      extras: r.any('extras'),
-    });
+    return USER.fromJson(json);
   }
 }
+
+const USER = recordShape('User', (f: UserFields) => new User(f), {
+  id: field.text(),
+  serviceName: field.text(),
+  name: field.text(),
+  role: field.text(),
+  lastActivity: field.text(),
+  extras: field.any(),
+});
 
 /** What the back end tells of a message's attachment. */
 export class Extras {
@@ -41,10 +43,15 @@ export class Extras {
   ) {}
 
   static fromJson(json: JsonMap): Extras {
-    const r = new JsonReader(json, 'Extras');
-    return new Extras(r.string('attachment_mime_type'), r.string('attachment_original_name'));
+    return EXTRAS.fromJson(json);
   }
 }
+
+const EXTRAS = recordShape(
+  'Extras',
+  (f: FieldsOf<Extras>) => new Extras(f.attachment_mime_type, f.attachment_original_name),
+  { attachment_mime_type: field.text(), attachment_original_name: field.text() },
+);
 
 export type ChatDataLaravelFields = FieldsOf<ChatDataLaravel>;
 
@@ -63,18 +70,19 @@ export class ChatDataLaravel {
   }
 
   static fromJson(json: JsonMap): ChatDataLaravel {
-    const r = new JsonReader(json, 'ChatDataLaravel');
-    return new ChatDataLaravel({
-      id: r.string('id'),
-      message: r.string('message'),
-      attachment: r.string('attachment'),
-      extras: r.record('extras', Extras.fromJson),
-      createdAt: r.string('createdAt'),
-      updatedAt: r.string('updatedAt'),
-      user: r.record('user', User.fromJson),
-    });
+    return CHAT_DATA.fromJson(json);
   }
 }
+
+const CHAT_DATA = recordShape('ChatDataLaravel', (f: ChatDataLaravelFields) => new ChatDataLaravel(f), {
+  id: field.text(),
+  message: field.text(),
+  attachment: field.text(),
+  extras: field.record(Extras),
+  createdAt: field.text(),
+  updatedAt: field.text(),
+  user: field.record(User),
+});
 
 export class ChatsResponseLaravel {
   constructor(

@@ -1,14 +1,15 @@
 // The newer back end's group list: "/api/chat/group?me=true" answers {message, data, meta}. Its `User`
 // and `Extras` are the group forms; the message list has records of the same names in its own module.
 import { ChatDataLaravel } from '../../chat/laravel/chat_response_laravel';
-import { JsonReader, type JsonMap } from '../../json_reader';
+import type { JsonMap } from '../../json_reader';
 import type { Meta } from '../../paging/Meta';
 import { readNewerPage } from '../../paging/WidenedPage';
 import { assignFields, type FieldsOf } from '../../record_init';
+import { field, recordShape } from '../../record_shape';
 
 /** Field values in key order, each followed by ", " (the records' text for debugging). */
-function debugText(values: readonly unknown[]): string {
-  return values.map((value) => `${describe(value)}, `).join('');
+function debugText(fields: ReadonlyArray<readonly [string, unknown]>): string {
+  return fields.map(([, value]) => `${describe(value)}, `).join('');
 }
 
 function describe(value: unknown): string {
@@ -26,26 +27,35 @@ export class Original {
   ) {}
 
   static fromJson(json: JsonMap): Original {
-    const r = new JsonReader(json, 'Original');
-    return new Original(r.string('id'), r.string('name'), r.string('service_name'));
+    return ORIGINAL.fromJson(json);
   }
 
   toString(): string {
-    return debugText([this.id, this.name, this.service_name]);
+    return debugText(ORIGINAL.fieldEntries(this));
   }
 }
+
+const ORIGINAL = recordShape(
+  'Original',
+  (f: FieldsOf<Original>) => new Original(f.id, f.name, f.service_name),
+  { id: field.text(), name: field.text(), service_name: field.text() },
+);
 
 export class Extras {
   constructor(public original: Original | null = null) {}
 
   static fromJson(json: JsonMap): Extras {
-    return new Extras(new JsonReader(json, 'Extras').record('original', Original.fromJson));
+    return EXTRAS.fromJson(json);
   }
 
   toString(): string {
-    return debugText([this.original]);
+    return debugText(EXTRAS.fieldEntries(this));
   }
 }
+
+const EXTRAS = recordShape('Extras', (f: FieldsOf<Extras>) => new Extras(f.original), {
+  original: field.record(Original),
+});
 
 export type UserFields = FieldsOf<User>;
 
@@ -63,21 +73,22 @@ export class User {
   }
 
   static fromJson(json: JsonMap): User {
-    const r = new JsonReader(json, 'User');
-    return new User({
-      id: r.string('id'),
-      serviceName: r.string('serviceName'),
-      name: r.string('name'),
-      role: r.string('role'),
-      lastActivity: r.string('lastActivity'),
-      extras: r.record('extras', Extras.fromJson),
-    });
+    return USER.fromJson(json);
   }
 
   toString(): string {
-    return debugText([this.id, this.serviceName, this.name, this.role, this.lastActivity, this.extras]);
+    return debugText(USER.fieldEntries(this));
   }
 }
+
+const USER = recordShape('User', (f: UserFields) => new User(f), {
+  id: field.text(),
+  serviceName: field.text(),
+  name: field.text(),
+  role: field.text(),
+  lastActivity: field.text(),
+  extras: field.record(Extras),
+});
 
 export type GroupDataLaravelFields = FieldsOf<GroupDataLaravel>;
 
@@ -99,38 +110,27 @@ export class GroupDataLaravel {
   }
 
   static fromJson(json: JsonMap): GroupDataLaravel {
-    const r = new JsonReader(json, 'GroupDataLaravel');
-    return new GroupDataLaravel({
-      id: r.string('id'),
-      name: r.string('name'),
-      description: r.string('description'),
-      extras: r.any('extras'),
-      createdAt: r.string('createdAt'),
-      updatedAt: r.string('updatedAt'),
-      task: r.string('task'),
-      type: r.string('type'),
-      complaint: r.string('complaint'),
-      users: r.records('users', User.fromJson),
-      chats: r.records('chats', ChatDataLaravel.fromJson),
-    });
+    return GROUP_DATA.fromJson(json);
   }
 
   toString(): string {
-    return debugText([
-      this.id,
-      this.name,
-      this.description,
-      this.extras,
-      this.createdAt,
-      this.updatedAt,
-      this.task,
-      this.type,
-      this.complaint,
-      this.users,
-      this.chats,
-    ]);
+    return debugText(GROUP_DATA.fieldEntries(this));
   }
 }
+
+const GROUP_DATA = recordShape('GroupDataLaravel', (f: GroupDataLaravelFields) => new GroupDataLaravel(f), {
+  id: field.text(),
+  name: field.text(),
+  description: field.text(),
+  extras: field.any(),
+  createdAt: field.text(),
+  updatedAt: field.text(),
+  task: field.text(),
+  type: field.text(),
+  complaint: field.text(),
+  users: field.records(User),
+  chats: field.records(ChatDataLaravel),
+});
 
 export class GroupChatResponseCollectionLaravel {
   constructor(
