@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BinaryReader } from '../box/binary_reader';
 import { BinaryWriter } from '../box/binary_writer';
-import { hex, toHex } from '../box/fixtures/frame_fixtures';
+import { hex, toHex } from '../../testing/box_frames';
 import { TypeRegistry } from '../box/type_registry';
 import { TypeByte } from '../box/value_types';
 import { RecordAdapter, field, recordShape } from './record_shape';
