@@ -12,11 +12,17 @@ import {
   type ClassicPageRules,
 } from './classic_list_load';
 import { Pager } from './pager';
-import { AppStore, RequestSlot } from './request_slot';
+import { AppStore, RequestSlot, statesOf } from './request_slot';
 import { makeStore, type Future } from './store_support';
 
 /** The four outcomes of a list, which its store names in its own words and its screen switches on. */
 export type ListState = 'initial' | 'loading' | 'loaded' | 'failed';
+
+/** A list's four outcomes in its store's enumeration, named "initial<Kind>", "loading<Kind>", "failed<Kind>" and "loaded<Kind>" (or "success<Kind>"). */
+export function listStatesOf<S>(enumeration: Record<string, S>, kind = ''): Record<ListState, S> {
+  const { none, pending, failed, success } = statesOf(enumeration, kind);
+  return { initial: none, loading: pending, failed, loaded: success };
+}
 
 /** How a list reads its pages (every flag is off unless given). */
 export type ClassicListRules = Pick<

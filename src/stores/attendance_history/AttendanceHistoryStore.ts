@@ -12,12 +12,7 @@ export enum AttendanceHistoryState {
   failed = 'failed',
 }
 
-const STATES: Record<ListState, AttendanceHistoryState> = {
-  initial: AttendanceHistoryState.initial,
-  loading: AttendanceHistoryState.loading,
-  loaded: AttendanceHistoryState.loaded,
-  failed: AttendanceHistoryState.failed,
-};
+const STATES: Record<ListState, AttendanceHistoryState> = AttendanceHistoryState;
 
 export class AttendanceHistoryStore extends PagedHistoryStore<Attendance, AttendanceHistoryState> {
   constructor(private readonly request: AttendanceHistoryRequestBase) {

@@ -25,12 +25,7 @@ export enum CustomerState {
   filteredFailed = 'filteredFailed',
 }
 
-const STATE: Record<ListState, CustomerState> = {
-  initial: CustomerState.initial,
-  loading: CustomerState.loading,
-  loaded: CustomerState.loaded,
-  failed: CustomerState.failed,
-};
+const STATE: Record<ListState, CustomerState> = CustomerState;
 
 const FILTERED_STATE: Record<ListState, CustomerState> = {
   initial: CustomerState.filteredInitial,

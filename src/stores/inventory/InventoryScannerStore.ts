@@ -8,7 +8,7 @@ import type {
 } from '../../data/models/inventory/InventoryItemTypeModel';
 import type { StockInResult } from '../../requests/inventory/inventory_service';
 import type { InventoryScannerRequestsBase } from '../../requests/inventory/InventoryScannerRequestsBase';
-import { ClassicListStore, type ClassicPageReading, type ListState } from '../classic_paged_list';
+import { ClassicListStore, listStatesOf, type ClassicPageReading } from '../classic_paged_list';
 import { DEFAULT_ERROR_MESSAGE, type Future } from '../store_support';
 import { enumText, storeText } from '../store_text';
 
@@ -22,12 +22,7 @@ export enum InventoryScannerStoreState {
   failedItems = 'failedItems',
 }
 
-const ITEM_STATES: Record<ListState, InventoryScannerStoreState> = {
-  initial: InventoryScannerStoreState.initialItems,
-  loading: InventoryScannerStoreState.loadingItems,
-  loaded: InventoryScannerStoreState.successItems,
-  failed: InventoryScannerStoreState.failedItems,
-};
+const ITEM_STATES = listStatesOf(InventoryScannerStoreState, 'Items');
 
 const ITEM_TYPE_PAGES: ClassicPageReading<InventoryItemResponseCollection, InventoryItemTypeModel> = {
   rows: (page) => page.itemTypes,

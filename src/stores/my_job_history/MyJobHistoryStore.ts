@@ -3,7 +3,7 @@ import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { JobModel } from '../../data/models/job/JobModel';
 import { MyJobHistoryResponseCollection } from '../../data/models/job/MyJobHistoryResponseCollection';
 import type { MyJobHistoryRequestsBase } from '../../requests/my_job_history/MyJobHistoryRequestsBase';
-import { PagedHistoryStore, type ListState } from '../classic_paged_list';
+import { PagedHistoryStore, listStatesOf } from '../classic_paged_list';
 
 export enum MyJobHistoryState {
   initialJob = 'initialJob',
@@ -12,12 +12,7 @@ export enum MyJobHistoryState {
   failedJob = 'failedJob',
 }
 
-const STATES: Record<ListState, MyJobHistoryState> = {
-  initial: MyJobHistoryState.initialJob,
-  loading: MyJobHistoryState.loadingJob,
-  loaded: MyJobHistoryState.loadedJob,
-  failed: MyJobHistoryState.failedJob,
-};
+const STATES = listStatesOf(MyJobHistoryState, 'Job');
 
 export class MyJobHistoryStore extends PagedHistoryStore<JobModel, MyJobHistoryState> {
   constructor(private readonly request: MyJobHistoryRequestsBase) {

@@ -7,7 +7,7 @@ import type { SalesOrder } from '../../data/models/sales_order/SalesOrder';
 import { SalesOrderResponseCollection } from '../../data/models/sales_order/SalesOrderResponseCollection';
 import type { SalesOrderStatusRequestsBase } from '../../requests/sales_order/SalesOrderStatusRequestsBase';
 import type { ClassicPageLoad } from '../classic_list_load';
-import { ClassicListStore, type ListState } from '../classic_paged_list';
+import { ClassicListStore, listStatesOf } from '../classic_paged_list';
 import type { Future } from '../store_support';
 
 export enum SalesOrderStatusState {
@@ -17,12 +17,7 @@ export enum SalesOrderStatusState {
   failedSalesOrder = 'failedSalesOrder',
 }
 
-const STATE: Record<ListState, SalesOrderStatusState> = {
-  initial: SalesOrderStatusState.initialSalesOrder,
-  loading: SalesOrderStatusState.loadingSalesOrder,
-  loaded: SalesOrderStatusState.successSalesOrder,
-  failed: SalesOrderStatusState.failedSalesOrder,
-};
+const STATE = listStatesOf(SalesOrderStatusState, 'SalesOrder');
 
 /** Who asks: the employee's company and branch, and the access token. */
 export interface SalesOrderScope {
