@@ -14,7 +14,7 @@ import {
 } from '../../stores/cars/VehicleDetailConfirmationStore';
 import { useStore } from '../../stores/store_registry';
 import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
-import { NetworkImage } from '../../utils/customWidget/network_image';
+import { NetworkImage } from '../../utils/customWidget/pictures/network_image';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { SizeConfig } from '../../utils/customWidget/size_config';

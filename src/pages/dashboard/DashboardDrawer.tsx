@@ -15,6 +15,8 @@ import {
 import { observer } from 'mobx-react-lite';
 import { StoreState } from '../../stores/dashboard/DashboardStore';
 import { buildCustomLoading, buildLoading } from '../../utils/class_helper_views';
+import { NetworkImage } from '../../utils/customWidget/pictures/network_image';
+import { PicturePlaceholder } from '../../utils/customWidget/pictures/picture_placeholder';
 import { SizeConfig } from '../../utils/customWidget/size_config';
 import { isRealPhoto } from '../user_profile/profile_photo';
 import { DASHBOARD_BLUE, DrawerBackdrop } from './DashboardArtwork';
@@ -63,7 +65,14 @@ const ProfilePict = observer(function ProfilePict({ state }: { state: DashboardP
           overflow: 'hidden',
         }}
       >
-        <img src={photo} alt="Your photo" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        <NetworkImage
+          url={photo}
+          width="100%"
+          height="100%"
+          alt="Your photo"
+          progress={null}
+          fallback={<PicturePlaceholder icon={person} iconSize={36} background="#e0e0e0" label="No photo" />}
+        />
       </div>
     );
   }

@@ -5,6 +5,7 @@
 import { useRef, useState } from 'react';
 import { reaction } from 'mobx';
 import { IonContent, IonPage } from '@ionic/react';
+import { person } from 'ionicons/icons';
 import { platform } from '../../platform';
 import { DashboardStore, StoreState } from '../../stores/dashboard/DashboardStore';
 import { useStore } from '../../stores/store_registry';
@@ -12,6 +13,8 @@ import { styleWithVars } from '../../theme/css_vars';
 import { ClassHelper } from '../../utils/class_helper';
 import { buildCameraWidget, initBasicAppBar } from '../../utils/class_helper_views';
 import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
+import { NetworkImage } from '../../utils/customWidget/pictures/network_image';
+import { PicturePlaceholder } from '../../utils/customWidget/pictures/picture_placeholder';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { useStartedHere } from '../../utils/customWidget/started_here';
@@ -101,7 +104,13 @@ export const DashboardSubmitPhotoPage = observer(function DashboardSubmitPhotoPa
           margin: '0 auto',
         }}
       >
-        <img src={me.photo} alt="Your photo" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        <NetworkImage
+          url={me.photo}
+          width="100%"
+          height="100%"
+          alt="Your photo"
+          fallback={<PicturePlaceholder icon={person} label="No photo" />}
+        />
       </div>
     );
   } else if (me && photos.length === 0) {

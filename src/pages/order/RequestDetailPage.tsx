@@ -11,7 +11,7 @@ import { accessTokenOrSignIn } from '../../data/utils/session';
 import { platform } from '../../platform';
 import { RequestDetailStore } from '../../stores/order/RequestDetailStore';
 import { useStore } from '../../stores/store_registry';
-import { useLocalImageUrl } from '../../utils/customWidget/image_previews';
+import { useFileUrl } from '../dashboard_submit_photo/use_file_url';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
@@ -32,7 +32,7 @@ import {
 import { RequestStatusChip, requestStatusMessage } from './request_views';
 
 function VehiclePhoto({ path }: { path: string }) {
-  const src = useLocalImageUrl(path);
+  const src = useFileUrl(path);
   return <img src={src} alt="Photo taken" style={{ width: 100, height: 200, objectFit: 'cover' }} />;
 }
 

@@ -11,7 +11,7 @@ import { PhotoCategoryState, PhotoCategoryStore } from '../../stores/photo_categ
 import { useStore } from '../../stores/store_registry';
 import { buildLoading, initBasicAppBar } from '../../utils/class_helper_views';
 import { AlertDialogView } from '../../utils/customWidget/alert_dialog_view';
-import { NetworkImage } from '../../utils/customWidget/network_image';
+import { NetworkImage } from '../../utils/customWidget/pictures/network_image';
 import { PullToRefresh } from '../../utils/customWidget/pull_to_refresh';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { useStartedHere } from '../../utils/customWidget/started_here';

@@ -9,7 +9,7 @@ import { platform } from '../../platform';
 import { PhotoCategorySubmitStore } from '../../stores/photo_category/PhotoCategorySubmitStore';
 import { useStore } from '../../stores/store_registry';
 import { buildCameraWidget, initBasicAppBar } from '../../utils/class_helper_views';
-import { useLocalImageUrl } from '../../utils/customWidget/image_previews';
+import { useFileUrl } from '../dashboard_submit_photo/use_file_url';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
@@ -22,7 +22,7 @@ export const TAKE_PHOTO_FIRST = 'Please take photo first.';
 export const VEHICLE_PHOTO_QUALITY = 30;
 
 function LocalPhoto({ path }: { path: string }) {
-  const src = useLocalImageUrl(path);
+  const src = useFileUrl(path);
   return <img src={src} alt="Photo taken" style={{ width: 100, height: 120, objectFit: 'cover' }} />;
 }
 

@@ -9,7 +9,7 @@ import { platform } from '../../platform';
 import { ReportDetailStore } from '../../stores/report/ReportDetailStore';
 import { useStore } from '../../stores/store_registry';
 import { buildCameraWidget, initBasicAppBar } from '../../utils/class_helper_views';
-import { useLocalImageUrl } from '../../utils/customWidget/image_previews';
+import { useFileUrl } from '../dashboard_submit_photo/use_file_url';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
@@ -19,7 +19,7 @@ import { BLUE, FullWidthButton, shortErrorSnackBar } from '../vehicle/vehicle_vi
 import { reportFormIcon, reportTypeId, type TollDirection } from './report_types';
 
 function TakenPhoto({ path }: { path: string }) {
-  const src = useLocalImageUrl(path);
+  const src = useFileUrl(path);
   return <img src={src} alt="Photo taken" style={{ width: 200, height: 230, objectFit: 'cover' }} />;
 }
 

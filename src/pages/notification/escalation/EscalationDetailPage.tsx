@@ -17,12 +17,12 @@ import { NotificationEscalationStore } from '../../../stores/notification_escala
 import { useStore } from '../../../stores/store_registry';
 import { initBasicAppBar } from '../../../utils/class_helper_views';
 import { FailureView, usePromise } from '../../../utils/customWidget/future_builder_custom';
+import { NetworkImage } from '../../../utils/customWidget/pictures/network_image';
 import { PullToRefresh } from '../../../utils/customWidget/pull_to_refresh';
 import { useStartedHere } from '../../../utils/customWidget/started_here';
 import { Spinner } from '../../../utils/customWidget/spinner';
 import { navigation } from '../../../utils/services/navigation_service';
 import { dateTimeOrDash } from '../../../utils/date_texts';
-import { secureAddress } from '../../../utils/secure_address';
 import { EscalationStatusChip } from './EscalationStatusChip';
 
 export const NOT_RESPONDED_TEXT = 'This notification is not yet responded';
@@ -67,17 +67,13 @@ function Header({ detail }: { detail: NotificationEscalationData | null }) {
 }
 
 function ResponderCard({ responder }: { responder: NotificationEscalationCategoryLeveUser }) {
-  const [failed, setFailed] = useState(false);
-  const photo = secureAddress(responder.photo);
   return (
     <div className="qarv-responder-card">
       <span
         className="qarv-responder-card__avatar"
         style={{ backgroundImage: `url("${PROFILE_PLACEHOLDER}")` }}
       >
-        {photo && !failed && (
-          <img src={photo} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />
-        )}
+        <NetworkImage url={responder.photo} width="100%" height="100%" progress={null} fallback={null} />
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span style={{ fontWeight: 500 }}>{responder.name ?? '-'}</span>
