@@ -9,6 +9,7 @@ import { NO_IMAGE } from '../../utils/customWidget/pictures/picture_placeholder'
 import { handleNewLine } from '../../utils/customWidget/text_utils';
 import { dateTimeOrDash } from '../../utils/date_texts';
 import { NO_TEXT } from '../../requests/chat/ChatDetailRequestBase';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 const PHOTO_SIZE = 150;
 const PHOTO_FRAME = { background: '#dddddd', marginBottom: 4 } as const;
@@ -55,7 +56,7 @@ export const ChatTypeOne = memo(function ChatTypeOne({ chat }: { chat: Chat }) {
         data-bubble="other"
         style={{ background: '#f0f0f0', borderRadius: '12px 12px 12px 0', padding: 10, maxWidth: '100%' }}
       >
-        <div style={{ color: '#1c75bc', fontWeight: 700, fontSize: 16, whiteSpace: 'pre-wrap' }}>
+        <div style={{ color: cssColor(BRAND_BLUE), fontWeight: 700, fontSize: 16, whiteSpace: 'pre-wrap' }}>
           {handleNewLine(ClassHelper.instance.getChatSender(chat))}
         </div>
         {chat.path && <ChatPhoto path={chat.path} />}
@@ -73,7 +74,12 @@ export const ChatTypeTwo = memo(function ChatTypeTwo({ chat }: { chat: Chat }) {
     <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '4px 10px 4px 60px' }}>
       <div
         data-bubble="own"
-        style={{ background: '#1c75bc', borderRadius: '12px 12px 0 12px', padding: 10, maxWidth: '100%' }}
+        style={{
+          background: cssColor(BRAND_BLUE),
+          borderRadius: '12px 12px 0 12px',
+          padding: 10,
+          maxWidth: '100%',
+        }}
       >
         {chat.path && <ChatPhoto path={chat.path} />}
         {text !== null && <div style={{ ...bubbleText, color: '#ffffff' }}>{text}</div>}

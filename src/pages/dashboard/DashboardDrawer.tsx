@@ -19,9 +19,10 @@ import { NetworkImage } from '../../utils/customWidget/pictures/network_image';
 import { PicturePlaceholder } from '../../utils/customWidget/pictures/picture_placeholder';
 import { SizeConfig } from '../../utils/customWidget/size_config';
 import { isRealPhoto } from '../user_profile/profile_photo';
-import { DASHBOARD_BLUE, DrawerBackdrop } from './DashboardArtwork';
+import { DrawerBackdrop } from './DashboardArtwork';
 import type { DashboardPageState } from './dashboard_page_state';
 import { drawerUserName } from './dashboard_texts';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 const GREY_TEXT = {
   color: '#777777',
@@ -61,7 +62,7 @@ const ProfilePict = observer(function ProfilePict({ state }: { state: DashboardP
           width: 64,
           height: 64,
           borderRadius: '50%',
-          border: `2px solid ${DASHBOARD_BLUE}`,
+          border: `2px solid ${cssColor(BRAND_BLUE)}`,
           overflow: 'hidden',
         }}
       >
@@ -94,7 +95,7 @@ const ProfilePict = observer(function ProfilePict({ state }: { state: DashboardP
               width: 24,
               height: 24,
               borderRadius: '50%',
-              background: DASHBOARD_BLUE,
+              background: cssColor(BRAND_BLUE),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

@@ -23,6 +23,7 @@ import { showRequestSentDialog } from '../change_password/request_sent_dialog';
 import { isRealPhoto } from '../user_profile/profile_photo';
 import { observer } from 'mobx-react-lite';
 import { useFileUrl } from './use_file_url';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 export const TAKE_PHOTO_FIRST = 'Please take photo first.';
 
@@ -133,7 +134,13 @@ export const DashboardSubmitPhotoPage = observer(function DashboardSubmitPhotoPa
           <button
             type="button"
             onClick={() => setPhotos((list) => list.slice(0, -1))}
-            style={{ background: 'none', border: 'none', color: '#1c75bc', fontWeight: 700, fontSize: 15 }}
+            style={{
+              background: 'none',
+              border: 'none',
+              color: cssColor(BRAND_BLUE),
+              fontWeight: 700,
+              fontSize: 15,
+            }}
           >
             Try Again
           </button>
@@ -162,7 +169,7 @@ export const DashboardSubmitPhotoPage = observer(function DashboardSubmitPhotoPa
               style={{
                 marginTop: 20,
                 width: '100%',
-                background: '#1c75bc',
+                background: cssColor(BRAND_BLUE),
                 color: '#ffffff',
                 border: 'none',
                 borderRadius: 10,

@@ -21,7 +21,6 @@ import { VehicleTrip } from '../../utils/services/vehicle_trip';
 import { TAKE_PHOTO_FIRST, VEHICLE_PHOTO_QUALITY } from '../photo_category/PhotoCategorySubmitPage';
 import {
   ASSETS,
-  BLUE,
   CarTypeBadge,
   FullWidthButton,
   GREY_TEXT,
@@ -30,6 +29,7 @@ import {
   vehicleName,
 } from '../vehicle/vehicle_views';
 import { RequestStatusChip, requestStatusMessage } from './request_views';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 function VehiclePhoto({ path }: { path: string }) {
   const src = useFileUrl(path);
@@ -121,7 +121,7 @@ export const RequestDetailPage = observer(function RequestDetailPage() {
             <span style={{ color: '#9e9e9e' }}>Plat No. </span>
             {request.vehicle?.plate ?? '-'}
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: BLUE }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: cssColor(BRAND_BLUE) }}>
             <img src={ASSETS.calendarPrimary} alt="" style={{ width: 20, height: 20 }} />
             {requestDate(request.requestTime)}
           </div>
@@ -141,13 +141,18 @@ export const RequestDetailPage = observer(function RequestDetailPage() {
                   <button
                     type="button"
                     onClick={() => setPhoto(null)}
-                    style={{ border: 'none', background: 'transparent', color: BLUE, fontWeight: 700 }}
+                    style={{
+                      border: 'none',
+                      background: 'transparent',
+                      color: cssColor(BRAND_BLUE),
+                      fontWeight: 700,
+                    }}
                   >
                     Try Again
                   </button>
                 </div>
               )}
-              <FullWidthButton label="Drive now" color={BLUE} onClick={driveNow} />
+              <FullWidthButton label="Drive now" color={cssColor(BRAND_BLUE)} onClick={driveNow} />
             </>
           ) : (
             <p style={{ textAlign: 'center', color: GREY_TEXT, fontStyle: 'italic', margin: '8px 0' }}>

@@ -20,13 +20,13 @@ import { navigation } from '../../utils/services/navigation_service';
 import { VehicleTrip } from '../../utils/services/vehicle_trip';
 import {
   ASSETS,
-  BLUE,
   FullWidthButton,
   NoTripView,
   TWO_BOLD_LINES,
   shortErrorSnackBar,
 } from '../vehicle/vehicle_views';
 import { ListFailureView } from '../../utils/customWidget/list_failure_view';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 export const ALREADY_COMPLETE = 'You already complete this category.';
 export const INCOMPLETE = 'Please complete the requirements first.';
@@ -213,7 +213,7 @@ export const PhotoCategoryPage = observer(function PhotoCategoryPage() {
 
   const cancelAction =
     beforeDriving && requestUuid ? (
-      <IonButton onClick={askCancel} style={{ color: BLUE, fontWeight: 700 }}>
+      <IonButton onClick={askCancel} style={{ color: cssColor(BRAND_BLUE), fontWeight: 700 }}>
         Cancel
       </IonButton>
     ) : undefined;
@@ -257,7 +257,7 @@ export const PhotoCategoryPage = observer(function PhotoCategoryPage() {
         <div style={{ padding: 8, background: '#ffffff' }}>
           <FullWidthButton
             label={beforeDriving ? 'Start Driving' : 'Next'}
-            color={BLUE}
+            color={cssColor(BRAND_BLUE)}
             onClick={proceed}
             height={50}
           />

@@ -15,7 +15,8 @@ import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { VehicleTrip } from '../../utils/services/vehicle_trip';
-import { BLUE, FullWidthButton, shortErrorSnackBar } from '../vehicle/vehicle_views';
+import { FullWidthButton, shortErrorSnackBar } from '../vehicle/vehicle_views';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 export const TAKE_PHOTO_FIRST = 'Please take photo first.';
 /** The JPEG quality of the vehicle photos; they are sent as taken. */
@@ -104,7 +105,7 @@ export const PhotoCategorySubmitPage = observer(function PhotoCategorySubmitPage
             ))}
           </div>
           <div style={{ marginTop: 16 }}>
-            <FullWidthButton label="Submit" color={BLUE} onClick={submit} height={40} />
+            <FullWidthButton label="Submit" color={cssColor(BRAND_BLUE)} onClick={submit} height={40} />
           </div>
         </div>
       </IonContent>

@@ -23,6 +23,7 @@ import { useBackButton, useRouteArguments } from '../../utils/services/route_con
 import { requestOutcomeReaction } from '../change_password/request_sent_dialog';
 import { useFileUrl } from '../dashboard_submit_photo/use_file_url';
 import { isRealPhoto } from './profile_photo';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 export const HAND_SIGNATURE_ROUTE = '/handSignature';
 
@@ -206,7 +207,7 @@ export function UserProfilePage() {
                 style={{
                   marginTop: 20,
                   width: '100%',
-                  background: '#1c75bc',
+                  background: cssColor(BRAND_BLUE),
                   color: '#ffffff',
                   border: 'none',
                   borderRadius: 10,

@@ -24,11 +24,11 @@ import { Spinner } from '../../../utils/customWidget/spinner';
 import { navigation } from '../../../utils/services/navigation_service';
 import { dateTimeOrDash } from '../../../utils/date_texts';
 import { EscalationStatusChip } from './EscalationStatusChip';
+import { cssColor, ESCALATION_BLUE } from '../../../theme/colors';
 
 export const NOT_RESPONDED_TEXT = 'This notification is not yet responded';
 export const NO_MEMBER_MESSAGE = 'No Member in this level yet';
 export const PROFILE_PLACEHOLDER = 'assets/img/img_profile.png';
-const BLUE = '#0172CC';
 const SNACK_MS = 4000;
 
 /** Opens the detail of an escalation over the current screen; resolves when it closes. */
@@ -109,21 +109,24 @@ function LevelPanel({
         className="qarv-level-panel__header"
         aria-expanded={expanded}
         onClick={toggle}
-        style={{ color: empty ? '#9E9E9E' : expanded ? BLUE : '#000000' }}
+        style={{ color: empty ? '#9E9E9E' : expanded ? cssColor(ESCALATION_BLUE) : '#000000' }}
       >
         <span style={{ fontWeight: 700, paddingLeft: 16 }}>{name}</span>
         <IonIcon
           icon={chevronDown}
           aria-hidden="true"
           style={{
-            color: BLUE,
+            color: cssColor(ESCALATION_BLUE),
             transform: expanded ? 'rotate(180deg)' : 'none',
             transition: 'transform 200ms',
           }}
         />
       </button>
       {expanded && responders && (
-        <div className="qarv-level-panel__body" style={{ borderTop: `1px solid ${BLUE}` }}>
+        <div
+          className="qarv-level-panel__body"
+          style={{ borderTop: `1px solid ${cssColor(ESCALATION_BLUE)}` }}
+        >
           {responders.map((responder, index) => (
             <ResponderCard key={`${index}:${responder.id ?? ''}`} responder={responder} />
           ))}
