@@ -5,6 +5,19 @@ export type Argb = number;
 export const BLACK: Argb = 0xff000000;
 export const WHITE: Argb = 0xffffffff;
 
+// The app's blues. They differ on purpose, each where its screens were drawn with it; keep each value as
+// it is. CSS files take them as the variables theme.css declares under the same names.
+
+/** The brand blue (--qarv-brand-blue): buttons, links, headings, the bot's chats, "accepted", "on visit". */
+export const BRAND_BLUE: Argb = 0xff1c75bc;
+/** The complaint module's blue (--qarv-complaint-blue): its focused fields, choices, tabs and buttons. */
+export const COMPLAINT_BLUE: Argb = 0xff1c74bc;
+/**
+ * The escalation blue (--qarv-escalation-blue): "Respond", an open level and the member tabs of an
+ * escalation, and the older dashboard's illustration card.
+ */
+export const ESCALATION_BLUE: Argb = 0xff0172cc;
+
 /** "#rrggbb" for an opaque colour, "rgba(r, g, b, a)" otherwise. */
 export function cssColor(argb: Argb): string {
   const value = argb >>> 0;

@@ -8,7 +8,7 @@ import { ErrorResponse } from '../data/models/error_response/ErrorResponse';
 import { isJsonMap } from '../data/models/json_reader';
 import { FlavorConfig } from '../flavor_config';
 import { platform } from '../platform';
-import { BLACK, WHITE, type Argb } from '../theme/colors';
+import { BLACK, BRAND_BLUE, WHITE, type Argb } from '../theme/colors';
 import * as dates from './date_texts';
 
 export { estimationTime } from './date_texts';
@@ -35,10 +35,10 @@ const STATUS_COLORS: ReadonlyArray<[string, StatusColors]> = [
   ['In Progress', { background: 0xff0f9d58, text: BLACK }],
   ['New', { background: 0xfffccd01, text: BLACK }],
   ['Submitted', { background: 0xfffccd01, text: BLACK }],
-  ['Accepted', { background: 0xff1c75bc, text: WHITE }],
+  ['Accepted', { background: BRAND_BLUE, text: WHITE }],
   ['submitted', { background: 0xfffccd01, text: BLACK }],
   ['In_progress', { background: 0xff0f9d58, text: WHITE }],
-  ['accepted', { background: 0xff1c75bc, text: WHITE }],
+  ['accepted', { background: BRAND_BLUE, text: WHITE }],
   ['Pending', { background: 0xffffd8c3, text: WHITE }],
   ['Resolved', { background: 0xff0f9d58, text: BLACK }],
   ['Rejected', { background: 0xffb7b7b7, text: BLACK }],
@@ -64,7 +64,7 @@ const REQUEST_STATUS_COLORS: Readonly<Record<string, Argb>> = {
 const PANIC_STATUS_COLORS: Readonly<Record<string, Argb>> = {
   triggered: 0xffe42841,
   accepted: 0xfff29a41,
-  onvisit: 0xff1c75bc,
+  onvisit: BRAND_BLUE,
 };
 
 function statusCell(status: string, column: keyof StatusColors): Argb | undefined {
@@ -158,7 +158,7 @@ export class ClassHelper {
   }
 
   initStatusColorRequest(status: string): Argb {
-    return Object.hasOwn(REQUEST_STATUS_COLORS, status) ? REQUEST_STATUS_COLORS[status] : 0xff1c75bc;
+    return Object.hasOwn(REQUEST_STATUS_COLORS, status) ? REQUEST_STATUS_COLORS[status] : BRAND_BLUE;
   }
 
   panicStatusTextColor(status: string): Argb {

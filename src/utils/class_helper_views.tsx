@@ -5,7 +5,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack, camera } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { styleWithVars } from '../theme/css_vars';
-import { cssColor } from '../theme/colors';
+import { BRAND_BLUE, cssColor } from '../theme/colors';
 import { AlertDialogView } from './customWidget/alert_dialog_view';
 import { CustomPermission } from './customWidget/custom_permission';
 import { Kcolor } from './customWidget/kcolor';
@@ -101,7 +101,7 @@ export function buildCameraWidget(): ReactElement {
   return (
     <div
       style={{
-        background: '#1c75bc',
+        background: cssColor(BRAND_BLUE),
         borderRadius: 10,
         boxShadow: '0 5px 10px rgba(0, 0, 0, 0.3)',
         display: 'flex',

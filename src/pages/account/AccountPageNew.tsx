@@ -12,10 +12,10 @@ import { useStore } from '../../stores/store_registry';
 import { cssColor } from '../../theme/colors';
 import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
 import { Kcolor } from '../../utils/customWidget/kcolor';
+import { NetworkImage } from '../../utils/customWidget/pictures/network_image';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { snackbarToast } from '../../utils/customWidget/snackbars';
 import { useStartedHere } from '../../utils/customWidget/started_here';
-import { Spinner } from '../../utils/customWidget/spinner';
 import { navigation } from '../../utils/services/navigation_service';
 import { signOut } from '../../utils/services/sign_out';
 import { confirmSignOut } from '../../utils/services/sign_out_confirmation';
@@ -33,27 +33,18 @@ const ABOUT_ROUTE = '/about';
 const CODE_BOX = 150;
 
 function ServerCodeImage({ me }: { me: Me | null }) {
-  const url = me?.qrCode ?? '';
-  const [state, setState] = useState<{ url: string; state: 'loaded' | 'failed' } | undefined>(undefined);
-  const current = state?.url === url ? state.state : url === '' ? 'failed' : 'loading';
-  if (current === 'failed') {
-    return (
-      <div className="qarv-account__code-fallback" role="img" aria-label="Access code">
-        {me?.data?.id ?? ''}
-      </div>
-    );
-  }
   return (
-    <div className="qarv-account__code-image">
-      {current === 'loading' && <Spinner size={24} />}
-      <img
-        src={url}
-        alt="Access code"
-        onLoad={() => setState({ url, state: 'loaded' })}
-        onError={() => setState({ url, state: 'failed' })}
-        style={{ opacity: current === 'loaded' ? 1 : 0 }}
-      />
-    </div>
+    <NetworkImage
+      url={me?.qrCode}
+      className="qarv-account__code-image"
+      fit="fill"
+      alt="Access code"
+      fallback={
+        <div className="qarv-account__code-fallback" role="img" aria-label="Access code">
+          {me?.data?.id ?? ''}
+        </div>
+      }
+    />
   );
 }
 
@@ -97,14 +88,15 @@ function IconTile({
 }
 
 function Avatar({ photo }: { photo: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
   return (
     <div className="qarv-account__avatar">
-      {photo !== '' && failed !== photo ? (
-        <img src={photo} alt="" onError={() => setFailed(photo)} />
-      ) : (
-        <div className="qarv-account__avatar-empty" />
-      )}
+      <NetworkImage
+        url={photo}
+        width="100%"
+        height="100%"
+        progress={null}
+        fallback={<div className="qarv-account__avatar-empty" />}
+      />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import type { Announcement } from '../../data/models/announcement/Announcement';
 import { styleWithVars } from '../../theme/css_vars';
 import { initBasicAppBar } from '../../utils/class_helper_views';
 import { dateTimeOrDash } from '../../utils/date_texts';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 export function AnnouncementDetailPage({ announcement }: { announcement: Announcement }) {
   return (
@@ -22,7 +23,7 @@ export function AnnouncementDetailPage({ announcement }: { announcement: Announc
               gap: 8,
             }}
           >
-            <h2 style={{ margin: 0, color: '#1c75bc', fontSize: 20, fontWeight: 700 }}>
+            <h2 style={{ margin: 0, color: cssColor(BRAND_BLUE), fontSize: 20, fontWeight: 700 }}>
               {announcement.title ?? '-'}
             </h2>
             <span style={{ color: '#777777', fontSize: 16 }}>{dateTimeOrDash(announcement.createdAt)}</span>

@@ -17,13 +17,13 @@ import { styleWithVars } from '../../theme/css_vars';
 import { PARTNER_TENANT, PartnerEmblem } from '../dashboard/DashboardArtwork';
 import { AttendancePageState } from './attendance_page_state';
 import { attendanceActions, timeCards, timePanel, type AttendanceAction } from './attendance_texts';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 export const LOCATION_FAILED_TEXT =
   'Failed retrieving your current location. Please enable your location service and try again';
 export const RECORD_FAILED_TEXT =
   'Failed retrieving data from server. Please check your connection and try again';
 
-const BLUE = '#1c75bc';
 const RED = '#e42841';
 const AMBER = '#ffb100';
 const GREEN = '#0f9d58';
@@ -68,7 +68,7 @@ function PunchButton({
 }
 
 const MAIN: Record<AttendanceAction, { label: string; color: string; icon: string }> = {
-  clockIn: { label: 'Clock In', color: BLUE, icon: timerOutline },
+  clockIn: { label: 'Clock In', color: cssColor(BRAND_BLUE), icon: timerOutline },
   clockOut: { label: 'Clock Out', color: RED, icon: timerOutline },
   break: { label: 'Break', color: AMBER, icon: cafe },
   continue: { label: 'Continue Working', color: GREEN, icon: walk },
@@ -117,7 +117,7 @@ function TimeCard({ label, value }: { label: string; value: string }) {
         gap: 4,
       }}
     >
-      <IonIcon icon={timerOutline} style={{ color: BLUE, fontSize: 22 }} aria-hidden="true" />
+      <IonIcon icon={timerOutline} style={{ color: cssColor(BRAND_BLUE), fontSize: 22 }} aria-hidden="true" />
       <strong aria-label={`${label} time`}>{value}</strong>
       <span style={{ color: '#757575', fontSize: 13 }}>{label}</span>
     </div>
@@ -205,7 +205,11 @@ function HistoryAction({ onTap }: { onTap: () => void }) {
       onClick={onTap}
       style={{ background: 'none', border: 'none', padding: 8 }}
     >
-      <IonIcon icon={calendarOutline} style={{ color: BLUE, width: 20, height: 20 }} aria-hidden="true" />
+      <IonIcon
+        icon={calendarOutline}
+        style={{ color: cssColor(BRAND_BLUE), width: 20, height: 20 }}
+        aria-hidden="true"
+      />
     </button>
   );
 }

@@ -5,7 +5,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { Attendance } from '../../data/models/attendance/Attendance';
 import { styleWithVars } from '../../theme/css_vars';
 import { initBasicAppBar } from '../../utils/class_helper_views';
-import { NetworkPicture, PicturePlaceholder } from '../../utils/customWidget/custom_image_network';
+import { NetworkImage } from '../../utils/customWidget/pictures/network_image';
+import { PicturePlaceholder } from '../../utils/customWidget/pictures/picture_placeholder';
 import { SizeConfig } from '../../utils/customWidget/size_config';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { clockText, dayText, yesNo } from './attendance_history_texts';
@@ -24,12 +25,12 @@ function Picture({ title, url }: { title: string; url: string | null }) {
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       <div style={{ fontWeight: 700, marginBottom: 6 }}>{title}</div>
-      <NetworkPicture
+      <NetworkImage
         url={url}
         width="100%"
         height={side}
-        label={title}
-        placeholder={<PicturePlaceholder width="100%" height={side} label={`${title} missing`} />}
+        alt={title}
+        fallback={<PicturePlaceholder label={`${title} missing`} />}
       />
     </div>
   );

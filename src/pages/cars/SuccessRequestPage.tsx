@@ -2,7 +2,8 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { navigation } from '../../utils/services/navigation_service';
-import { ASSETS, BLUE } from '../vehicle/vehicle_views';
+import { ASSETS } from '../vehicle/vehicle_views';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 /** A centred picture, a bold line, two light lines and the round forward button to the dashboard. */
 export function SuccessView({ image, title, lines }: { image: string; title: string; lines: string[] }) {
@@ -39,7 +40,7 @@ export function SuccessView({ image, title, lines }: { image: string; title: str
               height: 56,
               borderRadius: '50%',
               border: 'none',
-              background: BLUE,
+              background: cssColor(BRAND_BLUE),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

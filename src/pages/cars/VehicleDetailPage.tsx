@@ -14,7 +14,7 @@ import {
 } from '../../stores/cars/VehicleDetailConfirmationStore';
 import { useStore } from '../../stores/store_registry';
 import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
-import { NetworkImage } from '../../utils/customWidget/network_image';
+import { NetworkImage } from '../../utils/customWidget/pictures/network_image';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { SizeConfig } from '../../utils/customWidget/size_config';
@@ -24,7 +24,6 @@ import { useRouteArguments } from '../../utils/services/route_context';
 import { VehicleTrip } from '../../utils/services/vehicle_trip';
 import {
   ASSETS,
-  BLUE,
   CarIconFallback,
   CarTypeBadge,
   FullWidthButton,
@@ -33,6 +32,7 @@ import {
   vehicleName,
   vehiclePicture,
 } from '../vehicle/vehicle_views';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 /** The company or branch line: "Empty" in red without one, "-" for one without a name. */
 function OwnerLine({ label, owner }: { label: string; owner: { name: string | null } | null }) {
@@ -167,7 +167,11 @@ export const VehicleDetailPage = observer(function VehicleDetailPage() {
             </div>
           )}
           <div style={{ marginTop: 16 }}>
-            <FullWidthButton label="Book this vehicle" color={BLUE} onClick={() => void book()} />
+            <FullWidthButton
+              label="Book this vehicle"
+              color={cssColor(BRAND_BLUE)}
+              onClick={() => void book()}
+            />
           </div>
         </div>
       </IonContent>

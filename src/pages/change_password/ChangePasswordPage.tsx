@@ -15,6 +15,7 @@ import { styleWithVars } from '../../theme/css_vars';
 import { changePasswordRefusal } from './change_password_checks';
 import './change_password.css';
 import { requestOutcomeReaction } from './request_sent_dialog';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 const fieldStyle = {
   width: '100%',
@@ -106,7 +107,7 @@ export function ChangePasswordPage() {
               onClick={submit}
               style={{
                 marginTop: 20,
-                background: '#1c75bc',
+                background: cssColor(BRAND_BLUE),
                 color: '#ffffff',
                 border: 'none',
                 borderRadius: 10,

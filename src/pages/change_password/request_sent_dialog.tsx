@@ -6,6 +6,7 @@ import { startedInSession, type StillCurrent } from '../../stores/request_slot';
 import { AlertDialogView } from '../../utils/customWidget/alert_dialog_view';
 import type { CustomLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
 import { navigation } from '../../utils/services/navigation_service';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 export const REQUEST_SENT = 'Your request is successfully sent !';
 
@@ -17,7 +18,7 @@ export function showRequestSentDialog({ dismissible = true, action = 'OK' } = {}
         <AlertDialogView
           title={<span style={{ fontWeight: 700 }}>Success</span>}
           actions={
-            <IonButton fill="clear" style={{ color: '#1c75bc' }} onClick={() => close('refresh')}>
+            <IonButton fill="clear" style={{ color: cssColor(BRAND_BLUE) }} onClick={() => close('refresh')}>
               {action}
             </IonButton>
           }

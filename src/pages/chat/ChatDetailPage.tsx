@@ -29,6 +29,7 @@ import { useRouteArguments } from '../../utils/services/route_context';
 import { useFileUrl } from '../dashboard_submit_photo/use_file_url';
 import { ChatTypeOne, ChatTypeTwo } from './chat_bubbles';
 import { CHAT_IS_EMPTY, canSend, isOwnMessage, withCapturedPhoto } from './chat_texts';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 const EMPTY: readonly Chat[] = [];
 
@@ -269,7 +270,7 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
                   background: 'none',
                   border: 'none',
                   fontSize: 26,
-                  color: '#1c75bc',
+                  color: cssColor(BRAND_BLUE),
                   padding: 6,
                   opacity: sending || !canSend(text, photos) ? 0.4 : 1,
                 }}

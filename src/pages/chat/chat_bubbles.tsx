@@ -1,51 +1,43 @@
 // The two message bubbles of the chat screen: the employee's own on the right (chatTypeTwo), everyone
 // else's on the left (chatTypeOne). Server texts render as text; a photo loads only while its bubble is
 // in the list's window, in a box of fixed size so the scroll does not jump when it arrives.
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import type { Chat } from '../../data/models/chat/Chat';
 import { ClassHelper } from '../../utils/class_helper';
-import { openPreviewOnlineImage } from '../../utils/customWidget/image_previews';
-import { NO_IMAGE } from '../../utils/customWidget/custom_image_network';
+import { NetworkImage } from '../../utils/customWidget/pictures/network_image';
+import { NO_IMAGE } from '../../utils/customWidget/pictures/picture_placeholder';
 import { handleNewLine } from '../../utils/customWidget/text_utils';
 import { dateTimeOrDash } from '../../utils/date_texts';
-import { secureAddress } from '../../utils/secure_address';
 import { NO_TEXT } from '../../requests/chat/ChatDetailRequestBase';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 const PHOTO_SIZE = 150;
+const PHOTO_FRAME = { background: '#dddddd', marginBottom: 4 } as const;
+const PHOTO_ABSENT = {
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 function ChatPhoto({ path }: { path: string }) {
-  const address = secureAddress(path);
-  const [failed, setFailed] = useState(false);
   return (
-    <div
-      style={{
-        width: PHOTO_SIZE,
-        height: PHOTO_SIZE,
-        borderRadius: 10,
-        overflow: 'hidden',
-        background: '#dddddd',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        marginBottom: 4,
-      }}
-    >
-      {address && !failed ? (
-        <img
-          src={address}
-          alt="Photo"
-          width={PHOTO_SIZE}
-          height={PHOTO_SIZE}
-          loading="lazy"
-          decoding="async"
-          onError={() => setFailed(true)}
-          onClick={() => void openPreviewOnlineImage(address)}
-          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      ) : (
-        <span style={{ fontSize: 12, color: '#777777' }}>{NO_IMAGE}</span>
-      )}
-    </div>
+    <NetworkImage
+      url={path}
+      width={PHOTO_SIZE}
+      height={PHOTO_SIZE}
+      radius={10}
+      alt="Photo"
+      style={PHOTO_FRAME}
+      fallback={
+        <div style={PHOTO_ABSENT}>
+          <span style={{ fontSize: 12, color: '#777777' }}>{NO_IMAGE}</span>
+        </div>
+      }
+      preview
+      label="Open photo"
+    />
   );
 }
 
@@ -64,7 +56,7 @@ export const ChatTypeOne = memo(function ChatTypeOne({ chat }: { chat: Chat }) {
         data-bubble="other"
         style={{ background: '#f0f0f0', borderRadius: '12px 12px 12px 0', padding: 10, maxWidth: '100%' }}
       >
-        <div style={{ color: '#1c75bc', fontWeight: 700, fontSize: 16, whiteSpace: 'pre-wrap' }}>
+        <div style={{ color: cssColor(BRAND_BLUE), fontWeight: 700, fontSize: 16, whiteSpace: 'pre-wrap' }}>
           {handleNewLine(ClassHelper.instance.getChatSender(chat))}
         </div>
         {chat.path && <ChatPhoto path={chat.path} />}
@@ -82,7 +74,12 @@ export const ChatTypeTwo = memo(function ChatTypeTwo({ chat }: { chat: Chat }) {
     <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '4px 10px 4px 60px' }}>
       <div
         data-bubble="own"
-        style={{ background: '#1c75bc', borderRadius: '12px 12px 0 12px', padding: 10, maxWidth: '100%' }}
+        style={{
+          background: cssColor(BRAND_BLUE),
+          borderRadius: '12px 12px 0 12px',
+          padding: 10,
+          maxWidth: '100%',
+        }}
       >
         {chat.path && <ChatPhoto path={chat.path} />}
         {text !== null && <div style={{ ...bubbleText, color: '#ffffff' }}>{text}</div>}

@@ -1,5 +1,5 @@
 // What the chat screens draw from a group's and a message's texts.
-import { BLACK, WHITE, type Argb } from '../../theme/colors';
+import { BLACK, BRAND_BLUE, WHITE, type Argb } from '../../theme/colors';
 
 export interface ChatBadge {
   text: string;
@@ -11,7 +11,7 @@ export interface ChatBadge {
 const BADGE_COLORS: Readonly<Record<string, [Argb, Argb]>> = {
   assignment: [0xffffd74f, BLACK],
   general: [0xff0f9d58, WHITE],
-  bot: [0xff1c75bc, WHITE],
+  bot: [BRAND_BLUE, WHITE],
 };
 
 /** The round badge of a group: the title's first character in capitals, "-" for an empty title. */

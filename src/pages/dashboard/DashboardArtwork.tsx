@@ -1,15 +1,15 @@
 // The older dashboard's own artwork, drawn as inline SVG: it ships with the dashboard's chunk and stays
 // sharp at every screen density.
 import type { ReactNode } from 'react';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 const FONT = "system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
-export const DASHBOARD_BLUE = '#1C75BC';
 
 /** The header logo: a blue shield with the app's name beside it. */
 export function DashboardLogo({ height = 28 }: { height?: number }) {
   return (
     <svg role="img" aria-label="QARV" viewBox="0 0 120 32" height={height}>
-      <path d="M16 2 L28 6.5 V15 C28 23 22.5 28 16 30 C9.5 28 4 23 4 15 V6.5 Z" fill={DASHBOARD_BLUE} />
+      <path d="M16 2 L28 6.5 V15 C28 23 22.5 28 16 30 C9.5 28 4 23 4 15 V6.5 Z" fill={cssColor(BRAND_BLUE)} />
       <path
         d="M10.5 16 L14.5 20 L22 12"
         fill="none"
@@ -160,7 +160,13 @@ function TileGlyph({ children, size }: { children: ReactNode; size: number }) {
   return (
     <svg viewBox="0 0 48 48" width={size} height={size} aria-hidden="true">
       <rect width="48" height="48" rx="12" fill="#E3EFFA" />
-      <g fill="none" stroke={DASHBOARD_BLUE} strokeWidth="3" strokeLinecap="round" strokeLinejoin="round">
+      <g
+        fill="none"
+        stroke={cssColor(BRAND_BLUE)}
+        strokeWidth="3"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      >
         {children}
       </g>
     </svg>
@@ -198,7 +204,7 @@ export function StockInTileIcon({ size }: { size: number }) {
 function RoundBadge({ children }: { children: ReactNode }) {
   return (
     <svg viewBox="0 0 36 36" width={36} height={36} aria-hidden="true">
-      <circle cx="18" cy="18" r="18" fill={DASHBOARD_BLUE} />
+      <circle cx="18" cy="18" r="18" fill={cssColor(BRAND_BLUE)} />
       <g fill="none" stroke="#FFFFFF" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round">
         {children}
       </g>

@@ -6,7 +6,6 @@ import { appPreferences } from '../../data/utils/session';
 import { SizeConfig } from '../../utils/customWidget/size_config';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import {
-  DASHBOARD_BLUE,
   EmptyActivityIllustration,
   MyJobRoundIcon,
   MyJobTileIcon,
@@ -17,6 +16,7 @@ import {
 } from './DashboardArtwork';
 import { TILES, TILE_LABELS, type DashboardPageState, type TileKey } from './dashboard_page_state';
 import { getElapsedTimeString } from './dashboard_texts';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 const AMBER = '#FFB100';
 const UNKNOWN_START = 'Start time unknown';
@@ -148,12 +148,12 @@ const AttendanceCard = observer(function AttendanceCard({ state }: { state: Dash
   return (
     <ActivityCard
       badge="Attendance"
-      color={DASHBOARD_BLUE}
+      color={cssColor(BRAND_BLUE)}
       icon={<TimerRoundIcon />}
       headline={
         <>
           {'You are '}
-          <span style={{ color: onBreak ? AMBER : DASHBOARD_BLUE }}>
+          <span style={{ color: onBreak ? AMBER : cssColor(BRAND_BLUE) }}>
             {onBreak ? 'on a break' : 'clocked in'}
           </span>
           {nightShift && ' (Night shift)'}
@@ -175,7 +175,7 @@ const JobCard = observer(function JobCard({ state }: { state: DashboardPageState
       headline={
         <>
           {'You have job '}
-          <span style={{ color: DASHBOARD_BLUE }}>in progress</span>
+          <span style={{ color: cssColor(BRAND_BLUE) }}>in progress</span>
         </>
       }
       detail={elapsedLine(appPreferences().getStringFromPref(PrefKeys.currentJobTime))}
@@ -190,12 +190,12 @@ const VehicleCard = observer(function VehicleCard({ state }: { state: DashboardP
   return (
     <ActivityCard
       badge="Vehicle"
-      color={DASHBOARD_BLUE}
+      color={cssColor(BRAND_BLUE)}
       icon={<VehicleRoundIcon />}
       headline={
         <>
           {'You are '}
-          <span style={{ color: DASHBOARD_BLUE }}>now driving</span>
+          <span style={{ color: cssColor(BRAND_BLUE) }}>now driving</span>
         </>
       }
       detail={plate === null ? 'No plate provided' : `Plate number ${plate}`}
@@ -229,7 +229,7 @@ export const DashboardBody = observer(function DashboardBody({ state }: { state:
         onClick={() => void state.gotoAttendance()}
         style={{
           width: '100%',
-          background: DASHBOARD_BLUE,
+          background: cssColor(BRAND_BLUE),
           color: '#ffffff',
           border: 'none',
           borderRadius: 8,

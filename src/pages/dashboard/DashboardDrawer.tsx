@@ -15,11 +15,14 @@ import {
 import { observer } from 'mobx-react-lite';
 import { StoreState } from '../../stores/dashboard/DashboardStore';
 import { buildCustomLoading, buildLoading } from '../../utils/class_helper_views';
+import { NetworkImage } from '../../utils/customWidget/pictures/network_image';
+import { PicturePlaceholder } from '../../utils/customWidget/pictures/picture_placeholder';
 import { SizeConfig } from '../../utils/customWidget/size_config';
 import { isRealPhoto } from '../user_profile/profile_photo';
-import { DASHBOARD_BLUE, DrawerBackdrop } from './DashboardArtwork';
+import { DrawerBackdrop } from './DashboardArtwork';
 import type { DashboardPageState } from './dashboard_page_state';
 import { drawerUserName } from './dashboard_texts';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 const GREY_TEXT = {
   color: '#777777',
@@ -59,11 +62,18 @@ const ProfilePict = observer(function ProfilePict({ state }: { state: DashboardP
           width: 64,
           height: 64,
           borderRadius: '50%',
-          border: `2px solid ${DASHBOARD_BLUE}`,
+          border: `2px solid ${cssColor(BRAND_BLUE)}`,
           overflow: 'hidden',
         }}
       >
-        <img src={photo} alt="Your photo" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        <NetworkImage
+          url={photo}
+          width="100%"
+          height="100%"
+          alt="Your photo"
+          progress={null}
+          fallback={<PicturePlaceholder icon={person} iconSize={36} background="#e0e0e0" label="No photo" />}
+        />
       </div>
     );
   }
@@ -85,7 +95,7 @@ const ProfilePict = observer(function ProfilePict({ state }: { state: DashboardP
               width: 24,
               height: 24,
               borderRadius: '50%',
-              background: DASHBOARD_BLUE,
+              background: cssColor(BRAND_BLUE),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

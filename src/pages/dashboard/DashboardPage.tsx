@@ -18,7 +18,6 @@ import { useRouteArguments } from '../../utils/services/route_context';
 import { DashboardBody } from './DashboardBody';
 import { DashboardDrawer } from './DashboardDrawer';
 import {
-  DASHBOARD_BLUE,
   DashboardLogo,
   PARTNER_TENANT,
   PartnerEmblem,
@@ -26,6 +25,7 @@ import {
   TasksIllustration,
 } from './DashboardArtwork';
 import { DashboardPageState, LOST_PHOTO_DELAY_MS, ROUTES } from './dashboard_page_state';
+import { BRAND_BLUE, cssColor, ESCALATION_BLUE } from '../../theme/colors';
 
 export { PARTNER_TENANT };
 
@@ -41,7 +41,14 @@ const Carousel = observer(function Carousel({ state }: { state: DashboardPageSta
   const go = (step: number) => state.setSliderIndex((state.sliderIndex + step + count) % count);
   const height = Math.max(120, SizeConfig.quarterOfScreenHeight - 30);
   return (
-    <div style={{ background: '#0172CC', borderRadius: 10, padding: '10px 0', overflow: 'hidden' }}>
+    <div
+      style={{
+        background: cssColor(ESCALATION_BLUE),
+        borderRadius: 10,
+        padding: '10px 0',
+        overflow: 'hidden',
+      }}
+    >
       <div
         aria-roledescription="carousel"
         onPointerDown={(event) => (start.current = event.clientX)}
@@ -157,7 +164,7 @@ export const DashboardPage = observer(function DashboardPage() {
                 height: 40,
                 borderRadius: '50%',
                 border: 'none',
-                background: DASHBOARD_BLUE,
+                background: cssColor(BRAND_BLUE),
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',

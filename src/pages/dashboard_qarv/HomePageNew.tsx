@@ -1,6 +1,6 @@
 // The Home tab: the greeting with the user's photo and name (a tap opens the Profile tab), the bell of
 // the notifications, the banner, and the tiles of the features; pulling down reloads the profile.
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { PullToRefresh } from '../../utils/customWidget/pull_to_refresh';
 import { chevronForward, notificationsOutline } from 'ionicons/icons';
@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { DashBoardQARVStore } from '../../stores/dashboard_qarv/DashBoardQARVStore';
 import { useStore } from '../../stores/store_registry';
 import { ClassHelper } from '../../utils/class_helper';
+import { NetworkImage } from '../../utils/customWidget/pictures/network_image';
 import { toUpperCamelCase } from '../../utils/customWidget/text_utils';
 import { navigation } from '../../utils/services/navigation_service';
 import {
@@ -41,16 +42,15 @@ function hasPhoto(photo: string | null | undefined): photo is string {
 }
 
 function Avatar({ photo, size }: { photo: string | null | undefined; size: number }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (!hasPhoto(photo) || failed === photo) return <DefaultAvatar size={size} />;
   return (
-    <img
-      src={photo}
-      alt=""
+    <NetworkImage
+      url={hasPhoto(photo) ? photo : null}
       width={size}
       height={size}
-      onError={() => setFailed(photo)}
-      style={{ borderRadius: '50%', objectFit: 'cover', background: '#BDBDBD' }}
+      radius="50%"
+      style={{ background: '#BDBDBD' }}
+      progress={null}
+      fallback={<DefaultAvatar size={size} />}
     />
   );
 }

@@ -5,6 +5,7 @@
 import { useRef, useState } from 'react';
 import { reaction } from 'mobx';
 import { IonContent, IonPage } from '@ionic/react';
+import { person } from 'ionicons/icons';
 import { platform } from '../../platform';
 import { DashboardStore, StoreState } from '../../stores/dashboard/DashboardStore';
 import { useStore } from '../../stores/store_registry';
@@ -12,6 +13,8 @@ import { styleWithVars } from '../../theme/css_vars';
 import { ClassHelper } from '../../utils/class_helper';
 import { buildCameraWidget, initBasicAppBar } from '../../utils/class_helper_views';
 import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
+import { NetworkImage } from '../../utils/customWidget/pictures/network_image';
+import { PicturePlaceholder } from '../../utils/customWidget/pictures/picture_placeholder';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { useStartedHere } from '../../utils/customWidget/started_here';
@@ -20,6 +23,7 @@ import { showRequestSentDialog } from '../change_password/request_sent_dialog';
 import { isRealPhoto } from '../user_profile/profile_photo';
 import { observer } from 'mobx-react-lite';
 import { useFileUrl } from './use_file_url';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 export const TAKE_PHOTO_FIRST = 'Please take photo first.';
 
@@ -101,7 +105,13 @@ export const DashboardSubmitPhotoPage = observer(function DashboardSubmitPhotoPa
           margin: '0 auto',
         }}
       >
-        <img src={me.photo} alt="Your photo" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        <NetworkImage
+          url={me.photo}
+          width="100%"
+          height="100%"
+          alt="Your photo"
+          fallback={<PicturePlaceholder icon={person} label="No photo" />}
+        />
       </div>
     );
   } else if (me && photos.length === 0) {
@@ -124,7 +134,13 @@ export const DashboardSubmitPhotoPage = observer(function DashboardSubmitPhotoPa
           <button
             type="button"
             onClick={() => setPhotos((list) => list.slice(0, -1))}
-            style={{ background: 'none', border: 'none', color: '#1c75bc', fontWeight: 700, fontSize: 15 }}
+            style={{
+              background: 'none',
+              border: 'none',
+              color: cssColor(BRAND_BLUE),
+              fontWeight: 700,
+              fontSize: 15,
+            }}
           >
             Try Again
           </button>
@@ -153,7 +169,7 @@ export const DashboardSubmitPhotoPage = observer(function DashboardSubmitPhotoPa
               style={{
                 marginTop: 20,
                 width: '100%',
-                background: '#1c75bc',
+                background: cssColor(BRAND_BLUE),
                 color: '#ffffff',
                 border: 'none',
                 borderRadius: 10,

@@ -9,6 +9,7 @@ import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
 import { platform } from '../../platform';
 import { SIGNATURE_BACKGROUND, SIGNATURE_QUALITY, saveSignature } from './signature_file';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 export const SIGN_FIRST = 'Please sign before saving.';
 export const SAVE_FAILED = 'The signature could not be saved. Please try again.';
@@ -140,7 +141,7 @@ export function HandSignaturePage() {
             </button>
             <button
               type="button"
-              style={buttonStyle('#1c75bc', '#ffffff')}
+              style={buttonStyle(cssColor(BRAND_BLUE), '#ffffff')}
               disabled={saving}
               onClick={() => void save()}
             >

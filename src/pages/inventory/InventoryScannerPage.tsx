@@ -26,6 +26,7 @@ import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
 import { PrefKeys } from '../../utils/services/local_storage_service';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 export const SELECT_TYPE_FIRST = 'Please select item type.';
 export const STOCK_IN_SUCCESS = 'Stock In success!';
@@ -178,7 +179,11 @@ export const InventoryScannerPage = observer(function InventoryScannerPage() {
               gap: 8,
             }}
           >
-            <IonIcon icon={scanOutline} style={{ fontSize: 48, color: '#1c75bc' }} aria-hidden="true" />
+            <IonIcon
+              icon={scanOutline}
+              style={{ fontSize: 48, color: cssColor(BRAND_BLUE) }}
+              aria-hidden="true"
+            />
             <span
               style={{
                 fontSize: 16,

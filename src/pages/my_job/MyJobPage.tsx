@@ -19,6 +19,7 @@ import { navigation } from '../../utils/services/navigation_service';
 import { showRequestSentDialog } from '../change_password/request_sent_dialog';
 import { jobStartRefusal, saveCurrentJob, useFreshPosition } from './job_flow';
 import { JobCard, LocationGateView, WideButton, fieldStyle } from './job_views';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 export const JOB_IN_PROGRESS = 'JobInProgress';
 export const JOB_HISTORY_ROUTE = '/myJobHistory';
@@ -78,7 +79,7 @@ export const MyJobPage = observer(function MyJobPage() {
         >
           <IonIcon
             icon={calendarOutline}
-            style={{ color: '#1c75bc', width: 20, height: 20 }}
+            style={{ color: cssColor(BRAND_BLUE), width: 20, height: 20 }}
             aria-hidden="true"
           />
         </button>,

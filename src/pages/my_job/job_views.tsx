@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { buildLoadingLocation } from '../../utils/class_helper_views';
 import { RetryView } from '../../utils/customWidget/retry_view';
 import type { PositionGate } from './job_flow';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 export const LOCATION_FAILED_TEXT =
   'Failed retrieving your current location. Please enable your location service and try again';
@@ -56,7 +57,7 @@ export function WideButton({ label, onTap, busy }: { label: string; onTap: () =>
         height: 50,
         width: '100%',
         marginTop: 10,
-        background: '#1c75bc',
+        background: cssColor(BRAND_BLUE),
         color: '#ffffff',
         border: 'none',
         borderRadius: 10,

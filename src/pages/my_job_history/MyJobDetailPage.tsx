@@ -5,7 +5,8 @@ import { JobModel } from '../../data/models/job/JobModel';
 import { cssColor } from '../../theme/colors';
 import { styleWithVars } from '../../theme/css_vars';
 import { initBasicAppBar } from '../../utils/class_helper_views';
-import { NetworkPicture, PicturePlaceholder } from '../../utils/customWidget/custom_image_network';
+import { NetworkImage } from '../../utils/customWidget/pictures/network_image';
+import { PicturePlaceholder } from '../../utils/customWidget/pictures/picture_placeholder';
 import { useRouteArguments } from '../../utils/services/route_context';
 import {
   _getJobStatusBackgroundColor,
@@ -49,13 +50,13 @@ export function MyJobDetailPage() {
           </Section>
           <Section title="Notes">{job.note ?? '-'}</Section>
           <Section title="Picture">
-            <NetworkPicture
+            <NetworkImage
               url={photo}
               width="100%"
               height={240}
               fit="contain"
-              label="Job picture"
-              placeholder={<PicturePlaceholder width="100%" height={240} label="No job picture" />}
+              alt="Job picture"
+              fallback={<PicturePlaceholder label="No job picture" />}
             />
           </Section>
         </div>

@@ -27,6 +27,7 @@ import { showRequestSentDialog } from '../change_password/request_sent_dialog';
 import { useFileUrl } from '../dashboard_submit_photo/use_file_url';
 import { clearCurrentJob, jobFinishRefusal, useFreshPosition } from '../my_job/job_flow';
 import { JobCard, LocationGateView, WideButton, fieldStyle } from '../my_job/job_views';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 export const FINISH_ON_JOB = 'FinishOnJob';
 export const DETAIL_FAILED_TEXT =
@@ -65,7 +66,13 @@ function PhotoControl({ photos, setPhotos }: { photos: string[]; setPhotos: (pho
         type="button"
         aria-label="Retake photo"
         onClick={() => setPhotos(photos.slice(0, -1))}
-        style={{ width: 44, height: 44, borderRadius: '50%', border: 'none', background: '#1c75bc' }}
+        style={{
+          width: 44,
+          height: 44,
+          borderRadius: '50%',
+          border: 'none',
+          background: cssColor(BRAND_BLUE),
+        }}
       >
         <IonIcon icon={refreshIcon} style={{ color: '#ffffff', fontSize: 22 }} aria-hidden="true" />
       </button>
@@ -137,7 +144,7 @@ export const MyJobInProgressPage = observer(function MyJobInProgressPage() {
       <JobCard>
         <div style={{ display: 'flex', justifyContent: 'space-between', fontWeight: 700 }}>
           <span>In Progress</span>
-          <span style={{ color: '#1c75bc' }}>{getElapsedTimeString(job.createdAt) ?? '-'}</span>
+          <span style={{ color: cssColor(BRAND_BLUE) }}>{getElapsedTimeString(job.createdAt) ?? '-'}</span>
         </div>
         <hr style={{ width: '100%', border: 'none', borderTop: '1px solid #e0e0e0' }} />
         <strong>Subject</strong>

@@ -11,7 +11,7 @@ import { accessTokenOrSignIn } from '../../data/utils/session';
 import { platform } from '../../platform';
 import { RequestDetailStore } from '../../stores/order/RequestDetailStore';
 import { useStore } from '../../stores/store_registry';
-import { useLocalImageUrl } from '../../utils/customWidget/image_previews';
+import { useFileUrl } from '../dashboard_submit_photo/use_file_url';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
@@ -21,7 +21,6 @@ import { VehicleTrip } from '../../utils/services/vehicle_trip';
 import { TAKE_PHOTO_FIRST, VEHICLE_PHOTO_QUALITY } from '../photo_category/PhotoCategorySubmitPage';
 import {
   ASSETS,
-  BLUE,
   CarTypeBadge,
   FullWidthButton,
   GREY_TEXT,
@@ -30,9 +29,10 @@ import {
   vehicleName,
 } from '../vehicle/vehicle_views';
 import { RequestStatusChip, requestStatusMessage } from './request_views';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 function VehiclePhoto({ path }: { path: string }) {
-  const src = useLocalImageUrl(path);
+  const src = useFileUrl(path);
   return <img src={src} alt="Photo taken" style={{ width: 100, height: 200, objectFit: 'cover' }} />;
 }
 
@@ -121,7 +121,7 @@ export const RequestDetailPage = observer(function RequestDetailPage() {
             <span style={{ color: '#9e9e9e' }}>Plat No. </span>
             {request.vehicle?.plate ?? '-'}
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: BLUE }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: cssColor(BRAND_BLUE) }}>
             <img src={ASSETS.calendarPrimary} alt="" style={{ width: 20, height: 20 }} />
             {requestDate(request.requestTime)}
           </div>
@@ -141,13 +141,18 @@ export const RequestDetailPage = observer(function RequestDetailPage() {
                   <button
                     type="button"
                     onClick={() => setPhoto(null)}
-                    style={{ border: 'none', background: 'transparent', color: BLUE, fontWeight: 700 }}
+                    style={{
+                      border: 'none',
+                      background: 'transparent',
+                      color: cssColor(BRAND_BLUE),
+                      fontWeight: 700,
+                    }}
                   >
                     Try Again
                   </button>
                 </div>
               )}
-              <FullWidthButton label="Drive now" color={BLUE} onClick={driveNow} />
+              <FullWidthButton label="Drive now" color={cssColor(BRAND_BLUE)} onClick={driveNow} />
             </>
           ) : (
             <p style={{ textAlign: 'center', color: GREY_TEXT, fontStyle: 'italic', margin: '8px 0' }}>

@@ -1,14 +1,14 @@
 // One penalty bill in full; it sends nothing.
 import type { ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { camera } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import type { VehicleBillInfo } from '../../data/models/vehicle_bill/VehicleBillInfo';
 import { appPreferences } from '../../data/utils/session';
 import { PenaltyDetailStore } from '../../stores/penalty_history/PenaltyDetailStore';
 import { useStore } from '../../stores/store_registry';
 import { initBasicAppBar } from '../../utils/class_helper_views';
 import { useReactions } from '../../utils/customWidget/reactions';
-import { NetworkImage } from '../../utils/customWidget/network_image';
+import { NetworkImage } from '../../utils/customWidget/pictures/network_image';
+import { PicturePlaceholder } from '../../utils/customWidget/pictures/picture_placeholder';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { shortErrorSnackBar } from '../vehicle/vehicle_views';
@@ -20,23 +20,6 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
       <h3 style={{ margin: '0 0 4px', fontSize: 15, fontWeight: 700, color: '#000000' }}>{title}</h3>
       <div style={{ color: '#757575' }}>{children}</div>
     </section>
-  );
-}
-
-function PictureFallback() {
-  return (
-    <div
-      style={{
-        width: '100%',
-        height: '100%',
-        background: '#eeeeee',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <IonIcon icon={camera} style={{ fontSize: 40, color: '#9e9e9e' }} aria-label="No picture" />
-    </div>
   );
 }
 
@@ -68,7 +51,7 @@ export function PenaltyDetailPage() {
                 height={240}
                 fit="contain"
                 alt="Bill picture"
-                fallback={<PictureFallback />}
+                fallback={<PicturePlaceholder />}
               />
             </Section>
           )}

@@ -8,7 +8,7 @@ import type { Car } from '../../data/models/vehicle/Car';
 import { CarsState, CarsStore } from '../../stores/cars/CarsStore';
 import { useStore } from '../../stores/store_registry';
 import { initBasicAppBar } from '../../utils/class_helper_views';
-import { NetworkImage } from '../../utils/customWidget/network_image';
+import { NetworkImage } from '../../utils/customWidget/pictures/network_image';
 import { ListBody } from '../../utils/customWidget/lists/list_body';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';

@@ -11,7 +11,7 @@ import { PhotoCategoryState, PhotoCategoryStore } from '../../stores/photo_categ
 import { useStore } from '../../stores/store_registry';
 import { buildLoading, initBasicAppBar } from '../../utils/class_helper_views';
 import { AlertDialogView } from '../../utils/customWidget/alert_dialog_view';
-import { NetworkImage } from '../../utils/customWidget/network_image';
+import { NetworkImage } from '../../utils/customWidget/pictures/network_image';
 import { PullToRefresh } from '../../utils/customWidget/pull_to_refresh';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { useStartedHere } from '../../utils/customWidget/started_here';
@@ -20,13 +20,13 @@ import { navigation } from '../../utils/services/navigation_service';
 import { VehicleTrip } from '../../utils/services/vehicle_trip';
 import {
   ASSETS,
-  BLUE,
   FullWidthButton,
   NoTripView,
   TWO_BOLD_LINES,
   shortErrorSnackBar,
 } from '../vehicle/vehicle_views';
 import { ListFailureView } from '../../utils/customWidget/list_failure_view';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 export const ALREADY_COMPLETE = 'You already complete this category.';
 export const INCOMPLETE = 'Please complete the requirements first.';
@@ -213,7 +213,7 @@ export const PhotoCategoryPage = observer(function PhotoCategoryPage() {
 
   const cancelAction =
     beforeDriving && requestUuid ? (
-      <IonButton onClick={askCancel} style={{ color: BLUE, fontWeight: 700 }}>
+      <IonButton onClick={askCancel} style={{ color: cssColor(BRAND_BLUE), fontWeight: 700 }}>
         Cancel
       </IonButton>
     ) : undefined;
@@ -257,7 +257,7 @@ export const PhotoCategoryPage = observer(function PhotoCategoryPage() {
         <div style={{ padding: 8, background: '#ffffff' }}>
           <FullWidthButton
             label={beforeDriving ? 'Start Driving' : 'Next'}
-            color={BLUE}
+            color={cssColor(BRAND_BLUE)}
             onClick={proceed}
             height={50}
           />

@@ -9,20 +9,21 @@ import { platform } from '../../platform';
 import { PhotoCategorySubmitStore } from '../../stores/photo_category/PhotoCategorySubmitStore';
 import { useStore } from '../../stores/store_registry';
 import { buildCameraWidget, initBasicAppBar } from '../../utils/class_helper_views';
-import { useLocalImageUrl } from '../../utils/customWidget/image_previews';
+import { useFileUrl } from '../dashboard_submit_photo/use_file_url';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { VehicleTrip } from '../../utils/services/vehicle_trip';
-import { BLUE, FullWidthButton, shortErrorSnackBar } from '../vehicle/vehicle_views';
+import { FullWidthButton, shortErrorSnackBar } from '../vehicle/vehicle_views';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 export const TAKE_PHOTO_FIRST = 'Please take photo first.';
 /** The JPEG quality of the vehicle photos; they are sent as taken. */
 export const VEHICLE_PHOTO_QUALITY = 30;
 
 function LocalPhoto({ path }: { path: string }) {
-  const src = useLocalImageUrl(path);
+  const src = useFileUrl(path);
   return <img src={src} alt="Photo taken" style={{ width: 100, height: 120, objectFit: 'cover' }} />;
 }
 
@@ -104,7 +105,7 @@ export const PhotoCategorySubmitPage = observer(function PhotoCategorySubmitPage
             ))}
           </div>
           <div style={{ marginTop: 16 }}>
-            <FullWidthButton label="Submit" color={BLUE} onClick={submit} height={40} />
+            <FullWidthButton label="Submit" color={cssColor(BRAND_BLUE)} onClick={submit} height={40} />
           </div>
         </div>
       </IonContent>

@@ -9,17 +9,18 @@ import { platform } from '../../platform';
 import { ReportDetailStore } from '../../stores/report/ReportDetailStore';
 import { useStore } from '../../stores/store_registry';
 import { buildCameraWidget, initBasicAppBar } from '../../utils/class_helper_views';
-import { useLocalImageUrl } from '../../utils/customWidget/image_previews';
+import { useFileUrl } from '../dashboard_submit_photo/use_file_url';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { TAKE_PHOTO_FIRST } from '../photo_category/PhotoCategorySubmitPage';
-import { BLUE, FullWidthButton, shortErrorSnackBar } from '../vehicle/vehicle_views';
+import { FullWidthButton, shortErrorSnackBar } from '../vehicle/vehicle_views';
 import { reportFormIcon, reportTypeId, type TollDirection } from './report_types';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 function TakenPhoto({ path }: { path: string }) {
-  const src = useLocalImageUrl(path);
+  const src = useFileUrl(path);
   return <img src={src} alt="Photo taken" style={{ width: 200, height: 230, objectFit: 'cover' }} />;
 }
 
@@ -136,13 +137,18 @@ export const ReportDetailPage = observer(function ReportDetailPage() {
               <button
                 type="button"
                 onClick={() => setPhotos((current) => current.slice(0, -1))}
-                style={{ border: 'none', background: 'transparent', color: BLUE, fontWeight: 700 }}
+                style={{
+                  border: 'none',
+                  background: 'transparent',
+                  color: cssColor(BRAND_BLUE),
+                  fontWeight: 700,
+                }}
               >
                 Try Again
               </button>
             </div>
           )}
-          <FullWidthButton label="Report" color={BLUE} onClick={submit} />
+          <FullWidthButton label="Report" color={cssColor(BRAND_BLUE)} onClick={submit} />
         </div>
       </IonContent>
     </IonPage>

@@ -2,7 +2,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { Report } from '../../data/models/report/Report';
 import { initBasicAppBar } from '../../utils/class_helper_views';
-import { NetworkImage } from '../../utils/customWidget/network_image';
+import { NetworkImage } from '../../utils/customWidget/pictures/network_image';
 import { SizeConfig } from '../../utils/customWidget/size_config';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { ASSETS } from '../vehicle/vehicle_views';

@@ -1,17 +1,16 @@
 // "Order Detail": one sales order, read-only, section by section. The screen always closes with
 // "refresh", so the list reloads after a visit.
-import { useCallback, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { camera } from 'ionicons/icons';
+import { useCallback, type ReactNode } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
 import { SalesOrder } from '../../data/models/sales_order/SalesOrder';
 import { SalesOrderDetailStore } from '../../stores/sales_order/order_form_holders';
 import { useStore } from '../../stores/store_registry';
 import { initBasicAppBar } from '../../utils/class_helper_views';
-import { SpinnerOverlay } from '../../utils/customWidget/spinner';
+import { NetworkImage } from '../../utils/customWidget/pictures/network_image';
+import { PicturePlaceholder } from '../../utils/customWidget/pictures/picture_placeholder';
 import { PageFailed } from '../../utils/services/navigator_host';
 import { navigation } from '../../utils/services/navigation_service';
 import { useBackButton, useRouteArguments } from '../../utils/services/route_context';
-import { secureAddress } from '../../utils/secure_address';
 import { decisionSections, lineUnit, orderDateText } from './order_texts';
 import { StatusBadge } from './status_badge';
 
@@ -25,38 +24,15 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function OrderPicture({ address }: { address: string }) {
-  const src = secureAddress(address);
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
-  const box = { width: '30vh', minHeight: state === 'loaded' ? undefined : '20vh' } as const;
-  if (state === 'failed' || !src) {
-    return (
-      <div
-        role="img"
-        aria-label="Picture not available"
-        style={{
-          ...box,
-          background: '#eeeeee',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <IonIcon icon={camera} style={{ fontSize: 40, color: '#9e9e9e' }} />
-      </div>
-    );
-  }
+  // The box takes the picture's own height once it is drawn.
   return (
-    <div style={{ ...box, position: 'relative' }}>
-      {state === 'loading' && <SpinnerOverlay />}
-      <img
-        src={src}
-        alt="Order picture"
-        loading="lazy"
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-        style={{ width: '100%', display: 'block', opacity: state === 'loaded' ? 1 : 0 }}
-      />
-    </div>
+    <NetworkImage
+      url={address}
+      width="30vh"
+      alt="Order picture"
+      loadingStyle={{ minHeight: '20vh' }}
+      fallback={<PicturePlaceholder height="20vh" label="Picture not available" />}
+    />
   );
 }
 

@@ -16,7 +16,6 @@ import { navigation } from '../../utils/services/navigation_service';
 import { useBackButton, useCanPop } from '../../utils/services/route_context';
 import {
   ASSETS,
-  BLUE,
   CarTypeBadge,
   FullWidthButton,
   NoTripView,
@@ -27,6 +26,7 @@ import {
   vehicleName,
 } from '../vehicle/vehicle_views';
 import { ListFailureView } from '../../utils/customWidget/list_failure_view';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 export const NO_PLATE = 'No plate provided';
 
@@ -70,7 +70,7 @@ export const StartDrivingPage = observer(function StartDrivingPage() {
           <span style={{ color: '#9e9e9e' }}>Plat No. </span>
           {request.vehicle?.plate ?? NO_PLATE}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: BLUE }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: cssColor(BRAND_BLUE) }}>
           <img src={ASSETS.calendarPrimary} alt="" style={{ width: 20, height: 20 }} />
           {requestDate(request.requestTime)}
         </div>
@@ -87,7 +87,7 @@ export const StartDrivingPage = observer(function StartDrivingPage() {
         />
         <FullWidthButton
           label="Finish Driving"
-          color={BLUE}
+          color={cssColor(BRAND_BLUE)}
           onClick={() => void navigation().push('/photoCategoryPage')}
         />
       </div>

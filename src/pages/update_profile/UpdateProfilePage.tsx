@@ -2,7 +2,7 @@
 // preview, and the upload; after it the home shell's profile is reloaded so it shows the new photo.
 import { appPreferences } from '../../data/utils/session';
 import { useState } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
@@ -13,7 +13,12 @@ import { useStore } from '../../stores/store_registry';
 import { UpdateProfileState, UpdateProfileStore } from '../../stores/update_profile/UpdateProfileStore';
 import { initBasicAppBar } from '../../utils/class_helper_views';
 import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
-import { openPreviewLocalImage, openPreviewOnlineImage } from '../../utils/customWidget/image_previews';
+import {
+  openPreviewLocalImage,
+  openPreviewOnlineImage,
+} from '../../utils/customWidget/pictures/image_previews';
+import { NetworkImage } from '../../utils/customWidget/pictures/network_image';
+import { PicturePlaceholder } from '../../utils/customWidget/pictures/picture_placeholder';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { useStartedHere } from '../../utils/customWidget/started_here';
@@ -33,8 +38,6 @@ function PhotoBox({
   onTap: () => void;
 }) {
   const fileUrl = useFileUrl(file);
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const source = file ? fileUrl : photo && photo !== failedUrl ? photo : undefined;
   const height = `calc(100vw / 1.2)`;
   return (
     <div
@@ -53,15 +56,27 @@ function PhotoBox({
         justifyContent: 'center',
       }}
     >
-      {source ? (
-        <img
-          src={source}
-          alt="Profile"
-          onError={() => !file && setFailedUrl(source)}
-          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-        />
+      {file ? (
+        fileUrl && (
+          <img src={fileUrl} alt="Profile" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        )
       ) : (
-        !file && <IonIcon icon={person} style={{ fontSize: 100, color: '#ffffff' }} aria-hidden="true" />
+        <NetworkImage
+          url={photo}
+          width="100%"
+          height="100%"
+          alt="Profile"
+          progress={null}
+          fallback={
+            <PicturePlaceholder
+              icon={person}
+              iconSize={100}
+              iconColor="#ffffff"
+              background="#9e9e9e"
+              label="No photo"
+            />
+          }
+        />
       )}
     </div>
   );

@@ -13,6 +13,8 @@ import { UserProfileStore, UserProfileStoreState } from '../../stores/user_profi
 import { styleWithVars } from '../../theme/css_vars';
 import { initBasicAppBar } from '../../utils/class_helper_views';
 import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
+import { NetworkImage } from '../../utils/customWidget/pictures/network_image';
+import { PicturePlaceholder } from '../../utils/customWidget/pictures/picture_placeholder';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { useStartedHere } from '../../utils/customWidget/started_here';
@@ -21,38 +23,23 @@ import { useBackButton, useRouteArguments } from '../../utils/services/route_con
 import { requestOutcomeReaction } from '../change_password/request_sent_dialog';
 import { useFileUrl } from '../dashboard_submit_photo/use_file_url';
 import { isRealPhoto } from './profile_photo';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 export const HAND_SIGNATURE_ROUTE = '/handSignature';
 
 export function ProfilePicture({ photo, ring }: { photo: string | null | undefined; ring: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const circle = {
-    width: 110,
-    height: 110,
-    borderRadius: '50%',
-    overflow: 'hidden',
-    background: '#eeeeee',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    margin: '0 auto',
-  } as const;
-  if (isRealPhoto(photo) && failed !== photo) {
-    return (
-      <div style={{ ...circle, border: `2px solid ${ring}` }}>
-        <img
-          src={photo}
-          alt="Profile"
-          onError={() => setFailed(photo)}
-          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      </div>
-    );
-  }
+  const real = isRealPhoto(photo);
   return (
-    <div style={circle}>
-      <IonIcon icon={person} style={{ fontSize: 64, color: '#9e9e9e' }} aria-label="No photo" />
-    </div>
+    <NetworkImage
+      url={real ? photo : null}
+      width={110}
+      height={110}
+      radius="50%"
+      alt="Profile"
+      progress={null}
+      style={{ margin: '0 auto', border: real ? `2px solid ${ring}` : undefined }}
+      fallback={<PicturePlaceholder icon={person} iconSize={64} label="No photo" />}
+    />
   );
 }
 
@@ -220,7 +207,7 @@ export function UserProfilePage() {
                 style={{
                   marginTop: 20,
                   width: '100%',
-                  background: '#1c75bc',
+                  background: cssColor(BRAND_BLUE),
                   color: '#ffffff',
                   border: 'none',
                   borderRadius: 10,

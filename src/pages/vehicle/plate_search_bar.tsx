@@ -6,6 +6,7 @@ import { closeCircle, search as searchIcon } from 'ionicons/icons';
 import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { accessTokenOrSignIn } from '../../data/utils/session';
 import type { CarsStore } from '../../stores/cars/CarsStore';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 export function PlateSearchBar({
   text,
@@ -70,7 +71,7 @@ export function PlateSearchBar({
         aria-label="Search"
         style={{ border: 'none', background: 'transparent', padding: 4 }}
       >
-        <IonIcon icon={searchIcon} style={{ fontSize: 24, color: '#1c75bc' }} />
+        <IonIcon icon={searchIcon} style={{ fontSize: 24, color: cssColor(BRAND_BLUE) }} />
       </button>
     </form>
   );

@@ -10,8 +10,8 @@ import { navigation } from '../../utils/services/navigation_service';
 import { orDash, parseLocalDate } from '../../utils/date_texts';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { ListRow, TWO_LINES } from './list_row';
+import { RetryView } from '../../utils/customWidget/retry_view';
 
-export const BLUE = '#1c75bc';
 export const YELLOW = '#ffd74f';
 export const GREY_TEXT = '#a9a9a9';
 
@@ -151,16 +151,11 @@ export function vehicleListProps(
 /** A screen of a trip opened while no trip is stored: nothing can be loaded or sent for it. */
 export function NoTripView() {
   return (
-    <div style={{ textAlign: 'center', margin: '40px 16px' }}>
-      <p>There is no vehicle trip in progress.</p>
-      <button
-        type="button"
-        onClick={() => void navigation().replaceAll('/dashboard')}
-        style={{ background: BLUE, color: '#ffffff', border: 'none', borderRadius: 8, padding: '10px 20px' }}
-      >
-        Back to dashboard
-      </button>
-    </div>
+    <RetryView
+      text="There is no vehicle trip in progress."
+      action="Back to dashboard"
+      onRetry={() => void navigation().replaceAll('/dashboard')}
+    />
   );
 }
 

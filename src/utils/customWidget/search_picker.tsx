@@ -8,6 +8,7 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 import { initBasicAppBar } from '../class_helper_views';
 import { ListBody, SPINNER_BELOW_TOP, type ListBodyProps } from './lists/list_body';
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 
 export interface SearchPickerProps extends Omit<ListBodyProps, 'loading' | 'frame' | 'refreshEndsAtOnce'> {
   title: string;
@@ -75,7 +76,13 @@ export function SearchPicker({ title, hint, onSearch, onCleared, ...list }: Sear
         <button
           type="submit"
           aria-label="Search"
-          style={{ background: '#1c75bc', border: 'none', borderRadius: 8, padding: 10, display: 'flex' }}
+          style={{
+            background: cssColor(BRAND_BLUE),
+            border: 'none',
+            borderRadius: 8,
+            padding: 10,
+            display: 'flex',
+          }}
         >
           <IonIcon icon={search} style={{ fontSize: 20, color: '#ffffff' }} />
         </button>

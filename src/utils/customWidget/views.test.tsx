@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildSettings } from '../../build_settings';
 import { resetPlatform, setPlatform } from '../../platform';
 import { MemoryTempFiles } from '../../platform/temp_files';
 import { FakeViewCapture } from '../../platform/view_capture';
 import { RecordingNavigationService, setNavigationService } from '../services/navigation_service';
-import { CustomImageNetwork } from './custom_image_network';
 import { SizeConfig } from './size_config';
 import { createRepaintKey, RepaintBoundary, WidgetToImage } from './widget_to_image';
 
@@ -14,27 +12,6 @@ afterEach(() => {
   cleanup();
   resetPlatform();
   setNavigationService(new RecordingNavigationService());
-});
-
-describe('CustomImageNetwork', () => {
-  it('shows "No Image" for the storage root and opens nothing on a tap', () => {
-    const nav = new RecordingNavigationService();
-    setNavigationService(nav);
-    render(<CustomImageNetwork url={buildSettings.storageRootUrl} />);
-    fireEvent.click(screen.getByText('No Image'));
-    expect(nav.calls).toEqual([]);
-  });
-
-  it('opens the preview on a tap, and shows "No Image" once the photo failed to load', () => {
-    const nav = new RecordingNavigationService();
-    setNavigationService(nav);
-    const { container } = render(<CustomImageNetwork url="https://acme.example/storage/door.jpg" />);
-    fireEvent.click(screen.getByRole('button', { name: 'Open photo' }));
-    expect(nav.calls.map((c) => c.kind)).toEqual(['pushView']);
-    fireEvent.error(container.querySelector('img')!);
-    fireEvent.click(screen.getByText('No Image'));
-    expect(nav.calls).toHaveLength(1);
-  });
 });
 
 describe('WidgetToImage.captureWidget', () => {

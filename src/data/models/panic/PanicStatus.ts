@@ -1,6 +1,7 @@
 // The alert statuses the Emergency tab can explain. The server's spelling varies between generations
 // and releases ("ON_VISIT", "on visit", "onvisit"), so a status is matched after folding case, blanks
 // and underscores; anything else is shown as unknown rather than guessed.
+import { BRAND_BLUE } from '../../../theme/colors';
 
 export interface PanicStatusMember {
   /** The member name, also the folded status text it matches. */
@@ -41,7 +42,7 @@ export const PanicStatus = Object.freeze({
     'Unfortunately, your request has been rejected, ',
     'Feel free to contact support for more information.',
   ),
-  onvisit: member('onvisit', 'Guard Is on the way!', 'will reach your location soon', 0xff1c75bc),
+  onvisit: member('onvisit', 'Guard Is on the way!', 'will reach your location soon', BRAND_BLUE),
   closed: member(
     'closed',
     'Your request has been successfully closed, ',

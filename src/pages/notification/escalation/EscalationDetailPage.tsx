@@ -17,18 +17,18 @@ import { NotificationEscalationStore } from '../../../stores/notification_escala
 import { useStore } from '../../../stores/store_registry';
 import { initBasicAppBar } from '../../../utils/class_helper_views';
 import { FailureView, usePromise } from '../../../utils/customWidget/future_builder_custom';
+import { NetworkImage } from '../../../utils/customWidget/pictures/network_image';
 import { PullToRefresh } from '../../../utils/customWidget/pull_to_refresh';
 import { useStartedHere } from '../../../utils/customWidget/started_here';
 import { Spinner } from '../../../utils/customWidget/spinner';
 import { navigation } from '../../../utils/services/navigation_service';
 import { dateTimeOrDash } from '../../../utils/date_texts';
-import { secureAddress } from '../../../utils/secure_address';
 import { EscalationStatusChip } from './EscalationStatusChip';
+import { cssColor, ESCALATION_BLUE } from '../../../theme/colors';
 
 export const NOT_RESPONDED_TEXT = 'This notification is not yet responded';
 export const NO_MEMBER_MESSAGE = 'No Member in this level yet';
 export const PROFILE_PLACEHOLDER = 'assets/img/img_profile.png';
-const BLUE = '#0172CC';
 const SNACK_MS = 4000;
 
 /** Opens the detail of an escalation over the current screen; resolves when it closes. */
@@ -67,17 +67,13 @@ function Header({ detail }: { detail: NotificationEscalationData | null }) {
 }
 
 function ResponderCard({ responder }: { responder: NotificationEscalationCategoryLeveUser }) {
-  const [failed, setFailed] = useState(false);
-  const photo = secureAddress(responder.photo);
   return (
     <div className="qarv-responder-card">
       <span
         className="qarv-responder-card__avatar"
         style={{ backgroundImage: `url("${PROFILE_PLACEHOLDER}")` }}
       >
-        {photo && !failed && (
-          <img src={photo} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />
-        )}
+        <NetworkImage url={responder.photo} width="100%" height="100%" progress={null} fallback={null} />
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span style={{ fontWeight: 500 }}>{responder.name ?? '-'}</span>
@@ -113,21 +109,24 @@ function LevelPanel({
         className="qarv-level-panel__header"
         aria-expanded={expanded}
         onClick={toggle}
-        style={{ color: empty ? '#9E9E9E' : expanded ? BLUE : '#000000' }}
+        style={{ color: empty ? '#9E9E9E' : expanded ? cssColor(ESCALATION_BLUE) : '#000000' }}
       >
         <span style={{ fontWeight: 700, paddingLeft: 16 }}>{name}</span>
         <IonIcon
           icon={chevronDown}
           aria-hidden="true"
           style={{
-            color: BLUE,
+            color: cssColor(ESCALATION_BLUE),
             transform: expanded ? 'rotate(180deg)' : 'none',
             transition: 'transform 200ms',
           }}
         />
       </button>
       {expanded && responders && (
-        <div className="qarv-level-panel__body" style={{ borderTop: `1px solid ${BLUE}` }}>
+        <div
+          className="qarv-level-panel__body"
+          style={{ borderTop: `1px solid ${cssColor(ESCALATION_BLUE)}` }}
+        >
           {responders.map((responder, index) => (
             <ResponderCard key={`${index}:${responder.id ?? ''}`} responder={responder} />
           ))}

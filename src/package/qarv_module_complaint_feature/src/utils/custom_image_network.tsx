@@ -1,16 +1,14 @@
 // The module's photo view: a web address (the back end's storage) or a photo file on the phone. A photo
 // that does not exist or cannot be drawn shows why instead of a blank box, and a tap on it tells the
-// employee there is no photo rather than opening an empty preview.
-import { useEffect, useState } from 'react';
+// employee there is no photo rather than opening an empty preview. A web address is drawn by the app's one
+// network picture, under its https rule.
+import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { imageOutline, person, warning } from 'ionicons/icons';
-import { platform } from '../../../../platform';
-import { isEmptyAttachment } from '../../../../utils/customWidget/custom_image_network';
-import {
-  httpsAddress,
-  openPreviewLocalImage,
-  openPreviewOnlineImage,
-} from '../../../../utils/customWidget/image_previews';
+import { useFileAddress } from '../../../../pages/dashboard_submit_photo/use_file_url';
+import { isEmptyAttachment } from '../../../../utils/customWidget/pictures/custom_image_network';
+import { openPreviewLocalImage } from '../../../../utils/customWidget/pictures/image_previews';
+import { NetworkImage } from '../../../../utils/customWidget/pictures/network_image';
 import { Spinner } from '../../../../utils/customWidget/spinner';
 import { snackbarInfo, snackbarToast } from './snackbar';
 
@@ -33,11 +31,10 @@ export function CustomImageNetwork({ url, fill = false }: CustomImageNetworkProp
   );
 }
 
-type LoadState = { source: string; state: 'loaded' | 'failed' };
+const frameClass = (fill: boolean) =>
+  fill ? 'qarv-complaint-image qarv-complaint-image--fill' : 'qarv-complaint-image';
 
 function OnlineImage({ url, fill }: { url: string; fill: boolean }) {
-  const [load, setLoad] = useState<LoadState | undefined>(undefined);
-  const state = load?.source === url ? load.state : 'loading';
   if (isEmptyAttachment(url)) {
     return (
       <div className="qarv-complaint-unavailable" role="img" aria-label={IMAGE_UNAVAILABLE}>
@@ -46,59 +43,31 @@ function OnlineImage({ url, fill }: { url: string; fill: boolean }) {
       </div>
     );
   }
-  const failed = state === 'failed';
-  return (
-    <div
-      className={fill ? 'qarv-complaint-image qarv-complaint-image--fill' : 'qarv-complaint-image'}
-      role="button"
-      aria-label="Open photo"
-      onClick={(event) => {
-        event.stopPropagation();
-        if (failed) snackbarInfo();
-        else void openPreviewOnlineImage(url);
-      }}
-    >
-      {failed ? (
-        <div className="qarv-complaint-image__center">
-          <IonIcon icon={person} style={{ fontSize: 48, color: '#9e9e9e' }} aria-label="Photo failed" />
-        </div>
-      ) : (
-        <>
-          {state === 'loading' && (
-            <div className="qarv-complaint-image__center">
-              <Spinner strokeWidth={3} />
-            </div>
-          )}
-          <img
-            src={httpsAddress(url)}
-            alt=""
-            loading="lazy"
-            onLoad={() => setLoad({ source: url, state: 'loaded' })}
-            onError={() => setLoad({ source: url, state: 'failed' })}
-            style={{ opacity: state === 'loaded' ? 1 : 0 }}
-          />
-        </>
-      )}
+  const failed = (
+    <div className="qarv-complaint-image__center">
+      <IonIcon icon={person} style={{ fontSize: 48, color: '#9e9e9e' }} aria-label="Photo failed" />
     </div>
+  );
+  return (
+    <NetworkImage
+      url={url}
+      className={frameClass(fill)}
+      fallback={failed}
+      progress={
+        <div className="qarv-complaint-image__center">
+          <Spinner strokeWidth={3} />
+        </div>
+      }
+      preview
+      onFailedTap={snackbarInfo}
+      label="Open photo"
+    />
   );
 }
 
 function LocalImage({ path, fill }: { path: string; fill: boolean }) {
-  const [shown, setShown] = useState<{ path: string; src: string | null } | undefined>(undefined);
+  const src = useFileAddress(path);
   const [broken, setBroken] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let current = true;
-    platform()
-      .tempFiles.displayUrl(path)
-      .then(
-        (src) => current && setShown({ path, src }),
-        () => current && setShown({ path, src: null }),
-      );
-    return () => {
-      current = false;
-    };
-  }, [path]);
-  const src = shown?.path === path ? shown.src : undefined;
   const failed = src === null || broken === path;
   const open = (event: { stopPropagation(): void }) => {
     event.stopPropagation();
@@ -114,12 +83,7 @@ function LocalImage({ path, fill }: { path: string; fill: boolean }) {
     );
   }
   return (
-    <div
-      className={fill ? 'qarv-complaint-image qarv-complaint-image--fill' : 'qarv-complaint-image'}
-      role="button"
-      aria-label="Open photo"
-      onClick={open}
-    >
+    <div className={frameClass(fill)} role="button" aria-label="Open photo" onClick={open}>
       {src && <img src={src} alt="Complaint photo" onError={() => setBroken(path)} />}
     </div>
   );

@@ -8,7 +8,6 @@ import { Spinner } from '../../../../utils/customWidget/spinner';
 
 export const GREY_700 = '#616161';
 export const GREY_800 = '#424242';
-export const BRAND_BLUE = '#1c74bc';
 
 export interface FutureBuilderCustomProps<T> {
   future: Promise<T>;

@@ -5,7 +5,8 @@ import { chevronExpandOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { usePromise } from '../../../../../utils/customWidget/future_builder_custom';
 import { Spinner } from '../../../../../utils/customWidget/spinner';
-import { BRAND_BLUE, GREY_800, Ktext } from '../../utils/views';
+import { GREY_800, Ktext } from '../../utils/views';
+import { COMPLAINT_BLUE, cssColor } from '../../../../../theme/colors';
 
 export interface SelectorButtonProps {
   title: string;
@@ -45,7 +46,7 @@ export const SelectorButton = observer(function SelectorButton({
               {chosen.name ?? '-'}
             </strong>
           ) : (
-            <span className="qarv-complaint-selector__value" style={{ color: BRAND_BLUE }}>
+            <span className="qarv-complaint-selector__value" style={{ color: cssColor(COMPLAINT_BLUE) }}>
               {`Select ${title}`}
             </span>
           )}

@@ -8,7 +8,7 @@ import { ApiAccessor } from '../../../../../data/api_accessor/ApiAccessor';
 import { GroupChat } from '../../../../../data/models/group_chat/GroupChat';
 import { useStore } from '../../../../../stores/store_registry';
 import { initBasicAppBar } from '../../../../../utils/class_helper_views';
-import { CustomImageNetwork } from '../../../../../utils/customWidget/custom_image_network';
+import { CustomImageNetwork } from '../../../../../utils/customWidget/pictures/custom_image_network';
 import { PullToRefresh } from '../../../../../utils/customWidget/pull_to_refresh';
 import { navigation } from '../../../../../utils/services/navigation_service';
 import { useRouteArguments } from '../../../../../utils/services/route_context';

@@ -15,7 +15,7 @@ function distance(a: { x: number; y: number }, b: { x: number; y: number }): num
   return Math.hypot(a.x - b.x, a.y - b.y);
 }
 
-export function ZoomableImage({ src, alt }: { src: string; alt: string }) {
+export function ZoomableImage({ src, alt, onError }: { src: string; alt: string; onError?: () => void }) {
   const [view, setView] = useState<View>(IDENTITY);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const gesture = useRef<{ start: View; distance: number; x: number; y: number } | null>(null);
@@ -84,6 +84,7 @@ export function ZoomableImage({ src, alt }: { src: string; alt: string }) {
         src={src}
         alt={alt}
         draggable={false}
+        onError={onError}
         style={{
           maxWidth: '100%',
           maxHeight: '100%',
