@@ -14,8 +14,8 @@ import { useReactions } from '../../utils/customWidget/reactions';
 import { SizeConfig } from '../../utils/customWidget/size_config';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
-import { CarIconFallback, VehicleRow, vehiclePicture } from '../vehicle/vehicle_views';
-import { PlateSearchBar, usePlateSearch } from '../vehicle/plate_search_bar';
+import { CarIconFallback, VehicleRow, vehiclePicture } from '../../utils/customWidget/vehicle/vehicle_views';
+import { PlateSearchBar, usePlateSearch } from '../../utils/customWidget/vehicle/plate_search_bar';
 
 export const NOT_AVAILABLE = 'Vehicle is not available';
 

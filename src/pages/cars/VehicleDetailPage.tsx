@@ -32,7 +32,7 @@ import {
   TWO_BOLD_LINES,
   vehicleName,
   vehiclePicture,
-} from '../vehicle/vehicle_views';
+} from '../../utils/customWidget/vehicle/vehicle_views';
 
 /** The company or branch line: "Empty" in red without one, "-" for one without a name. */
 function OwnerLine({ label, owner }: { label: string; owner: { name: string | null } | null }) {

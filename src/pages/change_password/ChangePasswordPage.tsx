@@ -14,7 +14,7 @@ import { useStartedHere } from '../../utils/customWidget/started_here';
 import { styleWithVars } from '../../theme/css_vars';
 import { changePasswordRefusal } from './change_password_checks';
 import './change_password.css';
-import { requestOutcomeReaction } from './request_sent_dialog';
+import { requestOutcomeReaction } from '../../utils/customWidget/dialogs/request_sent_dialog';
 
 const fieldStyle = {
   width: '100%',

@@ -16,7 +16,7 @@ import { observer } from 'mobx-react-lite';
 import { StoreState } from '../../stores/dashboard/DashboardStore';
 import { buildCustomLoading, buildLoading } from '../../utils/class_helper_views';
 import { SizeConfig } from '../../utils/customWidget/size_config';
-import { isRealPhoto } from '../user_profile/profile_photo';
+import { isRealPhoto } from '../../utils/customWidget/pictures/profile_photo';
 import { DASHBOARD_BLUE, DrawerBackdrop } from './DashboardArtwork';
 import type { DashboardPageState } from './dashboard_page_state';
 import { drawerUserName } from './dashboard_texts';

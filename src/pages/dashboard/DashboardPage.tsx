@@ -17,17 +17,9 @@ import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { DashboardBody } from './DashboardBody';
 import { DashboardDrawer } from './DashboardDrawer';
-import {
-  DASHBOARD_BLUE,
-  DashboardLogo,
-  PARTNER_TENANT,
-  PartnerEmblem,
-  PatrolIllustration,
-  TasksIllustration,
-} from './DashboardArtwork';
+import { PARTNER_TENANT, PartnerEmblem } from '../../utils/customWidget/pictures/brand_artwork';
+import { DASHBOARD_BLUE, DashboardLogo, PatrolIllustration, TasksIllustration } from './DashboardArtwork';
 import { DashboardPageState, LOST_PHOTO_DELAY_MS, ROUTES } from './dashboard_page_state';
-
-export { PARTNER_TENANT };
 
 const ILLUSTRATIONS = [PatrolIllustration, TasksIllustration];
 

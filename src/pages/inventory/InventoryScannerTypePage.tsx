@@ -17,7 +17,7 @@ import { ListBody } from '../../utils/customWidget/lists/list_body';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { PrefKeys } from '../../utils/services/local_storage_service';
-import { SELECTOR_FRAME, useCloseOnce } from '../select_state/selector_views';
+import { SELECTOR_FRAME, useCloseOnce } from '../../utils/customWidget/lists/selector_views';
 
 export const NO_NAME = 'No explanations provided.';
 

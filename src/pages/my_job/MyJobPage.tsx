@@ -16,9 +16,9 @@ import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
-import { showRequestSentDialog } from '../change_password/request_sent_dialog';
-import { jobStartRefusal, saveCurrentJob, useFreshPosition } from './job_flow';
-import { JobCard, LocationGateView, WideButton, fieldStyle } from './job_views';
+import { showRequestSentDialog } from '../../utils/customWidget/dialogs/request_sent_dialog';
+import { jobStartRefusal, saveCurrentJob, useFreshPosition } from '../../utils/job_flow';
+import { JobCard, LocationGateView, WideButton, fieldStyle } from '../../utils/customWidget/jobs/job_views';
 
 export const JOB_IN_PROGRESS = 'JobInProgress';
 export const JOB_HISTORY_ROUTE = '/myJobHistory';

@@ -19,7 +19,7 @@ import { SIGNED_IN, panicPhone, type PanicPhone } from '../../utils/locationTrac
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { renderScreens } from '../../utils/services/screen_test_bed';
 import type { StackNavigator } from '../../utils/services/stack_navigator';
-import { REQUEST_SENT } from '../change_password/request_sent_dialog';
+import { REQUEST_SENT } from '../../utils/customWidget/dialogs/request_sent_dialog';
 import { MyJobInProgressPage } from '../my_job_in_progress/MyJobInProgressPage';
 import { MyJobPage } from './MyJobPage';
 

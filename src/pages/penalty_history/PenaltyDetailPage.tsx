@@ -11,7 +11,7 @@ import { useReactions } from '../../utils/customWidget/reactions';
 import { NetworkImage } from '../../utils/customWidget/network_image';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { useRouteArguments } from '../../utils/services/route_context';
-import { shortErrorSnackBar } from '../vehicle/vehicle_views';
+import { shortErrorSnackBar } from '../../utils/customWidget/vehicle/vehicle_views';
 import { PenaltyStatusChip, amountText, billVehicleName, dueDateText } from './penalty_views';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {

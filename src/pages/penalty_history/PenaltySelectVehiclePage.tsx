@@ -13,8 +13,8 @@ import { ListBody } from '../../utils/customWidget/lists/list_body';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
-import { PlateSearchBar, usePlateSearch } from '../vehicle/plate_search_bar';
-import { CarIconFallback, VehicleRow, vehiclePicture } from '../vehicle/vehicle_views';
+import { PlateSearchBar, usePlateSearch } from '../../utils/customWidget/vehicle/plate_search_bar';
+import { CarIconFallback, VehicleRow, vehiclePicture } from '../../utils/customWidget/vehicle/vehicle_views';
 
 export function PickerRow({ car }: { car: Car }) {
   return (

@@ -5,23 +5,16 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReportDetailArguments } from '../../data/models/report/ReportDetailArguments';
 import { accessTokenOrSignIn } from '../../data/utils/session';
-import { platform } from '../../platform';
 import { ReportDetailStore } from '../../stores/report/ReportDetailStore';
 import { useStore } from '../../stores/store_registry';
-import { buildCameraWidget, initBasicAppBar } from '../../utils/class_helper_views';
-import { useLocalImageUrl } from '../../utils/customWidget/image_previews';
+import { initBasicAppBar } from '../../utils/class_helper_views';
+import { PhotoTaken, TAKE_PHOTO_FIRST, takeRearPhoto } from '../../utils/customWidget/pictures/photo_taken';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
-import { TAKE_PHOTO_FIRST } from '../photo_category/PhotoCategorySubmitPage';
-import { BLUE, FullWidthButton, shortErrorSnackBar } from '../vehicle/vehicle_views';
+import { BLUE, FullWidthButton, shortErrorSnackBar } from '../../utils/customWidget/vehicle/vehicle_views';
 import { reportFormIcon, reportTypeId, type TollDirection } from './report_types';
-
-function TakenPhoto({ path }: { path: string }) {
-  const src = useLocalImageUrl(path);
-  return <img src={src} alt="Photo taken" style={{ width: 200, height: 230, objectFit: 'cover' }} />;
-}
 
 export const ReportDetailPage = observer(function ReportDetailPage() {
   const args = useRouteArguments<ReportDetailArguments>()!;
@@ -40,17 +33,9 @@ export const ReportDetailPage = observer(function ReportDetailPage() {
   });
 
   const takePhoto = async () => {
-    let path: string | null;
-    try {
-      // Full size, as taken: the report's photo is evidence.
-      path = await platform().camera.takePhoto('rear');
-    } catch {
-      path = null;
-    }
-    if (path !== null) {
-      const taken = path;
-      setPhotos((current) => [...current, taken]);
-    }
+    // Full size, as taken: the report's photo is evidence.
+    const taken = await takeRearPhoto();
+    if (taken !== null) setPhotos((current) => [...current, taken]);
   };
 
   const submit = () => {
@@ -120,28 +105,12 @@ export const ReportDetailPage = observer(function ReportDetailPage() {
               ))}
             </div>
           )}
-          {photos.length === 0 ? (
-            <div
-              role="button"
-              aria-label="Take Photo"
-              onClick={() => void takePhoto()}
-              style={{ width: 160, height: 160 }}
-            >
-              {buildCameraWidget()}
-            </div>
-          ) : (
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
-              <div style={{ borderTop: '1px solid #e0e0e0', width: '100%' }} />
-              <TakenPhoto path={photos[0]} />
-              <button
-                type="button"
-                onClick={() => setPhotos((current) => current.slice(0, -1))}
-                style={{ border: 'none', background: 'transparent', color: BLUE, fontWeight: 700 }}
-              >
-                Try Again
-              </button>
-            </div>
-          )}
+          <PhotoTaken
+            path={photos[0] ?? null}
+            onTake={() => void takePhoto()}
+            onDiscard={() => setPhotos((current) => current.slice(0, -1))}
+            divider
+          />
           <FullWidthButton label="Report" color={BLUE} onClick={submit} />
         </div>
       </IonContent>

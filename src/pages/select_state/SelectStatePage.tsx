@@ -19,7 +19,12 @@ import { errorSnackBarReaction, snackbarFailed } from '../../utils/customWidget/
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
 import { SelectFloorPage } from '../select_floor/SelectFloorPage';
-import { RecordRow, SELECTOR_FRAME, TreeNodeRow, useOneNavigation } from './selector_views';
+import {
+  RecordRow,
+  SELECTOR_FRAME,
+  TreeNodeRow,
+  useOneNavigation,
+} from '../../utils/customWidget/lists/selector_views';
 
 /** Opens the floors of a building (a classic one, or a tree node's children) and passes a chosen location on. */
 async function navigateToFloor(building: DeviceBuilding | null, treeChildren?: BuildingChild[] | null) {

@@ -25,7 +25,7 @@ import {
   requestDate,
   shortErrorSnackBar,
   vehicleName,
-} from '../vehicle/vehicle_views';
+} from '../../utils/customWidget/vehicle/vehicle_views';
 import { ListFailureView } from '../../utils/customWidget/list_failure_view';
 
 export const NO_PLATE = 'No plate provided';

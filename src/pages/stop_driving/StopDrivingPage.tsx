@@ -19,7 +19,7 @@ import { PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { VehicleTrip } from '../../utils/services/vehicle_trip';
-import { BLUE, FullWidthButton, NoTripView } from '../vehicle/vehicle_views';
+import { BLUE, FullWidthButton, NoTripView } from '../../utils/customWidget/vehicle/vehicle_views';
 
 export const FILL_ALL = 'Please fill all the forms before submitting.';
 export const MILEAGE_NOT_A_NUMBER = 'Please enter the mileage as a number of kilometres, e.g. 12500.';

@@ -18,9 +18,9 @@ import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
 import { useBackButton, useRouteArguments } from '../../utils/services/route_context';
-import { requestOutcomeReaction } from '../change_password/request_sent_dialog';
-import { useFileUrl } from '../dashboard_submit_photo/use_file_url';
-import { isRealPhoto } from './profile_photo';
+import { requestOutcomeReaction } from '../../utils/customWidget/dialogs/request_sent_dialog';
+import { useFileUrl } from '../../utils/customWidget/pictures/use_file_url';
+import { isRealPhoto } from '../../utils/customWidget/pictures/profile_photo';
 
 export const HAND_SIGNATURE_ROUTE = '/handSignature';
 

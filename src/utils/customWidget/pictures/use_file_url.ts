@@ -1,6 +1,6 @@
 // The address an image view loads a photo file from; undefined until it is known, or when it cannot be.
 import { useEffect, useState } from 'react';
-import { platform } from '../../platform';
+import { platform } from '../../../platform';
 
 export function useFileUrl(path: string | undefined): string | undefined {
   const [shown, setShown] = useState<{ path: string; url: string } | undefined>(undefined);

@@ -2,9 +2,9 @@
 // button.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { buildLoadingLocation } from '../../utils/class_helper_views';
-import { RetryView } from '../../utils/customWidget/retry_view';
-import type { PositionGate } from './job_flow';
+import { buildLoadingLocation } from '../../class_helper_views';
+import { RetryView } from '../retry_view';
+import type { PositionGate } from '../../job_flow';
 
 export const LOCATION_FAILED_TEXT =
   'Failed retrieving your current location. Please enable your location service and try again';

@@ -3,8 +3,8 @@
 import { useCallback, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { navigation } from '../../utils/services/navigation_service';
-import { RightIconWithText } from '../../utils/customWidget/right_icon_with_text';
+import { navigation } from '../../services/navigation_service';
+import { RightIconWithText } from '../right_icon_with_text';
 
 /** The selector screens' list: the whole content area, on white. */
 export const SELECTOR_FRAME = { background: '#ffffff' };

@@ -3,9 +3,9 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle, search as searchIcon } from 'ionicons/icons';
-import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
-import { accessTokenOrSignIn } from '../../data/utils/session';
-import type { CarsStore } from '../../stores/cars/CarsStore';
+import type { ApiAccessor } from '../../../data/api_accessor/ApiAccessor';
+import { accessTokenOrSignIn } from '../../../data/utils/session';
+import type { CarsStore } from '../../../stores/cars/CarsStore';
 
 export function PlateSearchBar({
   text,
