@@ -9,7 +9,13 @@
 // (`registerRouteScreen` from './routes').
 import { LoginPageNew } from './pages/login/LoginPageNew';
 import { NavigatorPage } from './pages/navigator/NavigatorPage';
-import { registerEmergencyTab, registerEscalationDetail } from './pages/dashboard_qarv/shell_slots';
+import {
+  registerEmergencyTab,
+  registerEscalationDetail,
+  registerProfileTab,
+} from './pages/dashboard_qarv/shell_slots';
+import { submitPhotoScreen } from './pages/dashboard/submit_photo_slot';
+import { treeFloorScreen } from './pages/select_state/floor_slot';
 import { lazyScreen, registerRouteScreen } from './routes';
 import { appStores } from './stores/store_registry';
 
@@ -53,9 +59,15 @@ export function registerAppScreens(): void {
     'EscalationDetailForId',
   );
   registerEscalationDetail((id) => <EscalationDetail id={id} />);
+  // The home shell's Profile tab (not a route of its own) is fetched with the shell, which may open on it.
+  const loadProfileTab = () => import('./pages/account/AccountPageNew');
+  registerProfileTab(laterScreen(loadProfileTab, 'AccountPageNew'));
   registerRouteScreen(
     '/dashboardQARV',
-    laterScreen(() => import('./pages/dashboard_qarv/DashBoardQARVPage'), 'DashBoardQARVPage'),
+    laterScreen(() => {
+      void loadProfileTab().catch(() => undefined);
+      return import('./pages/dashboard_qarv/DashBoardQARVPage');
+    }, 'DashBoardQARVPage'),
   );
   registerRouteScreen(
     '/updateProfile',
@@ -73,6 +85,12 @@ export function registerAppScreens(): void {
     '/dashboard',
     laterScreen(() => import('./pages/dashboard/DashboardPage'), 'DashboardPage'),
   );
+  // The face photo submission the older dashboard pushes (not a route of its own).
+  const SubmitPhoto = laterScreen(
+    () => import('./pages/dashboard_submit_photo/DashboardSubmitPhotoPage'),
+    'DashboardSubmitPhotoPage',
+  );
+  submitPhotoScreen.fill(() => <SubmitPhoto />);
   registerRouteScreen(
     '/userProfile',
     laterScreen(() => import('./pages/user_profile/UserProfilePage'), 'UserProfilePage'),
@@ -111,11 +129,12 @@ export function registerAppScreens(): void {
     '/selectState',
     laterScreen(() => import('./pages/select_state/SelectStatePage'), 'SelectStatePage'),
   );
-  registerRouteScreen(
-    '/selectFloor',
-    laterScreen(() => import('./pages/select_floor/SelectFloorPage'), 'SelectFloorPage'),
-    { acceptsArgument: (argument) => argument == null || isRecordWith(argument, 'note') },
-  );
+  const SelectFloor = laterScreen(() => import('./pages/select_floor/SelectFloorPage'), 'SelectFloorPage');
+  registerRouteScreen('/selectFloor', SelectFloor, {
+    acceptsArgument: (argument) => argument == null || isRecordWith(argument, 'note'),
+  });
+  // A node of the newer back end's building tree pushes the floor screen with its children.
+  treeFloorScreen.fill((treeChildren) => <SelectFloor treeChildren={treeChildren} />);
   registerRouteScreen(
     '/selectLocation',
     laterScreen(() => import('./pages/select_floor/SelectLocationPage'), 'SelectLocationPage'),
