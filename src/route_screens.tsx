@@ -59,14 +59,18 @@ export function registerAppScreens(): void {
     'EscalationDetailForId',
   );
   registerEscalationDetail((id) => <EscalationDetail id={id} />);
-  // The home shell's Profile tab (not a route of its own) is fetched with the shell, which may open on it.
-  const loadProfileTab = () => import('./pages/account/AccountPageNew');
-  registerProfileTab(laterScreen(loadProfileTab, 'AccountPageNew'));
+  // The home shell's Profile tab (not a route of its own) loads with the shell and is in place before the
+  // shell first draws: the shell may open on it, and a tab that loaded on its own would first show a
+  // spinner, which waits for the page's timers.
   registerRouteScreen(
     '/dashboardQARV',
-    laterScreen(() => {
-      void loadProfileTab().catch(() => undefined);
-      return import('./pages/dashboard_qarv/DashBoardQARVPage');
+    laterScreen(async () => {
+      const [shell, profileTab] = await Promise.all([
+        import('./pages/dashboard_qarv/DashBoardQARVPage'),
+        import('./pages/account/AccountPageNew'),
+      ]);
+      registerProfileTab(profileTab.AccountPageNew);
+      return shell;
     }, 'DashBoardQARVPage'),
   );
   registerRouteScreen(
@@ -127,14 +131,23 @@ export function registerAppScreens(): void {
   );
   registerRouteScreen(
     '/selectState',
-    laterScreen(() => import('./pages/select_state/SelectStatePage'), 'SelectStatePage'),
+    // A node of the newer back end's building tree pushes the floor screen with its children: it loads
+    // with the building screen and is in place before that screen draws, so that the push shows it at once.
+    laterScreen(async () => {
+      const [buildings, floors] = await Promise.all([
+        import('./pages/select_state/SelectStatePage'),
+        import('./pages/select_floor/SelectFloorPage'),
+      ]);
+      const { SelectFloorPage } = floors;
+      treeFloorScreen.fill((treeChildren) => <SelectFloorPage treeChildren={treeChildren} />);
+      return buildings;
+    }, 'SelectStatePage'),
   );
-  const SelectFloor = laterScreen(() => import('./pages/select_floor/SelectFloorPage'), 'SelectFloorPage');
-  registerRouteScreen('/selectFloor', SelectFloor, {
-    acceptsArgument: (argument) => argument == null || isRecordWith(argument, 'note'),
-  });
-  // A node of the newer back end's building tree pushes the floor screen with its children.
-  treeFloorScreen.fill((treeChildren) => <SelectFloor treeChildren={treeChildren} />);
+  registerRouteScreen(
+    '/selectFloor',
+    laterScreen(() => import('./pages/select_floor/SelectFloorPage'), 'SelectFloorPage'),
+    { acceptsArgument: (argument) => argument == null || isRecordWith(argument, 'note') },
+  );
   registerRouteScreen(
     '/selectLocation',
     laterScreen(() => import('./pages/select_floor/SelectLocationPage'), 'SelectLocationPage'),

@@ -23,10 +23,9 @@ import { PrefKeys } from '../../utils/services/local_storage_service';
 import { clearScreenSlots } from '../../utils/services/screen_slot';
 import { renderScreens } from '../../utils/services/screen_test_bed';
 import type { StackNavigator } from '../../utils/services/stack_navigator';
-import { SelectStatePage } from './SelectStatePage';
 
 setupIonicReact();
-// The floor and location screens load with chunks of their own, as in the app.
+// The screens load with chunks of their own, as in the app.
 configure({ asyncUtilTimeout: 5000 });
 
 /** A screen as the app registers it behind its route. */
@@ -58,7 +57,7 @@ async function open(
       { type: SelectFloorStore, create: () => new SelectFloorStore(new SelectFloorRequestBase()) },
     ],
     {
-      '/selectState': () => <SelectStatePage />,
+      '/selectState': appRoute('/selectState'),
       '/selectFloor': appRoute('/selectFloor'),
       '/selectLocation': appRoute('/selectLocation'),
     },
