@@ -9,7 +9,13 @@
 // (`registerRouteScreen` from './routes').
 import { LoginPageNew } from './pages/login/LoginPageNew';
 import { NavigatorPage } from './pages/navigator/NavigatorPage';
-import { registerEmergencyTab, registerEscalationDetail } from './pages/dashboard_qarv/shell_slots';
+import {
+  registerEmergencyTab,
+  registerEscalationDetail,
+  registerProfileTab,
+} from './pages/dashboard_qarv/shell_slots';
+import { submitPhotoScreen } from './pages/dashboard/submit_photo_slot';
+import { treeFloorScreen } from './pages/select_state/floor_slot';
 import { lazyScreen, registerRouteScreen } from './routes';
 import { appStores } from './stores/store_registry';
 
@@ -53,9 +59,19 @@ export function registerAppScreens(): void {
     'EscalationDetailForId',
   );
   registerEscalationDetail((id) => <EscalationDetail id={id} />);
+  // The home shell's Profile tab (not a route of its own) loads with the shell and is in place before the
+  // shell first draws: the shell may open on it, and a tab that loaded on its own would first show a
+  // spinner, which waits for the page's timers.
   registerRouteScreen(
     '/dashboardQARV',
-    laterScreen(() => import('./pages/dashboard_qarv/DashBoardQARVPage'), 'DashBoardQARVPage'),
+    laterScreen(async () => {
+      const [shell, profileTab] = await Promise.all([
+        import('./pages/dashboard_qarv/DashBoardQARVPage'),
+        import('./pages/account/AccountPageNew'),
+      ]);
+      registerProfileTab(profileTab.AccountPageNew);
+      return shell;
+    }, 'DashBoardQARVPage'),
   );
   registerRouteScreen(
     '/updateProfile',
@@ -73,6 +89,12 @@ export function registerAppScreens(): void {
     '/dashboard',
     laterScreen(() => import('./pages/dashboard/DashboardPage'), 'DashboardPage'),
   );
+  // The face photo submission the older dashboard pushes (not a route of its own).
+  const SubmitPhoto = laterScreen(
+    () => import('./pages/dashboard_submit_photo/DashboardSubmitPhotoPage'),
+    'DashboardSubmitPhotoPage',
+  );
+  submitPhotoScreen.fill(() => <SubmitPhoto />);
   registerRouteScreen(
     '/userProfile',
     laterScreen(() => import('./pages/user_profile/UserProfilePage'), 'UserProfilePage'),
@@ -109,7 +131,17 @@ export function registerAppScreens(): void {
   );
   registerRouteScreen(
     '/selectState',
-    laterScreen(() => import('./pages/select_state/SelectStatePage'), 'SelectStatePage'),
+    // A node of the newer back end's building tree pushes the floor screen with its children: it loads
+    // with the building screen and is in place before that screen draws, so that the push shows it at once.
+    laterScreen(async () => {
+      const [buildings, floors] = await Promise.all([
+        import('./pages/select_state/SelectStatePage'),
+        import('./pages/select_floor/SelectFloorPage'),
+      ]);
+      const { SelectFloorPage } = floors;
+      treeFloorScreen.fill((treeChildren) => <SelectFloorPage treeChildren={treeChildren} />);
+      return buildings;
+    }, 'SelectStatePage'),
   );
   registerRouteScreen(
     '/selectFloor',

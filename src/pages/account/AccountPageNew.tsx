@@ -19,7 +19,7 @@ import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
 import { signOut } from '../../utils/services/sign_out';
 import { confirmSignOut } from '../../utils/services/sign_out_confirmation';
-import { ProfilePattern } from '../dashboard_qarv/dashboard_artwork';
+import { ProfilePattern } from './account_artwork';
 import { capitalized } from './account_texts';
 import { QrCodeView } from './qr_code_view';
 import { QrCodeViewer } from './QrCodeViewer';

@@ -9,7 +9,7 @@ import { FULL_BRIGHTNESS } from '../../platform/brightness';
 import { initBasicAppBar } from '../../utils/class_helper_views';
 import { toUpperCamelCase } from '../../utils/customWidget/text_utils';
 import { navigation } from '../../utils/services/navigation_service';
-import { AppLogoHorizontal } from '../login/LoginArtwork';
+import { AppLogoHorizontal } from '../../utils/customWidget/pictures/brand_artwork';
 import { capitalized } from './account_texts';
 import { QrCodeView } from './qr_code_view';
 

@@ -14,7 +14,7 @@ import { RetryView } from '../../utils/customWidget/retry_view';
 import { SizeConfig } from '../../utils/customWidget/size_config';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { styleWithVars } from '../../theme/css_vars';
-import { PARTNER_TENANT, PartnerEmblem } from '../dashboard/DashboardArtwork';
+import { PARTNER_TENANT, PartnerEmblem } from '../../utils/customWidget/pictures/brand_artwork';
 import { AttendancePageState } from './attendance_page_state';
 import { attendanceActions, timeCards, timePanel, type AttendanceAction } from './attendance_texts';
 import { BRAND_BLUE, cssColor } from '../../theme/colors';

@@ -20,7 +20,7 @@ import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { ImagePickerHelper } from '../../utils/image_picker_helper';
 import { LocalStorageService, PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation, type NavigationService } from '../../utils/services/navigation_service';
-import { showRequestSentDialog } from '../change_password/request_sent_dialog';
+import { showRequestSentDialog } from '../../utils/customWidget/dialogs/request_sent_dialog';
 
 export const ATTENDANCE_ROUTE = '/attendance';
 export const ATTENDANCE_HISTORY_ROUTE = '/attendanceHistoryPage';

@@ -4,11 +4,8 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Attendance } from '../../data/models/attendance/Attendance';
-import { JobModel } from '../../data/models/job/JobModel';
-import { Url } from '../../data/models/singles/Url';
 import { RouteContext } from '../../utils/services/route_context';
 import type { PageEntry } from '../../utils/services/stack_navigator';
-import { MyJobDetailPage } from '../my_job_history/MyJobDetailPage';
 import { AttendanceHistoryDetailPage } from './AttendanceHistoryDetailPage';
 
 setupIonicReact();
@@ -20,7 +17,7 @@ function withArgument(args: unknown, page: ReactElement) {
 
 const pictureTitles = () => screen.queryAllByText(/ Picture$/).map((e) => e.textContent);
 
-describe('the detail screens', () => {
+describe('the attendance detail screen', () => {
   it('shows a day without its break pictures, and "-" for a clock-out it does not have', () => {
     withArgument(
       new Attendance({
@@ -46,14 +43,5 @@ describe('the detail screens', () => {
       'Break In Picture',
       'Break Out Picture',
     ]);
-  });
-
-  it('shows a job without a photo with the placeholder, and its status chip', () => {
-    withArgument(
-      new JobModel({ desc: 'Lock gate 4', status: 'Completed', jobPhoto: [new Url(null)] }),
-      <MyJobDetailPage />,
-    );
-    expect(screen.getByText('Completed')).toBeTruthy();
-    expect(screen.getByRole('img', { name: 'No job picture' })).toBeTruthy();
   });
 });

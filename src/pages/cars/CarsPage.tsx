@@ -14,8 +14,8 @@ import { useReactions } from '../../utils/customWidget/reactions';
 import { SizeConfig } from '../../utils/customWidget/size_config';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
-import { CarIconFallback, VehicleRow, vehiclePicture } from '../vehicle/vehicle_views';
-import { PlateSearchBar, usePlateSearch } from '../vehicle/plate_search_bar';
+import { CarIconFallback, VehicleRow, vehiclePicture } from '../../utils/customWidget/vehicle/vehicle_views';
+import { PlateSearchBar, usePlateSearch } from '../../utils/customWidget/vehicle/plate_search_bar';
 
 export const NOT_AVAILABLE = 'Vehicle is not available';
 
@@ -66,7 +66,7 @@ function CarRow({ car, onTap }: { car: Car; onTap: () => void }) {
 export const CarsPage = observer(function CarsPage() {
   const store = useStore(CarsStore);
   const api = useStore(ApiAccessor);
-  const { text, edit, search: submitSearch, loadAll: refresh, loadMore, retry } = usePlateSearch(store, api);
+  const { search, cleared, loadAll: refresh, loadMore, retry } = usePlateSearch(store, api);
   const started = useRef(false);
   SizeConfig.init();
 
@@ -89,7 +89,7 @@ export const CarsPage = observer(function CarsPage() {
       {initBasicAppBar('Cars')}
       <IonContent scrollY={false}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <PlateSearchBar text={text} onEdit={edit} onSearch={submitSearch} />
+          <PlateSearchBar onSearch={search} onCleared={cleared} />
           <div style={{ flex: 1, minHeight: 0 }}>
             <ListBody
               state={store.list.state}

@@ -13,7 +13,7 @@ import { useReactions } from '../../utils/customWidget/reactions';
 import { SizeConfig } from '../../utils/customWidget/size_config';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
-import { ASSETS, VehicleRow, vehicleListProps } from '../vehicle/vehicle_views';
+import { ASSETS, VehicleRow, vehicleListProps } from '../../utils/customWidget/vehicle/vehicle_views';
 
 /** The back end's identity of the motorcycle category. */
 export const MOTORCYCLE_CATEGORY = 'fd63f16b-61b1-11ea-a919-a0481c9d24b2';

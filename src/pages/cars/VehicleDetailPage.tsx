@@ -1,5 +1,6 @@
 // One vehicle of the catalogue and its booking. A booking the back end created moves the trip to the
 // photo step, which then stands alone on the stack.
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { reaction } from 'mobx';
@@ -31,8 +32,7 @@ import {
   TWO_BOLD_LINES,
   vehicleName,
   vehiclePicture,
-} from '../vehicle/vehicle_views';
-import { BRAND_BLUE, cssColor } from '../../theme/colors';
+} from '../../utils/customWidget/vehicle/vehicle_views';
 
 /** The company or branch line: "Empty" in red without one, "-" for one without a name. */
 function OwnerLine({ label, owner }: { label: string; owner: { name: string | null } | null }) {

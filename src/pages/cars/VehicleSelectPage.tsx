@@ -2,7 +2,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { initBasicAppBar } from '../../utils/class_helper_views';
 import { navigation } from '../../utils/services/navigation_service';
-import { ASSETS, FullWidthButton } from '../vehicle/vehicle_views';
+import { ASSETS, FullWidthButton } from '../../utils/customWidget/vehicle/vehicle_views';
 
 function Banner({ src, label, route }: { src: string; label: string; route: string }) {
   return (

@@ -1,5 +1,6 @@
 // The password change: three masked fields, the local checks, then the store's request with the
 // "Now Loading..." dialog, and the success dialog that closes the screen with "refresh".
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 import { sessionToken } from '../../data/utils/session';
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
@@ -14,8 +15,7 @@ import { useStartedHere } from '../../utils/customWidget/started_here';
 import { styleWithVars } from '../../theme/css_vars';
 import { changePasswordRefusal } from './change_password_checks';
 import './change_password.css';
-import { requestOutcomeReaction } from './request_sent_dialog';
-import { BRAND_BLUE, cssColor } from '../../theme/colors';
+import { requestOutcomeReaction } from '../../utils/customWidget/dialogs/request_sent_dialog';
 
 const fieldStyle = {
   width: '100%',

@@ -26,7 +26,7 @@ import { useStartedHere } from '../../utils/customWidget/started_here';
 import { useBoxEntry } from '../../utils/customWidget/use_box_values';
 import { ImagePickerHelper } from '../../utils/image_picker_helper';
 import { useRouteArguments } from '../../utils/services/route_context';
-import { useFileUrl } from '../dashboard_submit_photo/use_file_url';
+import { useFileUrl } from '../../utils/customWidget/pictures/use_file_url';
 import { ChatTypeOne, ChatTypeTwo } from './chat_bubbles';
 import { CHAT_IS_EMPTY, canSend, isOwnMessage, withCapturedPhoto } from './chat_texts';
 import { BRAND_BLUE, cssColor } from '../../theme/colors';

@@ -25,22 +25,6 @@ export function DashboardLogo({ height = 28 }: { height?: number }) {
   );
 }
 
-/** The partner emblem some tenants show beside the logo: a laurel ring around a star. */
-/** The tenant whose screens carry the partner emblem beside the logo. */
-export const PARTNER_TENANT = 'putSomethingHere';
-
-export function PartnerEmblem({ height = 32 }: { height?: number }) {
-  return (
-    <svg role="img" aria-label="Partner emblem" viewBox="0 0 32 32" height={height}>
-      <circle cx="16" cy="16" r="14" fill="#FFF4D6" stroke="#D8A31A" strokeWidth="2" />
-      <path
-        d="M16 7 L18.6 13 L25 13.4 L20 17.6 L21.7 24 L16 20.4 L10.3 24 L12 17.6 L7 13.4 L13.4 13 Z"
-        fill="#D8A31A"
-      />
-    </svg>
-  );
-}
-
 function Scene({ children }: { children: ReactNode }) {
   return (
     <svg

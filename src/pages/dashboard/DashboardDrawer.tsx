@@ -18,7 +18,7 @@ import { buildCustomLoading, buildLoading } from '../../utils/class_helper_views
 import { NetworkImage } from '../../utils/customWidget/pictures/network_image';
 import { PicturePlaceholder } from '../../utils/customWidget/pictures/picture_placeholder';
 import { SizeConfig } from '../../utils/customWidget/size_config';
-import { isRealPhoto } from '../user_profile/profile_photo';
+import { isRealPhoto } from '../../utils/customWidget/pictures/profile_photo';
 import { DrawerBackdrop } from './DashboardArtwork';
 import type { DashboardPageState } from './dashboard_page_state';
 import { drawerUserName } from './dashboard_texts';

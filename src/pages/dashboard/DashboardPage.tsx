@@ -1,6 +1,7 @@
 // The older dashboard on "/dashboard": the header with the drawer button and the bell, the illustration
 // carousel, and the body by the profile's state (the tiles and activities, the failure view, or a spinner).
-import { lazy, useEffect, useRef, useState } from 'react';
+import { BRAND_BLUE, ESCALATION_BLUE, cssColor } from '../../theme/colors';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { notificationsOutline, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -17,23 +18,12 @@ import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { DashboardBody } from './DashboardBody';
 import { DashboardDrawer } from './DashboardDrawer';
-import {
-  DashboardLogo,
-  PARTNER_TENANT,
-  PartnerEmblem,
-  PatrolIllustration,
-  TasksIllustration,
-} from './DashboardArtwork';
+import { PARTNER_TENANT, PartnerEmblem } from '../../utils/customWidget/pictures/brand_artwork';
+import { DashboardLogo, PatrolIllustration, TasksIllustration } from './DashboardArtwork';
 import { DashboardPageState, LOST_PHOTO_DELAY_MS, ROUTES } from './dashboard_page_state';
-import { BRAND_BLUE, cssColor, ESCALATION_BLUE } from '../../theme/colors';
-
-export { PARTNER_TENANT };
+import { submitPhotoScreen } from './submit_photo_slot';
 
 const ILLUSTRATIONS = [PatrolIllustration, TasksIllustration];
-
-const SubmitPhotoPage = lazy(async () => ({
-  default: (await import('../dashboard_submit_photo/DashboardSubmitPhotoPage')).DashboardSubmitPhotoPage,
-}));
 
 const Carousel = observer(function Carousel({ state }: { state: DashboardPageState }) {
   const start = useRef<number | null>(null);
@@ -119,7 +109,7 @@ export const DashboardPage = observer(function DashboardPage() {
         store,
         api,
         dialog,
-        openSubmitPhoto: () => navigation().pushView(() => <SubmitPhotoPage />),
+        openSubmitPhoto: () => submitPhotoScreen.push(),
         startedHere,
       }),
   );

@@ -17,7 +17,8 @@ import { NavigatorHost } from '../../utils/services/navigator_host';
 import { StackNavigator } from '../../utils/services/stack_navigator';
 import { DashBoardQARVPage } from './DashBoardQARVPage';
 import { SESSION_EXPIRED_MESSAGE } from './home_shell_controller';
-import { clearShellSlots, registerEmergencyTab, registerEscalationDetail } from './shell_slots';
+import { clearScreenSlots } from '../../utils/services/screen_slot';
+import { registerEmergencyTab, registerEscalationDetail, registerProfileTab } from './shell_slots';
 
 setupIonicReact();
 
@@ -74,10 +75,11 @@ beforeEach(async () => {
   bed = await shellTestBed();
   // A fix arrives, so the permission dialog stays away unless a test asks for it.
   bed.location.permission = 'always';
+  registerProfileTab(() => <p>profile tab</p>);
 });
 afterEach(() => {
   cleanup();
-  clearShellSlots();
+  clearScreenSlots();
   setAppStores(undefined);
 });
 
@@ -143,7 +145,7 @@ describe('the home shell', () => {
     await waitFor(() =>
       expect(screen.getByRole('tab', { name: /Profile/ }).getAttribute('aria-selected')).toBe('true'),
     );
-    expect(screen.getByText('Access Code')).toBeTruthy();
+    expect(screen.getByText('profile tab')).toBeTruthy();
   });
 
   it.each([

@@ -7,11 +7,10 @@ import { useStore } from '../../stores/store_registry';
 import { LOST_PHOTO_DELAY_MS } from '../../utils/lost_photo';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
-import { AccountPageNew } from '../account/AccountPageNew';
 import { EmergencyTabIcon, HomeTabIcon, ProfileTabIcon } from './dashboard_artwork';
 import { HomePageNew } from './HomePageNew';
 import { EMERGENCY_TAB, HomeShellController, panicAlertOpen } from './home_shell_controller';
-import { EmergencyTab } from './shell_slots';
+import { EmergencyTab, ProfileTab } from './shell_slots';
 import './dashboard_qarv.css';
 
 export const HOME_TAB = 1;
@@ -90,7 +89,7 @@ export function DashBoardQARVPage() {
   if (selected === 0) page = <EmergencyTab />;
   else if (selected === 1)
     page = <HomePageNew refreshProfile={refreshProfile} openProfileTab={setSelected} />;
-  else page = <AccountPageNew />;
+  else page = <ProfileTab />;
 
   return (
     <div className="qarv-shell">

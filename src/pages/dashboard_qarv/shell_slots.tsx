@@ -1,46 +1,34 @@
-// The places in the home shell that other features fill: the Emergency tab's screen and the escalation
-// detail that a push banner opens. Their features register them from route_screens.tsx; until then the
-// tab shows a notice and the banner's tap opens the "not available yet" page.
+// The places in the home shell that other features fill: the Emergency and Profile tabs' screens and the
+// escalation detail that a push banner opens. Their features register them from route_screens.tsx; until
+// then a tab shows a notice and the banner's tap opens the "not available yet" page.
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import { NotAvailableYetPage } from '../../routes';
 import { Spinner } from '../../utils/customWidget/spinner';
-import { navigation } from '../../utils/services/navigation_service';
+import { ScreenSlot } from '../../utils/services/screen_slot';
 
-let emergencyTab: ComponentType | undefined;
-let escalationDetail: ((id: string) => ReactNode) | undefined;
+const emergencyTab = new ScreenSlot();
+const profileTab = new ScreenSlot();
+const escalationDetail = new ScreenSlot<string>();
 
 /** Puts the Emergency tab's screen (a lazy component is welcome) in the home shell. */
-export function registerEmergencyTab(component: ComponentType): void {
-  emergencyTab = component;
+export function registerEmergencyTab(Tab: ComponentType): void {
+  emergencyTab.fill(() => <Tab />);
+}
+
+/** Puts the Profile tab's screen (a lazy component is welcome) in the home shell. */
+export function registerProfileTab(Tab: ComponentType): void {
+  profileTab.fill(() => <Tab />);
 }
 
 /** Tells the shell how to build the escalation detail screen for an escalation's id. */
 export function registerEscalationDetail(build: (id: string) => ReactNode): void {
-  escalationDetail = build;
-}
-
-/** Forgets both registrations (tests). */
-export function clearShellSlots(): void {
-  emergencyTab = undefined;
-  escalationDetail = undefined;
+  escalationDetail.fill(build);
 }
 
 export function openEscalationDetail(id: string): Promise<unknown> {
-  const build = escalationDetail;
-  return navigation().pushView(() => (build ? build(id) : <NotAvailableYetPage />));
+  return escalationDetail.push(id);
 }
 
-function EmergencyTabPlaceholder() {
-  return (
-    <div className="qarv-shell__placeholder" role="status">
-      <p>The Emergency tab is not available yet.</p>
-    </div>
-  );
-}
-
-export function EmergencyTab() {
-  const Tab = emergencyTab;
-  if (!Tab) return <EmergencyTabPlaceholder />;
+function TabSlot({ slot, name }: { slot: ScreenSlot; name: string }) {
   return (
     <Suspense
       fallback={
@@ -49,7 +37,19 @@ export function EmergencyTab() {
         </div>
       }
     >
-      <Tab />
+      {slot.draw(undefined, () => (
+        <div className="qarv-shell__placeholder" role="status">
+          <p>{`The ${name} tab is not available yet.`}</p>
+        </div>
+      ))}
     </Suspense>
   );
+}
+
+export function EmergencyTab() {
+  return <TabSlot slot={emergencyTab} name="Emergency" />;
+}
+
+export function ProfileTab() {
+  return <TabSlot slot={profileTab} name="Profile" />;
 }

@@ -14,7 +14,7 @@ import { FakeImageCompression } from '../../platform/image_compression';
 import { DashboardRequestsBase } from '../../requests/dashboard/DashboardRequestsBase';
 import { DashboardStore } from '../../stores/dashboard/DashboardStore';
 import { setAppStores, storeEntry } from '../../stores/store_registry';
-import { REQUEST_SENT } from '../change_password/request_sent_dialog';
+import { REQUEST_SENT } from '../../utils/customWidget/dialogs/request_sent_dialog';
 import { openScreen, type ScreenBed } from '../../testing/screen_bed';
 import { DashboardSubmitPhotoPage } from './DashboardSubmitPhotoPage';
 

@@ -2,6 +2,7 @@
 // camera and sends it to the face service. It closes with "refresh" after a successful submission, so the
 // dashboard loads everything again. The success dialog and the closing follow this visit's own
 // submission: a submission of a visit already left, or of a session already ended, closes nothing.
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 import { useRef, useState } from 'react';
 import { reaction } from 'mobx';
 import { IonContent, IonPage } from '@ionic/react';
@@ -11,7 +12,7 @@ import { DashboardStore, StoreState } from '../../stores/dashboard/DashboardStor
 import { useStore } from '../../stores/store_registry';
 import { styleWithVars } from '../../theme/css_vars';
 import { ClassHelper } from '../../utils/class_helper';
-import { buildCameraWidget, initBasicAppBar } from '../../utils/class_helper_views';
+import { initBasicAppBar } from '../../utils/class_helper_views';
 import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
 import { NetworkImage } from '../../utils/customWidget/pictures/network_image';
 import { PicturePlaceholder } from '../../utils/customWidget/pictures/picture_placeholder';
@@ -19,13 +20,10 @@ import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
-import { showRequestSentDialog } from '../change_password/request_sent_dialog';
-import { isRealPhoto } from '../user_profile/profile_photo';
+import { PhotoTaken, TAKE_PHOTO_FIRST } from '../../utils/customWidget/pictures/photo_taken';
+import { showRequestSentDialog } from '../../utils/customWidget/dialogs/request_sent_dialog';
+import { isRealPhoto } from '../../utils/customWidget/pictures/profile_photo';
 import { observer } from 'mobx-react-lite';
-import { useFileUrl } from './use_file_url';
-import { BRAND_BLUE, cssColor } from '../../theme/colors';
-
-export const TAKE_PHOTO_FIRST = 'Please take photo first.';
 
 /** One camera photo, compressed into "<path>-2.jpeg"; null when the employee cancels or nothing came of it. */
 export async function takeFacePhoto(): Promise<string | null> {
@@ -36,17 +34,6 @@ export async function takeFacePhoto(): Promise<string | null> {
   } catch {
     return null;
   }
-}
-
-function PhotoPreview({ path }: { path: string }) {
-  const url = useFileUrl(path);
-  return (
-    <div style={{ width: 200, height: 230, margin: '0 auto', background: '#eeeeee' }}>
-      {url && (
-        <img src={url} alt="Your photo" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-      )}
-    </div>
-  );
 }
 
 export const DashboardSubmitPhotoPage = observer(function DashboardSubmitPhotoPage() {
@@ -114,38 +101,16 @@ export const DashboardSubmitPhotoPage = observer(function DashboardSubmitPhotoPa
         />
       </div>
     );
-  } else if (me && photos.length === 0) {
-    region = (
-      <div
-        role="button"
-        aria-label="Take Photo"
-        onClick={() => void getImage()}
-        style={{ width: 160, height: 160, margin: '0 auto' }}
-      >
-        {buildCameraWidget()}
-      </div>
-    );
   } else if (me) {
     region = (
-      <div>
-        <hr style={{ border: 'none', borderTop: '1px solid #e0e0e0' }} />
-        <PhotoPreview path={photos[0]} />
-        <div style={{ textAlign: 'center', marginTop: 12 }}>
-          <button
-            type="button"
-            onClick={() => setPhotos((list) => list.slice(0, -1))}
-            style={{
-              background: 'none',
-              border: 'none',
-              color: cssColor(BRAND_BLUE),
-              fontWeight: 700,
-              fontSize: 15,
-            }}
-          >
-            Try Again
-          </button>
-        </div>
-      </div>
+      <PhotoTaken
+        path={photos[0] ?? null}
+        onTake={() => void getImage()}
+        onDiscard={() => setPhotos((list) => list.slice(0, -1))}
+        tileStyle={{ margin: '0 auto' }}
+        photo={{ width: 200, height: 230, alt: 'Your photo', backdrop: '#eeeeee' }}
+        divider
+      />
     );
   }
 

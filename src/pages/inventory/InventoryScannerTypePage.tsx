@@ -1,8 +1,7 @@
 // "Select Type": the item types of the inventory service, searchable by text. It closes with the tapped
 // type; going back returns nothing.
 import { useCallback, useState } from 'react';
-import { IonIcon, IonPage } from '@ionic/react';
-import { closeCircle, search } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { InventoryItemTypeModel } from '../../data/models/inventory/InventoryItemTypeModel';
 import { appPreferences } from '../../data/utils/session';
@@ -13,11 +12,12 @@ import {
 import { useStore } from '../../stores/store_registry';
 import { initBasicAppBar } from '../../utils/class_helper_views';
 import { useFirstLoad } from '../../utils/customWidget/first_load';
+import { SearchBar, type SearchBarLook } from '../../utils/customWidget/forms/search_bar';
 import { ListBody } from '../../utils/customWidget/lists/list_body';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { PrefKeys } from '../../utils/services/local_storage_service';
-import { SELECTOR_FRAME, useCloseOnce } from '../select_state/selector_views';
+import { SELECTOR_FRAME, useCloseOnce } from '../../utils/customWidget/lists/selector_views';
 
 export const NO_NAME = 'No explanations provided.';
 
@@ -36,19 +36,21 @@ function TypeRow({ type, onTap }: { type: InventoryItemTypeModel; onTap: () => v
   );
 }
 
-const iconButton = {
-  background: 'none',
-  border: 'none',
-  padding: 6,
-  display: 'inline-flex',
-  alignItems: 'center',
-  color: '#616161',
-} as const;
+const iconButton = { padding: 6, display: 'inline-flex', color: '#616161' } as const;
+
+/** A grey rounded field on white, with plain grey icons; the clear button always shows. */
+const TYPE_SEARCH_LOOK: SearchBarLook = {
+  bar: { padding: '8px 16px', background: '#ffffff' },
+  field: { background: '#f2f2f2', borderRadius: 10, paddingLeft: 12 },
+  input: { fontSize: 16, padding: '10px 0' },
+  clearButton: iconButton,
+  searchButton: iconButton,
+  searchIcon: { fontSize: 22 },
+};
 
 export const InventoryScannerTypePage = observer(function InventoryScannerTypePage() {
   const store = useStore(InventoryScannerTypeStore);
   const [token] = useState(() => appPreferences().getStringFromPref(PrefKeys.meVorlToken));
-  const [text, setText] = useState('');
   const close = useCloseOnce();
 
   useReactions(() => [errorSnackBarReaction(() => store.errorMessage, { durationMs: 4000 })]);
@@ -57,22 +59,6 @@ export const InventoryScannerTypePage = observer(function InventoryScannerTypePa
   // The field starts empty at every visit, so the list does too: a search of an earlier visit still
   // under way is replaced.
   useFirstLoad(() => store.getCompanies('visit', token));
-
-  const runSearch = () => {
-    const trimmed = text.trim();
-    if (trimmed === '') return;
-    void store.getFilteredCompanies(trimmed, token);
-  };
-
-  const onEdit = (value: string) => {
-    setText(value);
-    if (value === '' && text !== '') reloadList();
-  };
-
-  const clear = () => {
-    setText('');
-    reloadList();
-  };
 
   // One load at a time from the gestures: a pull while one runs only closes the indicator.
   const pull = () => {
@@ -103,48 +89,14 @@ export const InventoryScannerTypePage = observer(function InventoryScannerTypePa
   return (
     <IonPage>
       {initBasicAppBar('Select Type')}
-      <form
-        role="search"
-        onSubmit={(event) => {
-          event.preventDefault();
-          runSearch();
-        }}
-        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 16px', background: '#ffffff' }}
-      >
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            background: '#f2f2f2',
-            borderRadius: 10,
-            paddingLeft: 12,
-          }}
-        >
-          <input
-            type="search"
-            enterKeyHint="search"
-            aria-label="Search type"
-            placeholder="Search type here"
-            value={text}
-            onChange={(event) => onEdit(event.target.value)}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              border: 'none',
-              background: 'transparent',
-              fontSize: 16,
-              padding: '10px 0',
-            }}
-          />
-          <button type="button" aria-label="Clear" onClick={clear} style={iconButton}>
-            <IonIcon icon={closeCircle} aria-hidden="true" />
-          </button>
-        </div>
-        <button type="submit" aria-label="Search" style={iconButton}>
-          <IonIcon icon={search} style={{ fontSize: 22 }} aria-hidden="true" />
-        </button>
-      </form>
+      <SearchBar
+        placeholder="Search type here"
+        label="Search type"
+        clear="always"
+        onSearch={(text) => void store.getFilteredCompanies(text, token)}
+        onCleared={reloadList}
+        look={TYPE_SEARCH_LOOK}
+      />
       {body}
     </IonPage>
   );

@@ -1,6 +1,7 @@
 // The start of a self-reported job on "/myJob": a subject and what the employee sets out to do, stamped
 // with the position of this opening. A started job becomes the current one and the screen closes with
 // "JobInProgress".
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 import { sessionToken } from '../../data/utils/session';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
@@ -16,10 +17,9 @@ import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
-import { showRequestSentDialog } from '../change_password/request_sent_dialog';
-import { jobStartRefusal, saveCurrentJob, useFreshPosition } from './job_flow';
-import { JobCard, LocationGateView, WideButton, fieldStyle } from './job_views';
-import { BRAND_BLUE, cssColor } from '../../theme/colors';
+import { showRequestSentDialog } from '../../utils/customWidget/dialogs/request_sent_dialog';
+import { jobStartRefusal, saveCurrentJob, useFreshPosition } from '../../utils/job_flow';
+import { JobCard, LocationGateView, WideButton, fieldStyle } from '../../utils/customWidget/jobs/job_views';
 
 export const JOB_IN_PROGRESS = 'JobInProgress';
 export const JOB_HISTORY_ROUTE = '/myJobHistory';

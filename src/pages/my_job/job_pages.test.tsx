@@ -2,7 +2,7 @@
 // The job start and finish screens act on their answer only in the visit that sent it: an answer that
 // lands after the screen was left (and opened again) or after a sign-out shows no dialog, records or
 // forgets no job and closes no screen; and a second tap while the request runs sends nothing.
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JobModel } from '../../data/models/job/JobModel';
@@ -12,6 +12,8 @@ import { FakeCamera } from '../../platform/camera';
 import { MemoryTempFiles } from '../../platform/temp_files';
 import type { MyJobRequestsBase } from '../../requests/my_job/MyJobRequestsBase';
 import type { MyJobInProgressRequestsBase } from '../../requests/my_job_in_progress/MyJobInProgressRequestsBase';
+import { Routes, clearRouteScreens } from '../../routes';
+import { registerAppScreens } from '../../route_screens';
 import { MyJobStore } from '../../stores/my_job/MyJobStore';
 import { MyJobInProgressStore } from '../../stores/my_job_in_progress/MyJobInProgressStore';
 import { deferred, type Deferred } from '../../testing/deferred';
@@ -19,11 +21,12 @@ import { SIGNED_IN, panicPhone, type PanicPhone } from '../../testing/panic_phon
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { renderScreens } from '../../testing/screen_bed';
 import type { StackNavigator } from '../../utils/services/stack_navigator';
-import { REQUEST_SENT } from '../change_password/request_sent_dialog';
-import { MyJobInProgressPage } from '../my_job_in_progress/MyJobInProgressPage';
+import { REQUEST_SENT } from '../../utils/customWidget/dialogs/request_sent_dialog';
 import { MyJobPage } from './MyJobPage';
 
 setupIonicReact();
+// The finish screen loads with a chunk of its own, as in the app.
+configure({ asyncUtilTimeout: 5000 });
 
 let phone: PanicPhone;
 let navigator: StackNavigator;
@@ -50,12 +53,14 @@ async function openApp() {
     getJobDetails: async () => new JobModel({ uuid: 'j-1', desc: 'Lock gate 4', subject: 'Gate' }),
     postFinishJob: held,
   } as unknown as MyJobInProgressRequestsBase);
+  registerAppScreens();
+  const finishScreen = Routes.routes.find((route) => route.name === '/myJobInProgress')!.page;
   navigator = renderScreens(
     [
       { type: MyJobStore, create: () => jobStore },
       { type: MyJobInProgressStore, create: () => runningStore },
     ],
-    { '/myJob': () => <MyJobPage />, '/myJobInProgress': () => <MyJobInProgressPage /> },
+    { '/myJob': () => <MyJobPage />, '/myJobInProgress': finishScreen },
   );
 }
 
@@ -102,7 +107,10 @@ const jobKeys = () =>
   );
 
 beforeEach(openApp);
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  clearRouteScreens();
+});
 
 const SCREENS = [
   ['the job start', '/myJob', new JobModel({ uuid: 'j-2', desc: 'Lock gate 4' })],

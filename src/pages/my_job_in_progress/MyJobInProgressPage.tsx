@@ -1,21 +1,20 @@
 // The job in progress on "/myJobInProgress": what the employee set out to do and how long ago, and its
 // finish with a note and one photo, stamped with the position of this opening. A finished job is no
 // longer the current one and the screen closes with "FinishOnJob".
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { refresh as refreshIcon } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import { decimalText } from '../../data/utils/decimal_text';
 import { appPreferences, sessionToken } from '../../data/utils/session';
-import { platform } from '../../platform';
 import {
   MyJobInProgressStore,
   MyJobInProgressStoreState as S,
 } from '../../stores/my_job_in_progress/MyJobInProgressStore';
 import { useStore } from '../../stores/store_registry';
 import { styleWithVars } from '../../theme/css_vars';
-import { buildCameraWidget, buildLoading, initBasicAppBar } from '../../utils/class_helper_views';
+import { buildLoading, initBasicAppBar } from '../../utils/class_helper_views';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { RetryView } from '../../utils/customWidget/retry_view';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
@@ -23,11 +22,10 @@ import { useStartedHere } from '../../utils/customWidget/started_here';
 import { getElapsedTimeString } from '../../utils/date_texts';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
-import { showRequestSentDialog } from '../change_password/request_sent_dialog';
-import { useFileUrl } from '../dashboard_submit_photo/use_file_url';
-import { clearCurrentJob, jobFinishRefusal, useFreshPosition } from '../my_job/job_flow';
-import { JobCard, LocationGateView, WideButton, fieldStyle } from '../my_job/job_views';
-import { BRAND_BLUE, cssColor } from '../../theme/colors';
+import { showRequestSentDialog } from '../../utils/customWidget/dialogs/request_sent_dialog';
+import { PhotoTaken, takeRearPhoto } from '../../utils/customWidget/pictures/photo_taken';
+import { clearCurrentJob, jobFinishRefusal, useFreshPosition } from '../../utils/job_flow';
+import { JobCard, LocationGateView, WideButton, fieldStyle } from '../../utils/customWidget/jobs/job_views';
 
 export const FINISH_ON_JOB = 'FinishOnJob';
 export const DETAIL_FAILED_TEXT =
@@ -36,47 +34,21 @@ export const DETAIL_FAILED_TEXT =
 export const FINISH_PHOTO_QUALITY = 30;
 
 function PhotoControl({ photos, setPhotos }: { photos: string[]; setPhotos: (photos: string[]) => void }) {
-  const shown = useFileUrl(photos[0]);
   const take = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    try {
-      const path = await platform().camera.takePhoto('rear', FINISH_PHOTO_QUALITY);
-      if (path) setPhotos([path]);
-    } catch {
-      // a camera that failed is a photo not taken
-    }
+    const path = await takeRearPhoto(FINISH_PHOTO_QUALITY);
+    if (path) setPhotos([path]);
   };
-  if (photos.length === 0) {
-    return (
-      <div
-        role="button"
-        aria-label="Take Photo"
-        onClick={() => void take()}
-        style={{ width: 160, height: 160, alignSelf: 'center' }}
-      >
-        {buildCameraWidget()}
-      </div>
-    );
-  }
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
-      <hr style={{ width: '100%', border: 'none', borderTop: '1px solid #e0e0e0' }} />
-      {shown && <img src={shown} alt="Job photo" width={200} height={230} style={{ objectFit: 'cover' }} />}
-      <button
-        type="button"
-        aria-label="Retake photo"
-        onClick={() => setPhotos(photos.slice(0, -1))}
-        style={{
-          width: 44,
-          height: 44,
-          borderRadius: '50%',
-          border: 'none',
-          background: cssColor(BRAND_BLUE),
-        }}
-      >
-        <IonIcon icon={refreshIcon} style={{ color: '#ffffff', fontSize: 22 }} aria-hidden="true" />
-      </button>
-    </div>
+    <PhotoTaken
+      path={photos[0] ?? null}
+      onTake={() => void take()}
+      onDiscard={() => setPhotos(photos.slice(0, -1))}
+      discard="retake"
+      tileStyle={{ alignSelf: 'center' }}
+      photo={{ width: 200, height: 230, alt: 'Job photo' }}
+      divider
+    />
   );
 }
 

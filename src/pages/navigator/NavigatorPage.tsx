@@ -1,7 +1,7 @@
 // The splash: the app's logo for 3 seconds while the background fetch is configured, then the route the
 // splash router decides. It routes once for the page, however often the view is drawn again.
 import { useLayoutEffect, useRef } from 'react';
-import { AppLogoHorizontal } from '../login/LoginArtwork';
+import { AppLogoHorizontal } from '../../utils/customWidget/pictures/brand_artwork';
 import { initPlatformState, navigate } from './splash_router';
 import './navigator.css';
 

@@ -8,33 +8,27 @@ import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Request } from '../../data/models/order/Request';
 import { accessTokenOrSignIn } from '../../data/utils/session';
-import { platform } from '../../platform';
 import { RequestDetailStore } from '../../stores/order/RequestDetailStore';
 import { useStore } from '../../stores/store_registry';
-import { useFileUrl } from '../dashboard_submit_photo/use_file_url';
+import { PhotoTaken, TAKE_PHOTO_FIRST, takeRearPhoto } from '../../utils/customWidget/pictures/photo_taken';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { VehicleTrip } from '../../utils/services/vehicle_trip';
-import { TAKE_PHOTO_FIRST, VEHICLE_PHOTO_QUALITY } from '../photo_category/PhotoCategorySubmitPage';
 import {
   ASSETS,
   CarTypeBadge,
   FullWidthButton,
   GREY_TEXT,
+  VEHICLE_PHOTO_QUALITY,
   YELLOW,
   requestDate,
   vehicleName,
-} from '../vehicle/vehicle_views';
+} from '../../utils/customWidget/vehicle/vehicle_views';
 import { RequestStatusChip, requestStatusMessage } from './request_views';
 import { BRAND_BLUE, cssColor } from '../../theme/colors';
-
-function VehiclePhoto({ path }: { path: string }) {
-  const src = useFileUrl(path);
-  return <img src={src} alt="Photo taken" style={{ width: 100, height: 200, objectFit: 'cover' }} />;
-}
 
 export const RequestDetailPage = observer(function RequestDetailPage() {
   const request = useRouteArguments<Request>()!;
@@ -50,13 +44,8 @@ export const RequestDetailPage = observer(function RequestDetailPage() {
   });
 
   const takePhoto = async () => {
-    let path: string | null;
-    try {
-      path = await platform().camera.takePhoto('rear', VEHICLE_PHOTO_QUALITY);
-    } catch {
-      path = null;
-    }
-    if (path !== null) setPhoto(path);
+    const taken = await takeRearPhoto(VEHICLE_PHOTO_QUALITY);
+    if (taken !== null) setPhoto(taken);
   };
 
   const driveNow = () => {
@@ -128,30 +117,15 @@ export const RequestDetailPage = observer(function RequestDetailPage() {
           <div style={{ borderTop: '1px solid #e0e0e0' }} />
           {below === 'driveNow' ? (
             <>
-              {photo === null ? (
-                <FullWidthButton
-                  label="Take photo"
-                  color={YELLOW}
-                  textColor="#000000"
-                  onClick={() => void takePhoto()}
-                />
-              ) : (
-                <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
-                  <VehiclePhoto path={photo} />
-                  <button
-                    type="button"
-                    onClick={() => setPhoto(null)}
-                    style={{
-                      border: 'none',
-                      background: 'transparent',
-                      color: cssColor(BRAND_BLUE),
-                      fontWeight: 700,
-                    }}
-                  >
-                    Try Again
-                  </button>
-                </div>
-              )}
+              <PhotoTaken
+                path={photo}
+                onTake={() => void takePhoto()}
+                onDiscard={() => setPhoto(null)}
+                takeButton={(take) => (
+                  <FullWidthButton label="Take photo" color={YELLOW} textColor="#000000" onClick={take} />
+                )}
+                photo={{ width: 100, height: 200 }}
+              />
               <FullWidthButton label="Drive now" color={cssColor(BRAND_BLUE)} onClick={driveNow} />
             </>
           ) : (

@@ -13,8 +13,14 @@ import { useReactions } from '../../utils/customWidget/reactions';
 import { SizeConfig } from '../../utils/customWidget/size_config';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
-import { ASSETS, TWO_BOLD_LINES, requestDate, vehicleListProps, vehicleName } from '../vehicle/vehicle_views';
-import { ListRow } from '../vehicle/list_row';
+import {
+  ASSETS,
+  TWO_BOLD_LINES,
+  requestDate,
+  vehicleListProps,
+  vehicleName,
+} from '../../utils/customWidget/vehicle/vehicle_views';
+import { ListRow } from '../../utils/customWidget/vehicle/list_row';
 import { RequestStatusChip } from './request_views';
 
 export function RequestRow({ request }: { request: Request }) {

@@ -11,7 +11,7 @@ import { NetworkImage } from '../../utils/customWidget/pictures/network_image';
 import { PicturePlaceholder } from '../../utils/customWidget/pictures/picture_placeholder';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { useRouteArguments } from '../../utils/services/route_context';
-import { shortErrorSnackBar } from '../vehicle/vehicle_views';
+import { shortErrorSnackBar } from '../../utils/customWidget/vehicle/vehicle_views';
 import { PenaltyStatusChip, amountText, billVehicleName, dueDateText } from './penalty_views';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {

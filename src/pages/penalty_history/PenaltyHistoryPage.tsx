@@ -12,9 +12,8 @@ import { ListBody } from '../../utils/customWidget/lists/list_body';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
-import { NO_EXPLANATION } from '../report/ReportHistoryPage';
-import { ListRow } from '../vehicle/list_row';
-import { vehicleListProps } from '../vehicle/vehicle_views';
+import { ListRow } from '../../utils/customWidget/vehicle/list_row';
+import { NO_EXPLANATION, vehicleListProps } from '../../utils/customWidget/vehicle/vehicle_views';
 import { PenaltyStatusChip, billVehicleName, dueDateText } from './penalty_views';
 
 export function PenaltyRow({ bill }: { bill: VehicleBillInfo }) {

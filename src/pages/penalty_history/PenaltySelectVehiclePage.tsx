@@ -13,8 +13,8 @@ import { ListBody } from '../../utils/customWidget/lists/list_body';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
-import { PlateSearchBar, usePlateSearch } from '../vehicle/plate_search_bar';
-import { CarIconFallback, VehicleRow, vehiclePicture } from '../vehicle/vehicle_views';
+import { PlateSearchBar, usePlateSearch } from '../../utils/customWidget/vehicle/plate_search_bar';
+import { CarIconFallback, VehicleRow, vehiclePicture } from '../../utils/customWidget/vehicle/vehicle_views';
 
 export function PickerRow({ car }: { car: Car }) {
   return (
@@ -37,7 +37,7 @@ export function PickerRow({ car }: { car: Car }) {
 export const PenaltySelectVehiclePage = observer(function PenaltySelectVehiclePage() {
   const store = useStore(CarsStore);
   const api = useStore(ApiAccessor);
-  const { text, edit, search, loadAll, loadMore, retry } = usePlateSearch(store, api);
+  const { search, cleared, loadAll, loadMore, retry } = usePlateSearch(store, api);
 
   useReactions(() => [errorSnackBarReaction(() => store.errorMessage)]);
   useFirstLoad(store.state === CarsState.loading, async () => loadAll());
@@ -47,7 +47,7 @@ export const PenaltySelectVehiclePage = observer(function PenaltySelectVehiclePa
       {initBasicAppBar('Select Vehicle')}
       <IonContent scrollY={false}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <PlateSearchBar text={text} onEdit={edit} onSearch={search} background="#f5f5f5" />
+          <PlateSearchBar onSearch={search} onCleared={cleared} background="#f5f5f5" />
           <div style={{ flex: 1, minHeight: 0 }}>
             <ListBody
               state={store.list.state}

@@ -11,7 +11,7 @@ import { CarsStore } from '../../stores/cars/CarsStore';
 import { PenaltyDetailStore } from '../../stores/penalty_history/PenaltyDetailStore';
 import { setAppStores, storeEntry } from '../../stores/store_registry';
 import { PrefKeys } from '../../utils/services/local_storage_service';
-import { NO_EXPLANATION } from '../report/ReportHistoryPage';
+import { NO_EXPLANATION } from '../../utils/customWidget/vehicle/vehicle_views';
 import { openScreen, type ScreenBed } from '../../testing/screen_bed';
 import { PenaltyDetailPage } from './PenaltyDetailPage';
 import { PenaltyRow } from './PenaltyHistoryPage';

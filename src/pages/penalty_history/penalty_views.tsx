@@ -2,7 +2,7 @@
 import type { VehicleBillInfo } from '../../data/models/vehicle_bill/VehicleBillInfo';
 import { decimalText } from '../../data/utils/decimal_text';
 import { formatDate, orDash } from '../../utils/date_texts';
-import { vehicleName } from '../vehicle/vehicle_views';
+import { vehicleName } from '../../utils/customWidget/vehicle/vehicle_views';
 
 export function penaltyStatusChip(status: string | null): { text: string; color: string; textColor: string } {
   switch (status) {

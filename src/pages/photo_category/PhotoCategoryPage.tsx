@@ -24,7 +24,7 @@ import {
   NoTripView,
   TWO_BOLD_LINES,
   shortErrorSnackBar,
-} from '../vehicle/vehicle_views';
+} from '../../utils/customWidget/vehicle/vehicle_views';
 import { ListFailureView } from '../../utils/customWidget/list_failure_view';
 import { BRAND_BLUE, cssColor } from '../../theme/colors';
 

@@ -14,7 +14,8 @@ import {
 import { setAppStores, storeEntry } from '../../stores/store_registry';
 import { categoryDoneKey } from '../../utils/services/vehicle_trip';
 import { openScreen, type ScreenBed } from '../../testing/screen_bed';
-import { PhotoCategorySubmitPage, TAKE_PHOTO_FIRST } from './PhotoCategorySubmitPage';
+import { TAKE_PHOTO_FIRST } from '../../utils/customWidget/pictures/photo_taken';
+import { PhotoCategorySubmitPage } from './PhotoCategorySubmitPage';
 
 setupIonicReact();
 afterEach(() => {

@@ -1,31 +1,25 @@
 // The photos of one category: one slot per photo the category takes, then the upload. An accepted
 // upload marks the category done and returns to the categories with the result true.
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { PhotoCategoryArguments } from '../../data/models/photo_category/PhotoCategoryArguments';
 import { accessTokenOrSignIn } from '../../data/utils/session';
-import { platform } from '../../platform';
 import { PhotoCategorySubmitStore } from '../../stores/photo_category/PhotoCategorySubmitStore';
 import { useStore } from '../../stores/store_registry';
-import { buildCameraWidget, initBasicAppBar } from '../../utils/class_helper_views';
-import { useFileUrl } from '../dashboard_submit_photo/use_file_url';
+import { initBasicAppBar } from '../../utils/class_helper_views';
+import { PhotoTaken, TAKE_PHOTO_FIRST, takeRearPhoto } from '../../utils/customWidget/pictures/photo_taken';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { VehicleTrip } from '../../utils/services/vehicle_trip';
-import { FullWidthButton, shortErrorSnackBar } from '../vehicle/vehicle_views';
-import { BRAND_BLUE, cssColor } from '../../theme/colors';
-
-export const TAKE_PHOTO_FIRST = 'Please take photo first.';
-/** The JPEG quality of the vehicle photos; they are sent as taken. */
-export const VEHICLE_PHOTO_QUALITY = 30;
-
-function LocalPhoto({ path }: { path: string }) {
-  const src = useFileUrl(path);
-  return <img src={src} alt="Photo taken" style={{ width: 100, height: 120, objectFit: 'cover' }} />;
-}
+import {
+  FullWidthButton,
+  VEHICLE_PHOTO_QUALITY,
+  shortErrorSnackBar,
+} from '../../utils/customWidget/vehicle/vehicle_views';
 
 export const PhotoCategorySubmitPage = observer(function PhotoCategorySubmitPage() {
   const args = useRouteArguments<PhotoCategoryArguments>()!;
@@ -44,14 +38,8 @@ export const PhotoCategorySubmitPage = observer(function PhotoCategorySubmitPage
   });
 
   const take = async (slot: number) => {
-    let path: string | null;
-    try {
-      path = await platform().camera.takePhoto('rear', VEHICLE_PHOTO_QUALITY);
-    } catch {
-      path = null;
-    }
-    if (path === null) return;
-    const taken = path;
+    const taken = await takeRearPhoto(VEHICLE_PHOTO_QUALITY);
+    if (taken === null) return;
     setPhotos((current) => current.map((p, i) => (i === slot ? taken : p)));
   };
 
@@ -86,21 +74,14 @@ export const PhotoCategorySubmitPage = observer(function PhotoCategorySubmitPage
           <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
             {photos.map((path, slot) => (
               <div key={slot} style={{ aspectRatio: '1 / 1' }}>
-                {path === null ? (
-                  <div
-                    role="button"
-                    aria-label={`Take photo ${slot + 1}`}
-                    onClick={() => void take(slot)}
-                    style={{ height: '100%' }}
-                  >
-                    {buildCameraWidget()}
-                  </div>
-                ) : (
-                  <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                    <div style={{ borderTop: '1px solid #e0e0e0', width: '100%', marginBottom: 4 }} />
-                    <LocalPhoto path={path} />
-                  </div>
-                )}
+                <PhotoTaken
+                  path={path}
+                  onTake={() => void take(slot)}
+                  takeLabel={`Take photo ${slot + 1}`}
+                  tileStyle={{ width: 'auto', height: '100%' }}
+                  photo={{ width: 100, height: 120 }}
+                  divider
+                />
               </div>
             ))}
           </div>

@@ -5,24 +5,17 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReportDetailArguments } from '../../data/models/report/ReportDetailArguments';
 import { accessTokenOrSignIn } from '../../data/utils/session';
-import { platform } from '../../platform';
 import { ReportDetailStore } from '../../stores/report/ReportDetailStore';
 import { useStore } from '../../stores/store_registry';
-import { buildCameraWidget, initBasicAppBar } from '../../utils/class_helper_views';
-import { useFileUrl } from '../dashboard_submit_photo/use_file_url';
+import { initBasicAppBar } from '../../utils/class_helper_views';
+import { PhotoTaken, TAKE_PHOTO_FIRST, takeRearPhoto } from '../../utils/customWidget/pictures/photo_taken';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
-import { TAKE_PHOTO_FIRST } from '../photo_category/PhotoCategorySubmitPage';
-import { FullWidthButton, shortErrorSnackBar } from '../vehicle/vehicle_views';
+import { FullWidthButton, shortErrorSnackBar } from '../../utils/customWidget/vehicle/vehicle_views';
 import { reportFormIcon, reportTypeId, type TollDirection } from './report_types';
 import { BRAND_BLUE, cssColor } from '../../theme/colors';
-
-function TakenPhoto({ path }: { path: string }) {
-  const src = useFileUrl(path);
-  return <img src={src} alt="Photo taken" style={{ width: 200, height: 230, objectFit: 'cover' }} />;
-}
 
 export const ReportDetailPage = observer(function ReportDetailPage() {
   const args = useRouteArguments<ReportDetailArguments>()!;
@@ -41,17 +34,9 @@ export const ReportDetailPage = observer(function ReportDetailPage() {
   });
 
   const takePhoto = async () => {
-    let path: string | null;
-    try {
-      // Full size, as taken: the report's photo is evidence.
-      path = await platform().camera.takePhoto('rear');
-    } catch {
-      path = null;
-    }
-    if (path !== null) {
-      const taken = path;
-      setPhotos((current) => [...current, taken]);
-    }
+    // Full size, as taken: the report's photo is evidence.
+    const taken = await takeRearPhoto();
+    if (taken !== null) setPhotos((current) => [...current, taken]);
   };
 
   const submit = () => {
@@ -121,33 +106,12 @@ export const ReportDetailPage = observer(function ReportDetailPage() {
               ))}
             </div>
           )}
-          {photos.length === 0 ? (
-            <div
-              role="button"
-              aria-label="Take Photo"
-              onClick={() => void takePhoto()}
-              style={{ width: 160, height: 160 }}
-            >
-              {buildCameraWidget()}
-            </div>
-          ) : (
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
-              <div style={{ borderTop: '1px solid #e0e0e0', width: '100%' }} />
-              <TakenPhoto path={photos[0]} />
-              <button
-                type="button"
-                onClick={() => setPhotos((current) => current.slice(0, -1))}
-                style={{
-                  border: 'none',
-                  background: 'transparent',
-                  color: cssColor(BRAND_BLUE),
-                  fontWeight: 700,
-                }}
-              >
-                Try Again
-              </button>
-            </div>
-          )}
+          <PhotoTaken
+            path={photos[0] ?? null}
+            onTake={() => void takePhoto()}
+            onDiscard={() => setPhotos((current) => current.slice(0, -1))}
+            divider
+          />
           <FullWidthButton label="Report" color={cssColor(BRAND_BLUE)} onClick={submit} />
         </div>
       </IonContent>

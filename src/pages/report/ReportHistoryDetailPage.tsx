@@ -5,7 +5,7 @@ import { initBasicAppBar } from '../../utils/class_helper_views';
 import { NetworkImage } from '../../utils/customWidget/pictures/network_image';
 import { SizeConfig } from '../../utils/customWidget/size_config';
 import { useRouteArguments } from '../../utils/services/route_context';
-import { ASSETS } from '../vehicle/vehicle_views';
+import { ASSETS } from '../../utils/customWidget/vehicle/vehicle_views';
 import { reportHistoryIcon } from './report_types';
 
 export function ReportHistoryDetailPage() {

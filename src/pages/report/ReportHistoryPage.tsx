@@ -13,11 +13,13 @@ import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
-import { ListRow, TWO_LINES } from '../vehicle/list_row';
-import { requestDate, vehicleListProps } from '../vehicle/vehicle_views';
+import { ListRow, TWO_LINES } from '../../utils/customWidget/vehicle/list_row';
+import {
+  NO_EXPLANATION,
+  requestDate,
+  vehicleListProps,
+} from '../../utils/customWidget/vehicle/vehicle_views';
 import { reportHistoryIcon } from './report_types';
-
-export const NO_EXPLANATION = 'No explanations provided.';
 
 export function ReportRow({ report }: { report: Report }) {
   return (

@@ -14,7 +14,8 @@ import { setAppStores, storeEntry } from '../../stores/store_registry';
 import { openScreen, type ScreenBed } from '../../testing/screen_bed';
 import { ReportDetailPage } from './ReportDetailPage';
 import { ReportHistoryDetailPage } from './ReportHistoryDetailPage';
-import { NO_EXPLANATION, ReportRow } from './ReportHistoryPage';
+import { NO_EXPLANATION } from '../../utils/customWidget/vehicle/vehicle_views';
+import { ReportRow } from './ReportHistoryPage';
 import { ReportPage } from './ReportPage';
 import { REPORT_ICONS, reportFormIcon, reportHistoryIcon, reportTypeId } from './report_types';
 

@@ -18,7 +18,12 @@ import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
-import { RecordRow, SELECTOR_FRAME, TreeNodeRow, useOneNavigation } from '../select_state/selector_views';
+import {
+  RecordRow,
+  SELECTOR_FRAME,
+  TreeNodeRow,
+  useOneNavigation,
+} from '../../utils/customWidget/lists/selector_views';
 import { SelectLocationPage } from './SelectLocationPage';
 
 async function navigateToLocation(

@@ -8,7 +8,7 @@ import { FlavorConfig } from '../../flavor_config';
 import { initBasicAppBar } from '../../utils/class_helper_views';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { ListBody } from '../../utils/customWidget/lists/list_body';
-import { RecordRow, TreeNodeRow, useCloseOnce } from '../select_state/selector_views';
+import { RecordRow, TreeNodeRow, useCloseOnce } from '../../utils/customWidget/lists/selector_views';
 
 /** The location a tree node stands for; a node without an id gives one without `uuid` in production. */
 export function locationOfNode(node: BuildingChild): DeviceLocation {

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { restTestBed, type RestTestBed } from '../../testing/rest_bed';
-import { BuildingChild } from '../../data/models/device/BuildingTree';
 import { DeviceLocation } from '../../data/models/device/DeviceLocation';
 import {
   TransportError,
@@ -12,6 +11,8 @@ import {
   type HttpResponse,
 } from '../../platform/http_transport';
 import { SelectFloorRequestBase } from '../../requests/select_floor/SelectFloorRequestBase';
+import { Routes, clearRouteScreens } from '../../routes';
+import { registerAppScreens } from '../../route_screens';
 import { SelectStateRequestBase } from '../../requests/select_state/SelectStateRequestBase';
 import { SelectFloorStore } from '../../stores/select_floor/SelectFloorStore';
 import { SelectStateStore } from '../../stores/select_state/SelectStateStore';
@@ -19,13 +20,16 @@ import { LIST_ERROR_MESSAGE } from '../../stores/store_support';
 import { setAppStores } from '../../stores/store_registry';
 import { deferred } from '../../testing/deferred';
 import { PrefKeys } from '../../utils/services/local_storage_service';
+import { clearScreenSlots } from '../../utils/services/screen_slot';
 import { renderScreens } from '../../testing/screen_bed';
 import type { StackNavigator } from '../../utils/services/stack_navigator';
-import { SelectFloorPage } from '../select_floor/SelectFloorPage';
-import { SelectLocationPage, locationOfNode } from '../select_floor/SelectLocationPage';
-import { SelectStatePage } from './SelectStatePage';
 
 setupIonicReact();
+// The screens load with chunks of their own, as in the app.
+configure({ asyncUtilTimeout: 5000 });
+
+/** A screen as the app registers it behind its route. */
+const appRoute = (name: string) => Routes.routes.find((route) => route.name === name)!.page;
 
 let bed: RestTestBed;
 let navigator: StackNavigator;
@@ -44,15 +48,18 @@ async function open(
   });
   if (typeof answers === 'function') bed.transport.answerAlways(answers);
   else for (const answer of answers) bed.transport.answerNext(answer);
+  // The building screen reaches the floor and location screens by their routes, and a tree node's floor
+  // screen through the slot the app fills.
+  registerAppScreens();
   navigator = renderScreens(
     [
       { type: SelectStateStore, create: () => new SelectStateStore(new SelectStateRequestBase()) },
       { type: SelectFloorStore, create: () => new SelectFloorStore(new SelectFloorRequestBase()) },
     ],
     {
-      '/selectState': () => <SelectStatePage />,
-      '/selectFloor': () => <SelectFloorPage />,
-      '/selectLocation': () => <SelectLocationPage />,
+      '/selectState': appRoute('/selectState'),
+      '/selectFloor': appRoute('/selectFloor'),
+      '/selectLocation': appRoute('/selectLocation'),
     },
   );
   act(() => void (result = navigator.push('/selectState')));
@@ -61,6 +68,8 @@ async function open(
 
 afterEach(() => {
   cleanup();
+  clearRouteScreens();
+  clearScreenSlots();
   setAppStores(undefined);
 });
 
@@ -150,14 +159,5 @@ describe('the building selector screen', () => {
     fireEvent.click(await screen.findByText('Desk'));
     await expect(result).resolves.toEqual(new DeviceLocation(null, 'Desk'));
     expect(bed.transport.requests).toHaveLength(1);
-  });
-});
-
-describe('the location of a tree node', () => {
-  it('takes its name and id, and no uuid without an id', () => {
-    expect(locationOfNode(new BuildingChild('l1', 'area', 'Lobby'))).toEqual(
-      new DeviceLocation('l1', 'Lobby'),
-    );
-    expect(locationOfNode(new BuildingChild(null, 'area', 'Desk')).uuid).toBeNull();
   });
 });

@@ -18,14 +18,19 @@ import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction, snackbarFailed } from '../../utils/customWidget/snackbars';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
-import { SelectFloorPage } from '../select_floor/SelectFloorPage';
-import { RecordRow, SELECTOR_FRAME, TreeNodeRow, useOneNavigation } from './selector_views';
+import {
+  RecordRow,
+  SELECTOR_FRAME,
+  TreeNodeRow,
+  useOneNavigation,
+} from '../../utils/customWidget/lists/selector_views';
+import { treeFloorScreen } from './floor_slot';
 
 /** Opens the floors of a building (a classic one, or a tree node's children) and passes a chosen location on. */
 async function navigateToFloor(building: DeviceBuilding | null, treeChildren?: BuildingChild[] | null) {
   const result =
     isLaravel() && treeChildren
-      ? await navigation().pushView<DeviceLocation>(() => <SelectFloorPage treeChildren={treeChildren} />)
+      ? await treeFloorScreen.push<DeviceLocation>(treeChildren)
       : await navigation().push<DeviceLocation>('/selectFloor', building ?? undefined);
   if (result !== undefined && result !== null) navigation().pop(result);
 }

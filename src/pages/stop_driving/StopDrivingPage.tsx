@@ -1,5 +1,6 @@
 // The stop check: the vehicle's mileage and whether it needs maintenance, sent as the finish of the
 // drive. Only an accepted finish ends the trip on the phone.
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { reaction } from 'mobx';
@@ -19,8 +20,7 @@ import { PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
 import { VehicleTrip } from '../../utils/services/vehicle_trip';
-import { FullWidthButton, NoTripView } from '../vehicle/vehicle_views';
-import { BRAND_BLUE, cssColor } from '../../theme/colors';
+import { FullWidthButton, NoTripView } from '../../utils/customWidget/vehicle/vehicle_views';
 
 export const FILL_ALL = 'Please fill all the forms before submitting.';
 export const MILEAGE_NOT_A_NUMBER = 'Please enter the mileage as a number of kilometres, e.g. 12500.';

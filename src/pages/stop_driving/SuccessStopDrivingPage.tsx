@@ -1,6 +1,6 @@
 // Shown once the back end accepted the finish of a drive; it leads back to the older dashboard.
-import { ASSETS } from '../vehicle/vehicle_views';
-import { SuccessView } from '../cars/SuccessRequestPage';
+import { ASSETS } from '../../utils/customWidget/vehicle/vehicle_views';
+import { SuccessView } from '../../utils/customWidget/vehicle/success_view';
 
 export function SuccessStopDrivingPage() {
   return (

@@ -25,7 +25,7 @@ import { useStartedHere } from '../../utils/customWidget/started_here';
 import { PrefKeys } from '../../utils/services/local_storage_service';
 import { navigation } from '../../utils/services/navigation_service';
 import { useRouteArguments } from '../../utils/services/route_context';
-import { useFileUrl } from '../dashboard_submit_photo/use_file_url';
+import { useFileUrl } from '../../utils/customWidget/pictures/use_file_url';
 import { capturePhoto } from './capture_photo';
 
 function PhotoBox({

@@ -1,6 +1,7 @@
 // "Profile Details": the employee's photo, name, user name, phone and whether a signature is on file, and
 // "Add Signature" for one who has none: the signature pad's file goes up as the user's signature. The
 // screen always closes with "refresh", so the dashboard reloads the profile.
+import { BRAND_BLUE, cssColor } from '../../theme/colors';
 import { sessionToken } from '../../data/utils/session';
 import { useCallback, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
@@ -20,10 +21,9 @@ import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { navigation } from '../../utils/services/navigation_service';
 import { useBackButton, useRouteArguments } from '../../utils/services/route_context';
-import { requestOutcomeReaction } from '../change_password/request_sent_dialog';
-import { useFileUrl } from '../dashboard_submit_photo/use_file_url';
-import { isRealPhoto } from './profile_photo';
-import { BRAND_BLUE, cssColor } from '../../theme/colors';
+import { requestOutcomeReaction } from '../../utils/customWidget/dialogs/request_sent_dialog';
+import { useFileUrl } from '../../utils/customWidget/pictures/use_file_url';
+import { isRealPhoto } from '../../utils/customWidget/pictures/profile_photo';
 
 export const HAND_SIGNATURE_ROUTE = '/handSignature';
 

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiAccessor } from '../../../data/api_accessor/ApiAccessor';
 import { jsonResponse, type HttpRequest, type HttpResponse } from '../../../platform/http_transport';
 import { NotificationRequestsBase } from '../../../requests/notification/NotificationRequestsBase';
-import { clearRouteScreens } from '../../../routes';
+import { Routes, clearRouteScreens } from '../../../routes';
 import { registerAppScreens } from '../../../route_screens';
 import { DashBoardQARVStore } from '../../../stores/dashboard_qarv/DashBoardQARVStore';
 import { shellTestBed, type ShellTestBed } from '../../../testing/shell_bed';
@@ -13,9 +13,8 @@ import { NotificationEscalationStore } from '../../../stores/notification_escala
 import { StoreProvider, StoreRegistry, setAppStores } from '../../../stores/store_registry';
 import { setNavigationService } from '../../../utils/services/navigation_service';
 import { NavigatorHost } from '../../../utils/services/navigator_host';
+import { clearScreenSlots } from '../../../utils/services/screen_slot';
 import { StackNavigator } from '../../../utils/services/stack_navigator';
-import { DashBoardQARVPage } from '../../dashboard_qarv/DashBoardQARVPage';
-import { clearShellSlots } from '../../dashboard_qarv/shell_slots';
 import { NotificationEscalationData } from '../../../data/models/notification/NotificationEscalation';
 import { openEscalationDetailPage } from './EscalationDetailPage';
 
@@ -75,7 +74,8 @@ async function openApp(route: '/dashboardQARV' | '/blank') {
   registerAppScreens();
   navigator = new StackNavigator({
     routes: [
-      { name: '/dashboardQARV', page: () => <DashBoardQARVPage /> },
+      // The home shell as the app registers it, with this feature's detail in its banner's slot.
+      Routes.routes.find((r) => r.name === '/dashboardQARV')!,
       { name: '/blank', page: () => <p>blank</p> },
     ],
     initialRoute: route,
@@ -96,7 +96,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  clearShellSlots();
+  clearScreenSlots();
   clearRouteScreens();
   setAppStores(undefined);
 });

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useFileAddress } from '../../../pages/dashboard_submit_photo/use_file_url';
+import { useFileAddress } from './use_file_url';
 import { styleWithVars } from '../../../theme/css_vars';
 import { secureAddress } from '../../secure_address';
 import { navigation } from '../../services/navigation_service';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '../../../build_settings';
-import { useFileAddress } from '../../../pages/dashboard_submit_photo/use_file_url';
+import { useFileAddress } from './use_file_url';
 import { resetPlatform, setPlatform } from '../../../platform';
 import { MemoryTempFiles } from '../../../platform/temp_files';
 import { deferred, type Deferred } from '../../../testing/deferred';

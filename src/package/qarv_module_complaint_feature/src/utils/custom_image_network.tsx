@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { imageOutline, person, warning } from 'ionicons/icons';
-import { useFileAddress } from '../../../../pages/dashboard_submit_photo/use_file_url';
+import { useFileAddress } from '../../../../utils/customWidget/pictures/use_file_url';
 import { isEmptyAttachment } from '../../../../utils/customWidget/pictures/custom_image_network';
 import { openPreviewLocalImage } from '../../../../utils/customWidget/pictures/image_previews';
 import { NetworkImage } from '../../../../utils/customWidget/pictures/network_image';

@@ -1,10 +1,11 @@
 // The create form's photo slot: a tap takes the photo, the badge removes it (and its file).
 import { useRef } from 'react';
 import { IonIcon } from '@ionic/react';
-import { cameraOutline, close } from 'ionicons/icons';
+import { cameraOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { platform } from '../../../../platform';
 import type { StillCurrent } from '../../../../stores/request_slot';
+import { PhotoTaken } from '../../../../utils/customWidget/pictures/photo_taken';
 import { useStartedHere } from '../../../../utils/customWidget/started_here';
 import { CustomImageNetwork } from './custom_image_network';
 import { ImagePickerHelper } from './image_picker_helper';
@@ -60,24 +61,21 @@ export const ImagePickerWidget = observer(function ImagePickerWidget({
     void pickImage(imagePath, undefined, startedHere()).finally(() => (picking.current = false));
   };
   return (
-    <div style={{ position: 'relative' }}>
-      {path ? (
-        <div className="qarv-complaint-slot" data-testid="photo-slot">
-          <CustomImageNetwork url={path} fill />
-          <button
-            type="button"
-            className="qarv-complaint-slot__badge"
-            aria-label="Remove photo"
-            onClick={() => void deleteImage(imagePath)}
-          >
-            <IonIcon icon={close} style={{ color: '#ffffff', fontSize: 16 }} aria-hidden="true" />
-          </button>
-        </div>
-      ) : (
-        <button type="button" className="qarv-complaint-slot" aria-label="Take photo" onClick={take}>
+    <PhotoTaken
+      path={path}
+      onTake={take}
+      onDiscard={() => void deleteImage(imagePath)}
+      discard="remove"
+      takeButton={(onTake) => (
+        <button type="button" className="qarv-complaint-slot" aria-label="Take photo" onClick={onTake}>
           <IonIcon icon={cameraOutline} style={{ fontSize: 48, color: '#616161' }} aria-hidden="true" />
         </button>
       )}
-    </div>
+      picture={(taken) => (
+        <div className="qarv-complaint-slot" data-testid="photo-slot">
+          <CustomImageNetwork url={taken} fill />
+        </div>
+      )}
+    />
   );
 });

@@ -3,17 +3,22 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { car as carIcon } from 'ionicons/icons';
-import type { Car } from '../../data/models/vehicle/Car';
-import type { ClassicPagedList } from '../../stores/classic_paged_list';
-import type { ListBodyProps } from '../../utils/customWidget/lists/list_body';
-import { navigation } from '../../utils/services/navigation_service';
-import { orDash, parseLocalDate } from '../../utils/date_texts';
-import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
+import type { Car } from '../../../data/models/vehicle/Car';
+import type { ClassicPagedList } from '../../../stores/classic_paged_list';
+import type { ListBodyProps } from '../lists/list_body';
+import { navigation } from '../../services/navigation_service';
+import { orDash, parseLocalDate } from '../../date_texts';
+import { errorSnackBarReaction } from '../snackbars';
 import { ListRow, TWO_LINES } from './list_row';
-import { RetryView } from '../../utils/customWidget/retry_view';
+import { RetryView } from '../retry_view';
 
 export const YELLOW = '#ffd74f';
 export const GREY_TEXT = '#a9a9a9';
+
+/** What a vehicle list row shows for a text the record does not have. */
+export const NO_EXPLANATION = 'No explanations provided.';
+/** The JPEG quality of the vehicle photos; they are sent as taken. */
+export const VEHICLE_PHOTO_QUALITY = 30;
 
 /** Bold text cut after two lines with an ellipsis (vehicle and category names). */
 export const TWO_BOLD_LINES: CSSProperties = { ...TWO_LINES, fontWeight: 700 };

@@ -2,14 +2,14 @@
 // permission is there, never one a store kept from an earlier visit), the form checks, and the job keys
 // the older dashboard reads.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { JobModel } from '../../data/models/job/JobModel';
-import { appPreferences } from '../../data/utils/session';
-import type { Position } from '../../stores/position_fix';
-import { ClassHelper } from '../../utils/class_helper';
-import { PrefKeys } from '../../utils/services/local_storage_service';
+import type { JobModel } from '../data/models/job/JobModel';
+import { appPreferences } from '../data/utils/session';
+import type { Position } from '../stores/position_fix';
+import { ClassHelper } from './class_helper';
+import { TAKE_PHOTO_FIRST } from './customWidget/pictures/photo_taken';
+import { PrefKeys } from './services/local_storage_service';
 
 export const FILL_JOB_DETAIL = 'Please fill your job detail before submitting.';
-export const TAKE_PHOTO_FIRST = 'Please take photo first.';
 
 /** The start form's check: both texts typed (blanks count as typed). */
 export function jobStartRefusal(subject: string, description: string): string | null {

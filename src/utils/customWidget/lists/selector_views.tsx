@@ -1,10 +1,11 @@
-// What the building, floor and location screens share: the frame of their list, the rows of a tree node
-// and of a classic record, and their one navigation at a time.
+// What the selector screens share (the building, floor and location screens, and the item type picker):
+// the frame of their list, the rows of a tree node and of a classic record, one navigation at a time and
+// one closing.
 import { useCallback, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { navigation } from '../../utils/services/navigation_service';
-import { RightIconWithText } from '../../utils/customWidget/right_icon_with_text';
+import { navigation } from '../../services/navigation_service';
+import { RightIconWithText } from '../right_icon_with_text';
 
 /** The selector screens' list: the whole content area, on white. */
 export const SELECTOR_FRAME = { background: '#ffffff' };

@@ -4,31 +4,31 @@
 import { cleanup, render, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
-import { fileNameOf } from '../../data/utils/direct_upload';
-import { setPlatform } from '../../platform';
-import { FakeCamera } from '../../platform/camera';
-import { isMultipart, jsonResponse } from '../../platform/http_transport';
-import { AttendanceRequestsBase } from '../../requests/attendance/AttendanceRequestsBase';
-import { AttendanceStore } from '../../stores/attendance/AttendanceStore';
-import { DashBoardQARVStore } from '../../stores/dashboard_qarv/DashBoardQARVStore';
-import { shellTestBed } from '../../testing/shell_bed';
-import { StoreProvider, StoreRegistry, setAppStores } from '../../stores/store_registry';
-import { ImagePickerHelper } from '../../utils/image_picker_helper';
-import { PrefKeys } from '../../utils/services/local_storage_service';
-import { setNavigationService } from '../../utils/services/navigation_service';
-import { NavigatorHost } from '../../utils/services/navigator_host';
-import { StackNavigator } from '../../utils/services/stack_navigator';
-import { DashBoardQARVPage } from '../dashboard_qarv/DashBoardQARVPage';
-import { clearShellSlots } from '../dashboard_qarv/shell_slots';
-import { navigate, resetSplashForTests } from '../navigator/splash_router';
-import { AttendancePage } from './AttendancePage';
+import { ApiAccessor } from '../data/api_accessor/ApiAccessor';
+import { fileNameOf } from '../data/utils/direct_upload';
+import { setPlatform } from '../platform';
+import { FakeCamera } from '../platform/camera';
+import { isMultipart, jsonResponse } from '../platform/http_transport';
+import { AttendanceRequestsBase } from '../requests/attendance/AttendanceRequestsBase';
+import { AttendanceStore } from '../stores/attendance/AttendanceStore';
+import { DashBoardQARVStore } from '../stores/dashboard_qarv/DashBoardQARVStore';
+import { shellTestBed } from '../testing/shell_bed';
+import { StoreProvider, StoreRegistry, setAppStores } from '../stores/store_registry';
+import { ImagePickerHelper } from './image_picker_helper';
+import { PrefKeys } from './services/local_storage_service';
+import { setNavigationService } from './services/navigation_service';
+import { NavigatorHost } from './services/navigator_host';
+import { clearScreenSlots } from './services/screen_slot';
+import { StackNavigator } from './services/stack_navigator';
+import { DashBoardQARVPage } from '../pages/dashboard_qarv/DashBoardQARVPage';
+import { navigate, resetSplashForTests } from '../pages/navigator/splash_router';
+import { AttendancePage } from '../pages/attendance/AttendancePage';
 
 setupIonicReact();
 
 afterEach(() => {
   cleanup();
-  clearShellSlots();
+  clearScreenSlots();
   setAppStores(undefined);
 });
 

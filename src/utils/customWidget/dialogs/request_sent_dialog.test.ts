@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RecordingNavigationService, setNavigationService } from '../../utils/services/navigation_service';
+import { RecordingNavigationService, setNavigationService } from '../../services/navigation_service';
 import { requestOutcomeReaction } from './request_sent_dialog';
 
 type State = 'initial' | 'loading' | 'success' | 'failed';

@@ -1,11 +1,11 @@
 // The pieces the two job screens draw alike: the location gate's views, the white card and the full-width
 // button.
+import { BRAND_BLUE, cssColor } from '../../../theme/colors';
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { buildLoadingLocation } from '../../utils/class_helper_views';
-import { RetryView } from '../../utils/customWidget/retry_view';
-import type { PositionGate } from './job_flow';
-import { BRAND_BLUE, cssColor } from '../../theme/colors';
+import { buildLoadingLocation } from '../../class_helper_views';
+import { RetryView } from '../retry_view';
+import type { PositionGate } from '../../job_flow';
 
 export const LOCATION_FAILED_TEXT =
   'Failed retrieving your current location. Please enable your location service and try again';

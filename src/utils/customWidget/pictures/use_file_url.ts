@@ -1,6 +1,6 @@
 // The address an image view loads a photo file from; undefined until it is known, or when it cannot be.
 import { useEffect, useState } from 'react';
-import { platform } from '../../platform';
+import { platform } from '../../../platform';
 
 /** As `useFileUrl`, telling the two apart: undefined while it is looked up, null when it cannot be shown. */
 export function useFileAddress(path: string | undefined): string | null | undefined {

@@ -1,12 +1,12 @@
 // The "Success" dialog the screens show once a request has gone through. On the profile screens a tap
 // outside closes it too; the caller goes on once it is closed, however that happened.
+import { BRAND_BLUE, cssColor } from '../../../theme/colors';
 import { IonButton } from '@ionic/react';
 import { reaction, type IReactionDisposer } from 'mobx';
-import { startedInSession, type StillCurrent } from '../../stores/request_slot';
-import { AlertDialogView } from '../../utils/customWidget/alert_dialog_view';
-import type { CustomLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
-import { navigation } from '../../utils/services/navigation_service';
-import { BRAND_BLUE, cssColor } from '../../theme/colors';
+import { startedInSession, type StillCurrent } from '../../../stores/request_slot';
+import { AlertDialogView } from '../alert_dialog_view';
+import type { CustomLoadingDialog } from '../custom_loading_dialog';
+import { navigation } from '../../services/navigation_service';
 
 export const REQUEST_SENT = 'Your request is successfully sent !';
 
