@@ -1,7 +1,8 @@
 // Answers held on the wire and released after the session they belong to was replaced: a sign-out, a
 // newer sign-in attempt, a new sign-in. Each must write nothing, and what waited on it must not go out.
+import { flush, held } from '../../testing/deferred';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { jsonResponse, type HttpResponse } from '../../platform/http_transport';
+import { jsonResponse } from '../../platform/http_transport';
 import { LoginRequestsBase } from '../../requests/login/LoginRequestsBase';
 import { REFRESH_COOKIE, signInTenant, type SignInTenant } from '../../testing/sign_in_tenant';
 import { LoginStore, StoreState } from '../../stores/login/LoginStore';
@@ -14,25 +15,6 @@ import { createRevokeAccessor } from '../../requests/dashboard_qarv/revoke_acces
 const TOKEN_PATH = '/api/authentication/oauth/token';
 const PROFILE_PATH = '/api/user/me';
 const PING_PATH = '/api/authentication/ping/ping';
-
-/** An answer the test lets through when it chooses. */
-function held(answer: HttpResponse) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  let arrived!: () => void;
-  const reached = new Promise<void>((resolve) => (arrived = resolve));
-  return {
-    answer: async () => {
-      arrived();
-      await gate;
-      return answer;
-    },
-    reached,
-    release,
-  };
-}
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const refreshed = jsonResponse(200, { access_token: 'at-refreshed', expires_in: 3600 }, [
   ['set-cookie', 'refresh_token=rt-2; Expires=Wed, 01 Jan 2031 00:00:00 GMT; Path=/; HttpOnly'],

@@ -83,6 +83,27 @@ afterEach(() => {
   setAppStores(undefined);
 });
 
+/** The home shell over a sign-in screen, with the bed's store as the app's. */
+function showShellOverSignIn(): void {
+  const registry = new StoreRegistry([{ type: DashBoardQARVStore, create: () => bed.store }], () =>
+    ApiAccessor.create(),
+  );
+  setAppStores(registry);
+  navigator = new StackNavigator({
+    routes: [
+      { name: '/dashboardQARV', page: () => <DashBoardQARVPage /> },
+      { name: '/login', page: () => <p>sign-in screen</p> },
+    ],
+    initialRoute: '/dashboardQARV',
+  });
+  setNavigationService(navigator);
+  render(
+    <StoreProvider registry={registry}>
+      <NavigatorHost navigator={navigator} />
+    </StoreProvider>,
+  );
+}
+
 describe('the home shell', () => {
   it("opens on the Home tab of three and subscribes the profile's topics", async () => {
     await openShell();
@@ -116,23 +137,7 @@ describe('the home shell', () => {
         ? jsonResponse(401, { title: 'Unauthorized', status: 401, detail: 'expired' })
         : jsonResponse(200, {}),
     );
-    const registry = new StoreRegistry([{ type: DashBoardQARVStore, create: () => bed.store }], () =>
-      ApiAccessor.create(),
-    );
-    setAppStores(registry);
-    navigator = new StackNavigator({
-      routes: [
-        { name: '/dashboardQARV', page: () => <DashBoardQARVPage /> },
-        { name: '/login', page: () => <p>sign-in screen</p> },
-      ],
-      initialRoute: '/dashboardQARV',
-    });
-    setNavigationService(navigator);
-    render(
-      <StoreProvider registry={registry}>
-        <NavigatorHost navigator={navigator} />
-      </StoreProvider>,
-    );
+    showShellOverSignIn();
     await screen.findByText('sign-in screen');
     expect(screen.getByText(SESSION_EXPIRED_MESSAGE)).toBeTruthy();
     expect(appPreferences().getStringFromPref(PrefKeys.keyApiBaseUrl)).toBeNull();
@@ -231,23 +236,7 @@ describe('the home shell and the sign-out', () => {
       await held.revoke.promise;
       return jsonResponse(200, { message: 'Token revoked' });
     });
-    const registry = new StoreRegistry([{ type: DashBoardQARVStore, create: () => bed.store }], () =>
-      ApiAccessor.create(),
-    );
-    setAppStores(registry);
-    navigator = new StackNavigator({
-      routes: [
-        { name: '/dashboardQARV', page: () => <DashBoardQARVPage /> },
-        { name: '/login', page: () => <p>sign-in screen</p> },
-      ],
-      initialRoute: '/dashboardQARV',
-    });
-    setNavigationService(navigator);
-    render(
-      <StoreProvider registry={registry}>
-        <NavigatorHost navigator={navigator} />
-      </StoreProvider>,
-    );
+    showShellOverSignIn();
     await waitFor(() => expect(profileRequests()).toHaveLength(1));
     const done = signOut({
       dashboard: bed.store,

@@ -2,6 +2,7 @@
 // sign-in and profile stores, its answer held on the wire while the employee signs out, then released.
 // It writes nothing anywhere (the stores, the preferences, the secure store, the navigation), and the next
 // employee who signs in on the phone sees only their own data. Each submit sends one request per double tap.
+import { flush, held } from '../../testing/deferred';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { jsonResponse, type HttpResponse } from '../../platform/http_transport';
 import { setPlatform } from '../../platform';
@@ -63,24 +64,6 @@ function observed(s: Stores) {
   };
 }
 
-/** An answer the test lets through when it chooses. */
-function held(answer: HttpResponse) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  let arrived!: () => void;
-  const reached = new Promise<void>((resolve) => (arrived = resolve));
-  return {
-    answer: async () => {
-      arrived();
-      await gate;
-      return answer;
-    },
-    reached,
-    release,
-  };
-}
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const PHOTO = '/tmp/1-photo.jpeg';
 
 interface Row {
