@@ -6,7 +6,8 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { buildSettings } from '../../build_settings';
-import { httpsAddress, openPreviewOnlineImage } from './image_previews';
+import { secureAddress } from '../secure_address';
+import { openPreviewOnlineImage } from './image_previews';
 import { SpinnerOverlay } from './spinner';
 
 export const NO_IMAGE = 'No Image';
@@ -40,8 +41,9 @@ export function NetworkPicture({
   label,
 }: NetworkPictureProps) {
   const [loaded, setLoaded] = useState<{ url: string; state: 'loaded' | 'failed' } | undefined>(undefined);
-  if (!url) return <>{placeholder}</>;
-  const state = loaded?.url === url ? loaded.state : 'loading';
+  const address = secureAddress(url);
+  if (!address) return <>{placeholder}</>;
+  const state = loaded?.url === address ? loaded.state : 'loading';
   if (state === 'failed') return <>{placeholder}</>;
   return (
     <div
@@ -59,11 +61,11 @@ export function NetworkPicture({
     >
       {state === 'loading' && <SpinnerOverlay />}
       <img
-        src={httpsAddress(url)}
+        src={address}
         alt=""
         loading="lazy"
-        onLoad={() => setLoaded({ url, state: 'loaded' })}
-        onError={() => setLoaded({ url, state: 'failed' })}
+        onLoad={() => setLoaded({ url: address, state: 'loaded' })}
+        onError={() => setLoaded({ url: address, state: 'failed' })}
         style={{ width: '100%', height: '100%', objectFit: fit, opacity: state === 'loaded' ? 1 : 0 }}
       />
     </div>

@@ -5,15 +5,8 @@ import { arrowBack } from 'ionicons/icons';
 import { platform } from '../../platform';
 import { styleWithVars } from '../../theme/css_vars';
 import { navigation } from '../services/navigation_service';
+import { secureAddress } from '../secure_address';
 import { ZoomableImage } from './zoomable_image';
-
-/**
- * The address an image is fetched from: the back end writes its storage addresses with "http://", and
- * the app sends nothing in the clear, so they are fetched over https.
- */
-export function httpsAddress(url: string): string {
-  return url.replace(/^http:\/\//i, 'https://');
-}
 
 function PreviewFrame({ src }: { src: string | undefined }) {
   return (
@@ -39,7 +32,7 @@ function PreviewFrame({ src }: { src: string | undefined }) {
 }
 
 export function PreviewOnlineImage({ url }: { url: string }) {
-  return <PreviewFrame src={httpsAddress(url)} />;
+  return <PreviewFrame src={secureAddress(url) ?? undefined} />;
 }
 
 /** The address an image element shows the local file at `path` by; undefined until known or when it fails. */

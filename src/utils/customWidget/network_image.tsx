@@ -1,9 +1,10 @@
 // A picture from the network: a spinner while it loads, the caller's fallback when it cannot be shown
-// (no address, an error answer, a body that is no image). The browser loads it only as it nears the
+// (no address, or one the https rule of secure_address.ts refuses, an error answer, a body that is no
+// image). The browser loads it only as it nears the
 // view, so a long list fetches the pictures of the rows the employee reaches, and its HTTP cache keeps
 // them between screens.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { httpsAddress } from './image_previews';
+import { secureAddress } from '../secure_address';
 import { SpinnerOverlay } from './spinner';
 
 export interface NetworkImageProps {
@@ -38,18 +39,19 @@ export function NetworkImage({
     flex: 'none',
     ...style,
   };
-  const state = url && outcome?.url === url ? outcome.state : 'loading';
-  if (!url || state === 'failed') return <div style={box}>{fallback}</div>;
+  const address = secureAddress(url);
+  const state = address && outcome?.url === address ? outcome.state : 'loading';
+  if (!address || state === 'failed') return <div style={box}>{fallback}</div>;
   return (
     <div style={box}>
       {state === 'loading' && <SpinnerOverlay size={24} />}
       <img
-        src={httpsAddress(url)}
+        src={address}
         alt={alt}
         loading="lazy"
         decoding="async"
-        onLoad={() => setOutcome({ url, state: 'loaded' })}
-        onError={() => setOutcome({ url, state: 'failed' })}
+        onLoad={() => setOutcome({ url: address, state: 'loaded' })}
+        onError={() => setOutcome({ url: address, state: 'failed' })}
         style={{
           width: '100%',
           height: '100%',

@@ -6,11 +6,8 @@ import { IonIcon } from '@ionic/react';
 import { imageOutline, person, warning } from 'ionicons/icons';
 import { platform } from '../../../../platform';
 import { isEmptyAttachment } from '../../../../utils/customWidget/custom_image_network';
-import {
-  httpsAddress,
-  openPreviewLocalImage,
-  openPreviewOnlineImage,
-} from '../../../../utils/customWidget/image_previews';
+import { openPreviewLocalImage, openPreviewOnlineImage } from '../../../../utils/customWidget/image_previews';
+import { secureAddress } from '../../../../utils/secure_address';
 import { Spinner } from '../../../../utils/customWidget/spinner';
 import { snackbarInfo, snackbarToast } from './snackbar';
 
@@ -37,7 +34,8 @@ type LoadState = { source: string; state: 'loaded' | 'failed' };
 
 function OnlineImage({ url, fill }: { url: string; fill: boolean }) {
   const [load, setLoad] = useState<LoadState | undefined>(undefined);
-  const state = load?.source === url ? load.state : 'loading';
+  const address = secureAddress(url);
+  const state = !address ? 'failed' : load?.source === url ? load.state : 'loading';
   if (isEmptyAttachment(url)) {
     return (
       <div className="qarv-complaint-unavailable" role="img" aria-label={IMAGE_UNAVAILABLE}>
@@ -70,7 +68,7 @@ function OnlineImage({ url, fill }: { url: string; fill: boolean }) {
             </div>
           )}
           <img
-            src={httpsAddress(url)}
+            src={address ?? undefined}
             alt=""
             loading="lazy"
             onLoad={() => setLoad({ source: url, state: 'loaded' })}
