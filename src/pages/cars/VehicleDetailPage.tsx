@@ -115,7 +115,8 @@ export const VehicleDetailPage = observer(function VehicleDetailPage() {
               top: 12,
               left: 8,
               border: 'none',
-              background: 'rgba(0, 0, 0, 0.25)',
+              // Dark enough for the white arrow on a light photo (the pale car placeholder).
+              background: 'rgba(0, 0, 0, 0.5)',
               borderRadius: '50%',
               width: 40,
               height: 40,

@@ -92,9 +92,19 @@ export const RequestDetailPage = observer(function RequestDetailPage() {
             type="button"
             aria-label="Back"
             onClick={() => navigation().pop()}
-            style={{ position: 'absolute', top: 12, left: 12, border: 'none', background: 'transparent' }}
+            style={{
+              position: 'absolute',
+              top: 12,
+              left: 12,
+              border: 'none',
+              // A dark disc keeps the white arrow readable on a light photo (the pale car placeholder).
+              background: 'rgba(0, 0, 0, 0.5)',
+              borderRadius: '50%',
+              width: 40,
+              height: 40,
+            }}
           >
-            <IonIcon icon={arrowBack} style={{ color: '#ffffff', fontSize: 26 }} />
+            <IonIcon icon={arrowBack} style={{ color: '#ffffff', fontSize: 24 }} />
           </button>
         </div>
         <div
