@@ -12,6 +12,7 @@ import {
   VehicleDetailConfirmationStore,
 } from '../../stores/cars/VehicleDetailConfirmationStore';
 import { useStore } from '../../stores/store_registry';
+import { theme } from '../../theme/theme';
 import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
 import { NetworkImage } from '../../utils/customWidget/network_image';
 import { useReactions } from '../../utils/customWidget/reactions';
@@ -110,17 +111,7 @@ export const VehicleDetailPage = observer(function VehicleDetailPage() {
             type="button"
             aria-label="Back"
             onClick={() => navigation().pop()}
-            style={{
-              position: 'absolute',
-              top: 12,
-              left: 8,
-              border: 'none',
-              // Dark enough for the white arrow on a light photo (the pale car placeholder).
-              background: 'rgba(0, 0, 0, 0.5)',
-              borderRadius: '50%',
-              width: 40,
-              height: 40,
-            }}
+            style={{ ...theme.backOverPhoto, left: 8 }}
           >
             <IonIcon icon={arrowBack} style={{ color: '#ffffff', fontSize: 24 }} />
           </button>

@@ -11,6 +11,7 @@ import type { Request } from '../../data/models/order/Request';
 import { platform } from '../../platform';
 import { RequestDetailState, RequestDetailStore } from '../../stores/order/RequestDetailStore';
 import { useStore } from '../../stores/store_registry';
+import { theme } from '../../theme/theme';
 import { useLocalImageUrl } from '../../utils/customWidget/image_previews';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
@@ -92,17 +93,7 @@ export const RequestDetailPage = observer(function RequestDetailPage() {
             type="button"
             aria-label="Back"
             onClick={() => navigation().pop()}
-            style={{
-              position: 'absolute',
-              top: 12,
-              left: 12,
-              border: 'none',
-              // A dark disc keeps the white arrow readable on a light photo (the pale car placeholder).
-              background: 'rgba(0, 0, 0, 0.5)',
-              borderRadius: '50%',
-              width: 40,
-              height: 40,
-            }}
+            style={{ ...theme.backOverPhoto, left: 12 }}
           >
             <IonIcon icon={arrowBack} style={{ color: '#ffffff', fontSize: 24 }} />
           </button>
