@@ -28,3 +28,34 @@ export function cssColor(argb: Argb): string {
   if (alpha === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
   return `rgba(${r}, ${g}, ${b}, ${Number((alpha / 255).toFixed(3))})`;
 }
+
+/** The red, green and blue of "#rrggbb". */
+function channels(hex: string): [number, number, number] {
+  const value = Number.parseInt(hex.replace(/^#/, ''), 16);
+  return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
+}
+
+function relativeLuminance(hex: string): number {
+  const linear = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  const [r, g, b] = channels(hex).map(linear);
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two opaque "#rrggbb" colours, as accessibility guidelines measure it (1 to 21). */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The least contrast an icon or large text needs against what it is drawn on. */
+export const ICON_CONTRAST = 3;
+/** The app's dark text colour. */
+export const DARK_TEXT = '#213141';
+
+/**
+ * What to draw on a coloured circle or band: white, as the screens do, unless white would not stand out
+ * from it (a light colour such as amber), then the dark text colour.
+ */
+export function foregroundOn(background: string): string {
+  return contrastRatio('#ffffff', background) >= ICON_CONTRAST ? '#ffffff' : DARK_TEXT;
+}

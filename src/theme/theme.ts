@@ -16,5 +16,15 @@ export const theme = {
   floatingActionButton: { background: '#1a68a8' },
   listTile: { radius: 15, iconColor: '#1c74bc' },
   iconColor: '#1c74bc',
+  /** The disc a white back arrow sits on over a photo: dark enough on a light one (the pale car placeholder). */
+  backOverPhoto: {
+    position: 'absolute',
+    top: 12,
+    border: 'none',
+    background: 'rgba(0, 0, 0, 0.5)',
+    borderRadius: '50%',
+    width: 40,
+    height: 40,
+  },
   textField: { labelColor: '#000000', hintColor: '#000000' },
 } as const;

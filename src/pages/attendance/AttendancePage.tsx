@@ -13,6 +13,7 @@ import { useStartedHere } from '../../utils/customWidget/started_here';
 import { RetryView } from '../../utils/customWidget/retry_view';
 import { SizeConfig } from '../../utils/customWidget/size_config';
 import { useRouteArguments } from '../../utils/services/route_context';
+import { foregroundOn } from '../../theme/colors';
 import { styleWithVars } from '../../theme/css_vars';
 import { PARTNER_TENANT, PartnerEmblem } from '../../utils/customWidget/pictures/brand_artwork';
 import { AttendancePageState } from './attendance_page_state';
@@ -52,7 +53,7 @@ function PunchButton({
         borderRadius: '50%',
         border: 'none',
         background: color,
-        color: '#ffffff',
+        color: foregroundOn(color),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -62,7 +63,7 @@ function PunchButton({
       }}
     >
       <IonIcon icon={icon} style={{ fontSize: size / 3 }} aria-hidden="true" />
-      <span style={{ fontSize: Math.max(12, size / 9), fontWeight: 600 }}>{label}</span>
+      <span style={{ fontSize: Math.max(12, size / 9), fontWeight: 700 }}>{label}</span>
     </button>
   );
 }

@@ -14,6 +14,7 @@ import {
   VehicleDetailConfirmationStore,
 } from '../../stores/cars/VehicleDetailConfirmationStore';
 import { useStore } from '../../stores/store_registry';
+import { theme } from '../../theme/theme';
 import { useLoadingDialog } from '../../utils/customWidget/custom_loading_dialog';
 import { NetworkImage } from '../../utils/customWidget/pictures/network_image';
 import { useReactions } from '../../utils/customWidget/reactions';
@@ -116,16 +117,7 @@ export const VehicleDetailPage = observer(function VehicleDetailPage() {
             type="button"
             aria-label="Back"
             onClick={() => navigation().pop()}
-            style={{
-              position: 'absolute',
-              top: 12,
-              left: 8,
-              border: 'none',
-              background: 'rgba(0, 0, 0, 0.25)',
-              borderRadius: '50%',
-              width: 40,
-              height: 40,
-            }}
+            style={{ ...theme.backOverPhoto, left: 8 }}
           >
             <IonIcon icon={arrowBack} style={{ color: '#ffffff', fontSize: 24 }} />
           </button>

@@ -11,6 +11,7 @@ import { accessTokenOrSignIn } from '../../data/utils/session';
 import { RequestDetailStore } from '../../stores/order/RequestDetailStore';
 import { useStore } from '../../stores/store_registry';
 import { PhotoTaken, TAKE_PHOTO_FIRST, takeRearPhoto } from '../../utils/customWidget/pictures/photo_taken';
+import { theme } from '../../theme/theme';
 import { useReactions } from '../../utils/customWidget/reactions';
 import { useStartedHere } from '../../utils/customWidget/started_here';
 import { errorSnackBarReaction } from '../../utils/customWidget/snackbars';
@@ -83,9 +84,9 @@ export const RequestDetailPage = observer(function RequestDetailPage() {
             type="button"
             aria-label="Back"
             onClick={() => navigation().pop()}
-            style={{ position: 'absolute', top: 12, left: 12, border: 'none', background: 'transparent' }}
+            style={{ ...theme.backOverPhoto, left: 12 }}
           >
-            <IonIcon icon={arrowBack} style={{ color: '#ffffff', fontSize: 26 }} />
+            <IonIcon icon={arrowBack} style={{ color: '#ffffff', fontSize: 24 }} />
           </button>
         </div>
         <div
