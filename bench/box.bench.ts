@@ -2,7 +2,8 @@
 // SQLite gets a table of key and value blobs in WAL mode with synchronous NORMAL and one statement per
 // operation (a putAll is one transaction). Every value is the same 200 random bytes per key on both sides.
 // Each work runs BENCH_ROUNDS times on fresh files, the two sides taking turns, and the median is printed;
-// one untimed round of each side comes first.
+// one untimed round of each side comes first, and a putAll, a few milliseconds long, is timed five times a
+// round (the round keeps their median), so that one slow write of the machine's disk does not decide it.
 // A benchmark to read, not a test that fails.
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
@@ -15,6 +16,7 @@ const REPLACEMENTS = 5_000;
 const REOPENS = 20;
 const VALUE_BYTES = 200;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const PUT_ALLS = 5;
 
 const keys = Array.from({ length: ENTRIES }, (_, i) => `key-${String(i).padStart(5, '0')}`);
 const values = keys.map((_, i) => {
@@ -65,10 +67,14 @@ async function boxRound(dir: string): Promise<BoxRound> {
   const gets = await timed(() => {
     for (let i = 0; i < ENTRIES; i++) checksum += box.get(keys[i])!.length;
   });
-  const bulk = await store.openBox<Uint8Array>('bulk');
   const entries = new Map(keys.map((key, i) => [key, values[i]]));
-  const putAll = await timed(() => bulk.putAll(entries));
-  await bulk.close();
+  const putAlls: number[] = [];
+  for (let i = 0; i < PUT_ALLS; i++) {
+    const bulk = await store.openBox<Uint8Array>(`bulk${i}`);
+    putAlls.push(await timed(() => bulk.putAll(entries)));
+    await bulk.close();
+  }
+  const putAll = median(putAlls);
   await box.close();
   const fileBytes = statSync(join(dir, 'bench.box')).size;
 
@@ -113,13 +119,17 @@ async function sqliteRound(dir: string): Promise<SqliteRound> {
   const gets = await timed(() => {
     for (let i = 0; i < ENTRIES; i++) checksum += (select.get(keyBlobs[i]) as Buffer).length;
   });
-  const bulk = openSqlite(join(dir, 'bulk.db'));
-  const bulkInsert = put(bulk);
-  const putAllOf = bulk.transaction(() => {
-    for (let i = 0; i < ENTRIES; i++) bulkInsert.run(keyBlobs[i], valueBlobs[i]);
-  });
-  const putAll = await timed(() => putAllOf());
-  bulk.close();
+  const putAlls: number[] = [];
+  for (let n = 0; n < PUT_ALLS; n++) {
+    const bulk = openSqlite(join(dir, `bulk${n}.db`));
+    const bulkInsert = put(bulk);
+    const putAllOf = bulk.transaction(() => {
+      for (let i = 0; i < ENTRIES; i++) bulkInsert.run(keyBlobs[i], valueBlobs[i]);
+    });
+    putAlls.push(await timed(() => putAllOf()));
+    bulk.close();
+  }
+  const putAll = median(putAlls);
   db.close();
 
   // A reopened box holds every entry in memory; the comparable SQLite work opens and reads every row.
