@@ -3,7 +3,8 @@ import { observable } from 'mobx';
 import { advanceSessionGeneration } from '../data/utils/session_generation';
 import { deferred } from '../testing/deferred';
 import { AppStore, RequestSlot, isAppStore, statesOf } from './request_slot';
-import { makeStore } from './store_support';
+import { ErrorResponse } from '../data/models/error_response/ErrorResponse';
+import { DEFAULT_ERROR_MESSAGE, makeStore } from './store_support';
 
 const states = { none: 'initial', pending: 'loading', failed: 'failed', success: 'success' } as const;
 
@@ -186,5 +187,26 @@ describe('request slot', () => {
 
   it('refuses a kind the enumeration does not name in full', () => {
     expect(() => statesOf(Kinds, 'Revoke')).toThrow('No state "loadingRevoke"');
+  });
+
+  it.each([
+    ['the value true', () => Promise.resolve(true), [true, null]],
+    [
+      'a refusal with its detail',
+      () => Promise.resolve(new ErrorResponse('Bad', 400, 'Mileage too low')),
+      [false, 'Mileage too low'],
+    ],
+    [
+      'a refusal without one',
+      () => Promise.resolve(new ErrorResponse('Bad', 400, '')),
+      [false, DEFAULT_ERROR_MESSAGE],
+    ],
+    ['any other answer', () => Promise.resolve('maintenance'), [false, DEFAULT_ERROR_MESSAGE]],
+    ['a request that throws', () => Promise.reject(new Error('offline')), [false, DEFAULT_ERROR_MESSAGE]],
+  ])('settles a flag submit on %s', async (_, request, outcome) => {
+    const slot = new RequestSlot<unknown>('_T.flag');
+    const settled: unknown[] = [];
+    expect(await slot.submitFlag(request, (ok, failure) => settled.push(ok, failure))).toBe(true);
+    expect(settled).toEqual(outcome);
   });
 });

@@ -11,7 +11,13 @@
 // on the phone was shown, pushed and booked as the previous one.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { isCurrentSession, sessionGeneration } from '../data/utils/session_generation';
-import { deriveState, isPending, type Future, future as observableFuture } from './store_support';
+import {
+  deriveState,
+  failureText,
+  isPending,
+  type Future,
+  future as observableFuture,
+} from './store_support';
 
 /** Whether the request that was handed this check is still the one whose answer may write. */
 export type StillCurrent = () => boolean;
@@ -121,6 +127,21 @@ export class RequestSlot<R = unknown> {
     const kept = observableFuture(settles);
     runInAction(() => (this.future = kept));
     return landed.then((applied) => (applied ? settles.then(() => true) : false));
+  }
+
+  /**
+   * A submit whose success is the value `true` (a punch, a drive start, an upload): `settle` gets the
+   * outcome and, for a failure, the text to show (the server's detail, or the fixed text).
+   */
+  submitFlag(
+    request: () => Promise<R>,
+    settle: (ok: boolean, failure: string | null) => void,
+  ): Promise<boolean> {
+    return this.run(
+      request,
+      (result) => settle(result === true, result === true ? null : failureText(result)),
+      'submit',
+    );
   }
 
   /** The request under way (if any) writes nothing from now on; a settled outcome stays. */

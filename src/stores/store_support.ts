@@ -77,42 +77,8 @@ export function isFailureText(error: unknown): error is string {
   return typeof error === 'string';
 }
 
-/**
- * Which started request may still write: each `begin` replaces the one before, and `drop` (a sign-out)
- * replaces them all. An answer that lands after its request was replaced writes nothing.
- */
-export class Latest {
-  private current = 0;
-
-  /** Starts a request; the returned check holds until another begins or `drop` runs. */
-  begin(): () => boolean {
-    const mine = ++this.current;
-    return () => mine === this.current;
-  }
-
-  drop(): void {
-    this.current += 1;
-  }
-}
-
 /** The text a failed request shows: the server's `detail`, or the fixed text when there is none. */
 export function failureText(result: unknown): string {
   // A refusal without a detail (absent or blank) still tells the employee that it failed.
   return (result instanceof ErrorResponse && result.detail) || DEFAULT_ERROR_MESSAGE;
-}
-
-/**
- * Settles a request whose success is the value `true` (a drive start, a finish, an upload): `apply` gets
- * the outcome and, for a failure, its text. A request that a newer one (or `latest.drop`) replaced
- * applies nothing.
- */
-export function settleFlag(
-  latest: Latest,
-  request: Promise<unknown>,
-  apply: (ok: boolean, failure: string | null) => void,
-): Promise<void> {
-  const current = latest.begin();
-  return settleInto(request, (result) => {
-    if (current()) apply(result === true, result === true ? null : failureText(result));
-  });
 }

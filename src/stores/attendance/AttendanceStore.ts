@@ -179,7 +179,7 @@ export class AttendanceStore extends AppStore {
     files: readonly string[] | null,
     accessToken: string,
   ): Promise<boolean> {
-    return this.postSlot.run(
+    return this.postSlot.submitFlag(
       () =>
         this.request.postAttendance(
           latitude,
@@ -190,22 +190,20 @@ export class AttendanceStore extends AppStore {
           files,
           accessToken,
         ),
-      (result) => {
-        this.successAttendancePost = result === true;
-        if (result !== true) this.errorMessage = failureText(result);
+      (ok, failure) => {
+        this.successAttendancePost = ok;
+        if (failure) this.errorMessage = failure;
       },
-      'submit',
     );
   }
 
   postNightClockoutAttendance(latitude: string, longitude: string, accessToken: string): Promise<boolean> {
-    return this.nightSlot.run(
+    return this.nightSlot.submitFlag(
       () => this.request.postNightClockoutAttendance(latitude, longitude, accessToken),
-      (result) => {
-        this.successAttendanceNightClockoutPost = result === true;
-        if (result !== true) this.errorMessage = failureText(result);
+      (ok, failure) => {
+        this.successAttendanceNightClockoutPost = ok;
+        if (failure) this.errorMessage = failure;
       },
-      'submit',
     );
   }
 

@@ -123,13 +123,12 @@ export class MyJobInProgressStore extends AppStore {
     jobUuid: string,
     accessToken: string,
   ): Promise<boolean> {
-    return this.finishSlot.run(
+    return this.finishSlot.submitFlag(
       () => this.request.postFinishJob(latitude, longitude, note, photos, jobUuid, accessToken),
-      (result) => {
-        this.successPost = result === true;
-        if (result !== true) this.errorMessage = failureText(result);
+      (ok, failure) => {
+        this.successPost = ok;
+        if (failure) this.errorMessage = failure;
       },
-      'submit',
     );
   }
 

@@ -4,7 +4,7 @@ import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { OrderRequestsBase } from '../../requests/order/OrderRequestsBase';
 import type { StepResult } from '../../requests/order/trip_steps';
 import { AppStore, statesOf } from '../request_slot';
-import { failureText, makeStore } from '../store_support';
+import { makeStore } from '../store_support';
 
 export enum RequestDetailState {
   initialOrder = 'initialOrder',
@@ -45,13 +45,12 @@ export class RequestDetailStore extends AppStore {
    * Resolves with whether this start's answer was taken.
    */
   postStartDriving(api: ApiAccessor, requestUuid: string, accessToken: string): Promise<boolean> {
-    return this.start.run(
+    return this.start.submitFlag(
       () => this.request.postStartRequest(api, requestUuid, accessToken),
-      (result) => {
-        this.successStart = result === true;
-        if (result !== true) this.errorMessage = failureText(result);
+      (ok, failure) => {
+        this.successStart = ok;
+        if (failure) this.errorMessage = failure;
       },
-      'submit',
     );
   }
 

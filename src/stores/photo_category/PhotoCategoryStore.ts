@@ -149,25 +149,23 @@ export class PhotoCategoryStore extends AppStore {
    * this start's answer was taken.
    */
   postStartDriving(api: ApiAccessor, requestUuid: string, accessToken: string): Promise<boolean> {
-    return this.start.run(
+    return this.start.submitFlag(
       () => this.request.postStartRequest(api, requestUuid, accessToken),
-      (result) => {
-        this.successStart = result === true;
-        if (result !== true) this.errorMessage = failureText(result);
+      (ok, failure) => {
+        this.successStart = ok;
+        if (failure) this.errorMessage = failure;
       },
-      'submit',
     );
   }
 
   /** Cancels the booked request; a press while one runs sends nothing. */
   postCancelRequest(api: ApiAccessor, requestUuid: string, accessToken: string): Promise<boolean> {
-    return this.cancel.run(
+    return this.cancel.submitFlag(
       () => this.request.postCancelRequest(api, requestUuid, accessToken),
-      (result) => {
-        this.successCancel = result === true;
-        if (result !== true) this.errorMessage = failureText(result);
+      (ok, failure) => {
+        this.successCancel = ok;
+        if (failure) this.errorMessage = failure;
       },
-      'submit',
     );
   }
 

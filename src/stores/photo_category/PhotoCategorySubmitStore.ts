@@ -3,7 +3,7 @@ import { action, computed, observable } from 'mobx';
 import type { ClassicUploadResult } from '../../data/utils/direct_upload';
 import type { PhotoCategoryRequestsBase } from '../../requests/photo_category/PhotoCategoryRequestsBase';
 import { AppStore, statesOf } from '../request_slot';
-import { failureText, makeStore } from '../store_support';
+import { makeStore } from '../store_support';
 
 export enum SubmitDetailState {
   initial = 'initial',
@@ -53,13 +53,12 @@ export class PhotoCategorySubmitStore extends AppStore {
     categoryUuid: string,
     accessToken: string,
   ): Promise<boolean> {
-    return this.upload.run(
+    return this.upload.submitFlag(
       () => this.request.postPhotoSubmission(requestUuid, [...photos], status, categoryUuid, accessToken),
-      (result) => {
-        this.successSubmit = result === true;
-        if (result !== true) this.errorMessage = failureText(result);
+      (ok, failure) => {
+        this.successSubmit = ok;
+        if (failure) this.errorMessage = failure;
       },
-      'submit',
     );
   }
 

@@ -3,7 +3,7 @@ import { action, computed, observable } from 'mobx';
 import type { ClassicUploadResult } from '../../data/utils/direct_upload';
 import type { ReportRequestsBase } from '../../requests/report/ReportRequestsBase';
 import { AppStore, statesOf } from '../request_slot';
-import { failureText, makeStore } from '../store_support';
+import { makeStore } from '../store_support';
 
 export enum ReportDetailState {
   initial = 'initial',
@@ -50,13 +50,12 @@ export class ReportDetailStore extends AppStore {
     photos: readonly string[],
     accessToken: string,
   ): Promise<boolean> {
-    return this.upload.run(
+    return this.upload.submitFlag(
       () => this.request.postNewReport(requestUuid, typeId, notes, [...photos], accessToken),
-      (result) => {
-        this.successReport = result === true;
-        if (result !== true) this.errorMessage = failureText(result);
+      (ok, failure) => {
+        this.successReport = ok;
+        if (failure) this.errorMessage = failure;
       },
-      'submit',
     );
   }
 

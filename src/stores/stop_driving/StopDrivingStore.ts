@@ -4,7 +4,7 @@ import type { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { StepResult } from '../../requests/order/trip_steps';
 import type { StopDrivingRequestsBase } from '../../requests/stop_driving/StopDrivingRequestsBase';
 import { AppStore, statesOf } from '../request_slot';
-import { failureText, makeStore } from '../store_support';
+import { makeStore } from '../store_support';
 
 export enum StopDrivingStoreState {
   initialStop = 'initialStop',
@@ -49,13 +49,12 @@ export class StopDrivingStore extends AppStore {
     mileage: string,
     accessToken: string,
   ): Promise<boolean> {
-    return this.stop.run(
+    return this.stop.submitFlag(
       () => this.request.postStopRequest(api, requestUuid, type, noteRepair, mileage, accessToken),
-      (result) => {
-        this.successStop = result === true;
-        if (result !== true) this.errorMessage = failureText(result);
+      (ok, failure) => {
+        this.successStop = ok;
+        if (failure) this.errorMessage = failure;
       },
-      'submit',
     );
   }
 
