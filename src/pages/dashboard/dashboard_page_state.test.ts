@@ -74,15 +74,20 @@ async function screen(
   store = new DashboardStore(new DashboardRequestsBase());
   signOuts = 0;
   versionChecks = [];
-  return new DashboardPageState({
+  return new DashboardPageState(screenDeps());
+}
+
+/** What the screen hands its state: the bed's client and preferences and the recording fakes. */
+function screenDeps() {
+  return {
     store,
     api: ApiAccessor.create(),
     storage: bed.preferences,
     push,
     navigator,
-    versionChecker: { getVersionStatus: (busy) => versionChecks.push(busy) },
+    versionChecker: { getVersionStatus: (busy: boolean) => versionChecks.push(busy) },
     signOut: async () => void signOuts++,
-  });
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -343,13 +348,7 @@ describe('answers and their visits', () => {
   function openVisit(): Visit {
     let open = true;
     const state = new DashboardPageState({
-      store,
-      api: ApiAccessor.create(),
-      storage: bed.preferences,
-      push,
-      navigator,
-      versionChecker: { getVersionStatus: (busy) => versionChecks.push(busy) },
-      signOut: async () => void signOuts++,
+      ...screenDeps(),
       startedHere: () => {
         const inSession = startedInSession();
         return () => open && inSession();

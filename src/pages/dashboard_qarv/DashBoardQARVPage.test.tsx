@@ -41,10 +41,11 @@ function profileRequests(): HttpRequest[] {
   return bed.transport.requests.filter((r) => r.url.endsWith('/api/me'));
 }
 
-async function openShell(
-  options: { answer?: Parameters<ShellTestBed['transport']['answerAlways']>[0] } = {},
-) {
-  bed.transport.answerAlways(options.answer ?? (() => jsonResponse(200, profile)));
+/**
+ * Draws the navigator with the bed's store as the app's: the home shell, and a stand-in text for each
+ * other route it may open.
+ */
+function showShell(others: Record<string, string>, initialRoute = '/dashboardQARV'): void {
   const registry = new StoreRegistry([{ type: DashBoardQARVStore, create: () => bed.store }], () =>
     ApiAccessor.create(),
   );
@@ -52,10 +53,9 @@ async function openShell(
   navigator = new StackNavigator({
     routes: [
       { name: '/dashboardQARV', page: () => <DashBoardQARVPage /> },
-      { name: '/login', page: () => <p>sign-in screen</p> },
-      { name: '/chatList', page: () => <p>chat list</p> },
+      ...Object.entries(others).map(([name, text]) => ({ name, page: () => <p>{text}</p> })),
     ],
-    initialRoute: '/dashboardQARV',
+    initialRoute,
   });
   setNavigationService(navigator);
   render(
@@ -63,6 +63,13 @@ async function openShell(
       <NavigatorHost navigator={navigator} />
     </StoreProvider>,
   );
+}
+
+async function openShell(
+  options: { answer?: Parameters<ShellTestBed['transport']['answerAlways']>[0] } = {},
+) {
+  bed.transport.answerAlways(options.answer ?? (() => jsonResponse(200, profile)));
+  showShell({ '/login': 'sign-in screen', '/chatList': 'chat list' });
   await waitFor(() => expect(bed.store.me?.uuid).toBe('u-1'));
 }
 
@@ -82,27 +89,6 @@ afterEach(() => {
   clearScreenSlots();
   setAppStores(undefined);
 });
-
-/** The home shell over a sign-in screen, with the bed's store as the app's. */
-function showShellOverSignIn(): void {
-  const registry = new StoreRegistry([{ type: DashBoardQARVStore, create: () => bed.store }], () =>
-    ApiAccessor.create(),
-  );
-  setAppStores(registry);
-  navigator = new StackNavigator({
-    routes: [
-      { name: '/dashboardQARV', page: () => <DashBoardQARVPage /> },
-      { name: '/login', page: () => <p>sign-in screen</p> },
-    ],
-    initialRoute: '/dashboardQARV',
-  });
-  setNavigationService(navigator);
-  render(
-    <StoreProvider registry={registry}>
-      <NavigatorHost navigator={navigator} />
-    </StoreProvider>,
-  );
-}
 
 describe('the home shell', () => {
   it("opens on the Home tab of three and subscribes the profile's topics", async () => {
@@ -137,7 +123,7 @@ describe('the home shell', () => {
         ? jsonResponse(401, { title: 'Unauthorized', status: 401, detail: 'expired' })
         : jsonResponse(200, {}),
     );
-    showShellOverSignIn();
+    showShell({ '/login': 'sign-in screen' });
     await screen.findByText('sign-in screen');
     expect(screen.getByText(SESSION_EXPIRED_MESSAGE)).toBeTruthy();
     expect(appPreferences().getStringFromPref(PrefKeys.keyApiBaseUrl)).toBeNull();
@@ -236,7 +222,7 @@ describe('the home shell and the sign-out', () => {
       await held.revoke.promise;
       return jsonResponse(200, { message: 'Token revoked' });
     });
-    showShellOverSignIn();
+    showShell({ '/login': 'sign-in screen' });
     await waitFor(() => expect(profileRequests()).toHaveLength(1));
     const done = signOut({
       dashboard: bed.store,
@@ -261,23 +247,7 @@ describe('the home shell left before its profile lands', () => {
       await gate.promise;
       return jsonResponse(200, profile);
     });
-    const registry = new StoreRegistry([{ type: DashBoardQARVStore, create: () => bed.store }], () =>
-      ApiAccessor.create(),
-    );
-    setAppStores(registry);
-    navigator = new StackNavigator({
-      routes: [
-        { name: '/dashboardQARV', page: () => <DashBoardQARVPage /> },
-        { name: '/chatList', page: () => <p>chat list</p> },
-      ],
-      initialRoute: '/dashboardQARV',
-    });
-    setNavigationService(navigator);
-    render(
-      <StoreProvider registry={registry}>
-        <NavigatorHost navigator={navigator} />
-      </StoreProvider>,
-    );
+    showShell({ '/chatList': 'chat list' });
     await waitFor(() => expect(profileRequests()).toHaveLength(1));
     act(() => void navigator.replaceAll('/chatList'));
     act(() => void navigator.replaceAll('/dashboardQARV'));
@@ -291,24 +261,7 @@ describe('the home shell left before its profile lands', () => {
 describe('the home shell under a screen opened from the address', () => {
   it('loads its profile once it is shown, not while the screen opened over it loads its own', async () => {
     bed.transport.answerAlways(() => jsonResponse(200, profile));
-    const registry = new StoreRegistry([{ type: DashBoardQARVStore, create: () => bed.store }], () =>
-      ApiAccessor.create(),
-    );
-    setAppStores(registry);
-    navigator = new StackNavigator({
-      routes: [
-        { name: '/dashboardQARV', page: () => <DashBoardQARVPage /> },
-        { name: '/dashboard', page: () => <p>older dashboard</p> },
-        { name: '/navigator', page: () => <p>splash</p> },
-      ],
-      initialRoute: '/navigator',
-    });
-    setNavigationService(navigator);
-    render(
-      <StoreProvider registry={registry}>
-        <NavigatorHost navigator={navigator} />
-      </StoreProvider>,
-    );
+    showShell({ '/dashboard': 'older dashboard', '/navigator': 'splash' }, '/navigator');
     // As the splash does for an address: the shell, and the screen the address names before either draws.
     act(() => {
       void navigator.replaceAll('/dashboardQARV');
