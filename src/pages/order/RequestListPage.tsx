@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Request } from '../../data/models/order/Request';
 import { accessTokenOrSignIn } from '../../data/utils/session';
-import { RequestsState, RequestsStore } from '../../stores/order/RequestsStore';
+import { RequestsStore } from '../../stores/order/RequestsStore';
 import { useStore } from '../../stores/store_registry';
 import { initBasicAppBar } from '../../utils/class_helper_views';
 import { ListBody } from '../../utils/customWidget/lists/list_body';
@@ -55,7 +55,7 @@ export const RequestListPage = observer(function RequestListPage() {
     if (token) await store.getRequests(api, isRefresh, token);
   };
 
-  useFirstLoad(store.state === RequestsState.loading, async () => load(true));
+  useFirstLoad(() => load(true));
 
   const requests = store.requests;
   return (

@@ -5,7 +5,7 @@ import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { VehicleBillInfo } from '../../data/models/vehicle_bill/VehicleBillInfo';
-import { PenaltyHistoryState, PenaltyHistoryStore } from '../../stores/penalty_history/PenaltyHistoryStore';
+import { PenaltyHistoryStore } from '../../stores/penalty_history/PenaltyHistoryStore';
 import { useStore } from '../../stores/store_registry';
 import { initBasicAppBar } from '../../utils/class_helper_views';
 import { ListBody } from '../../utils/customWidget/lists/list_body';
@@ -47,7 +47,7 @@ export const PenaltyHistoryPage = observer(function PenaltyHistoryPage() {
     if (token) await store.getPenalties(api, isRefresh, token);
   };
 
-  useFirstLoad(store.state === PenaltyHistoryState.loading, async () => load(true));
+  useFirstLoad(() => load(true));
 
   const bills = store.vehicleBillInfos;
   return (

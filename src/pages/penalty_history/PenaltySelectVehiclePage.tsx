@@ -5,7 +5,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Car } from '../../data/models/vehicle/Car';
-import { CarsState, CarsStore } from '../../stores/cars/CarsStore';
+import { CarsStore } from '../../stores/cars/CarsStore';
 import { useStore } from '../../stores/store_registry';
 import { initBasicAppBar } from '../../utils/class_helper_views';
 import { NetworkImage } from '../../utils/customWidget/pictures/network_image';
@@ -40,7 +40,7 @@ export const PenaltySelectVehiclePage = observer(function PenaltySelectVehiclePa
   const { search, cleared, loadAll, loadMore, retry } = usePlateSearch(store, api);
 
   useReactions(() => [errorSnackBarReaction(() => store.errorMessage)]);
-  useFirstLoad(store.state === CarsState.loading, async () => loadAll());
+  useFirstLoad(() => loadAll());
 
   return (
     <IonPage>

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { ApiAccessor } from '../../data/api_accessor/ApiAccessor';
 import type { Report } from '../../data/models/report/Report';
 import { accessTokenOrSignIn } from '../../data/utils/session';
-import { ReportHistoryState, ReportHistoryStore } from '../../stores/report/ReportHistoryStore';
+import { ReportHistoryStore } from '../../stores/report/ReportHistoryStore';
 import { useStore } from '../../stores/store_registry';
 import { initBasicAppBar } from '../../utils/class_helper_views';
 import { ListBody } from '../../utils/customWidget/lists/list_body';
@@ -51,8 +51,8 @@ export const ReportHistoryPage = observer(function ReportHistoryPage() {
     if (token) await store.getReports(api, refresh, requestUuid, token);
   };
 
-  // Every visit refreshes for its own request, unless a load of an earlier visit still runs.
-  useFirstLoad(store.state === ReportHistoryState.loading, async () => load(true));
+  // Every visit loads its own request's reports; a refresh replaces a load an earlier visit left running.
+  useFirstLoad(() => load(true));
 
   return (
     <IonPage>

@@ -7,14 +7,7 @@ import { useEffect, useRef } from 'react';
 type Load = () => Promise<unknown> | void;
 
 /** Starts `load` when the visit begins, once, whatever the store is loading. */
-export function useFirstLoad(load: Load): void;
-/**
- * The earlier form, whose flag named a load of the store under way; it is no longer read, since a new
- * visit never waits for an older visit's load.
- */
-export function useFirstLoad(storeLoading: boolean, load: Load): void;
-export function useFirstLoad(first: boolean | Load, second?: Load): void {
-  const load = typeof first === 'function' ? first : second!;
+export function useFirstLoad(load: Load): void {
   const started = useRef(false);
   const run = useRef(load);
   run.current = load;
